@@ -1,0 +1,42 @@
+import { buildExtra } from '@/platform/appInfo';
+
+export interface Settings {
+  /** The service base URL configured for this build; may be empty. */
+  apiUrl: string;
+  /** The service base URL used when none (or a stale hosting address) is configured. */
+  defaultApiUrl: string;
+  /** Domains of application-hosting services whose addresses are never used as the base URL. */
+  hostingDomains: readonly string[];
+  /** The download page of a forced update: an address, or a path under the site root. */
+  downloadPage: string;
+  supportPhone: string;
+  supportEmail: string;
+  supportAddress: string;
+  /** The project identifier handed to the push service; empty when the build has none. */
+  pushProjectId: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Reads the settings out of the build's `extra`; a missing or odd member reads as empty. */
+export function readSettings(extra: unknown): Settings {
+  const source = (extra !== null && typeof extra === 'object' ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const domains = Array.isArray(source.hostingDomains) ? source.hostingDomains : [];
+  return {
+    apiUrl: text(source.apiUrl),
+    defaultApiUrl: text(source.defaultApiUrl),
+    hostingDomains: domains.filter((d): d is string => typeof d === 'string' && d.trim() !== ''),
+    downloadPage: text(source.downloadPage),
+    supportPhone: text(source.supportPhone),
+    supportEmail: text(source.supportEmail),
+    supportAddress: text(source.supportAddress),
+    pushProjectId: text(source.pushProjectId),
+  };
+}
+
+export const settings: Settings = readSettings(buildExtra());
