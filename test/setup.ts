@@ -1,0 +1,13 @@
+// Every test runs against the in-memory platform fakes, reset before each test.
+/* eslint-disable @typescript-eslint/no-require-imports -- a mock factory loads its fake lazily */
+import { resetPlatformFakes } from '@/platform/testing';
+
+jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));
+jest.mock('@/platform/keyValue', () => require('@/platform/testing/keyValue'));
+jest.mock('@/platform/push', () => require('@/platform/testing/push'));
+jest.mock('@/platform/secureStore', () => require('@/platform/testing/secureStore'));
+jest.mock('@/platform/uploadFile', () => require('@/platform/testing/uploadFile'));
+
+beforeEach(() => {
+  resetPlatformFakes();
+});
