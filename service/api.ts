@@ -1,0 +1,400 @@
+import { getDeviceId } from '@/device/deviceId';
+import { appendFile } from '@/platform/uploadFile';
+
+import { clearToken, getToken, saveToken } from './credentials';
+import {
+  asRecord,
+  asText,
+  byNewest,
+  keepsPassbookEntry,
+  listIn,
+  mapOperator,
+  mapPassbookEntry,
+  mapRechargeResult,
+  mapRechargeTransaction,
+  mapUser,
+  mapWalletTransaction,
+  type Operator,
+  type PassbookEntry,
+  type PassbookFilter,
+  type RechargeResult,
+  type Transaction,
+  type User,
+} from './records';
+import { endpointUrl, isRecord, parseAnswer, request } from './request';
+
+export const RECHARGE_TIMEOUT_MS = 90000;
+export const DETECT_TIMEOUT_MS = 15000;
+
+type Body = Record<string, unknown>;
+export type Amount = number | string;
+
+/** One member of an answer; absent when the answer lacks it or is no record. */
+function member(answer: unknown, name: string): unknown {
+  return asRecord(answer)[name];
+}
+
+/** Stores the token of an answer when it carries a usable one. */
+async function keepToken(answer: unknown): Promise<void> {
+  const token = asText(member(answer, 'token'));
+  if (token !== '') await saveToken(token);
+}
+
+const get = (path: string, query?: Body, auth = true) =>
+  request(path, { method: 'GET', body: query, auth });
+const post = (path: string, body?: Body, auth = true) =>
+  request(path, { method: 'POST', body, auth });
+
+// ---------------------------------------------------------------------------------------------
+// Lower groups: thin operations the facade builds on.
+
+export const auth = {
+  /** Signs in without the device identifier and hands back the service's user record. */
+  async login(login: string, password: string): Promise<unknown> {
+    const answer = await post('login.php', { login, password }, false);
+    await keepToken(answer);
+    return member(answer, 'user');
+  },
+  async me(): Promise<unknown> {
+    return member(await get('me.php'), 'user');
+  },
+  /** Tells the service; whatever it answers, the stored token goes. */
+  async logout(): Promise<void> {
+    try {
+      await post('logout.php');
+    } catch {
+      // Signing out never fails.
+    }
+    await clearToken();
+  },
+  async changePassword(current: string, next: string): Promise<unknown> {
+    const answer = await post('change_password.php', { current, new: next });
+    await keepToken(answer);
+    return answer;
+  },
+  setPin(pin: string, password: string): Promise<unknown> {
+    return post('set_pin.php', { pin, password });
+  },
+};
+
+export const recharge = {
+  async operators(type?: string): Promise<unknown> {
+    return member(await get('operators.php', { type }), 'operators');
+  },
+  async plans(operatorId?: unknown): Promise<unknown> {
+    return member(await get('plans.php', { operator_id: operatorId }), 'plans');
+  },
+  submit(body: Body): Promise<unknown> {
+    return request('recharge.php', { method: 'POST', body, timeoutMs: RECHARGE_TIMEOUT_MS });
+  },
+  offlineRequest(record: Body): Promise<unknown> {
+    return post('offline_request.php', record);
+  },
+  async history(query: Body = {}): Promise<unknown> {
+    return member(await get('history.php', query), 'history');
+  },
+};
+
+export const wallet = {
+  /** The wallet answer; the time stamp goes last so no cache answers for the service. */
+  get(query: Body = {}): Promise<unknown> {
+    const { _t: _ignored, ...members } = query;
+    return get('wallet.php', { ...members, _t: Date.now() });
+  },
+  topup(amount: Amount, upiId?: string, gateway?: string): Promise<unknown> {
+    return post('topup.php', { amount, upi_id: upiId, gateway });
+  },
+  topupStatus(orderId: string | number): Promise<unknown> {
+    return get('topup_status.php', { order_id: orderId });
+  },
+};
+
+export function dashboard(): Promise<unknown> {
+  return get(`dashboard.php?_t=${Date.now()}`);
+}
+
+export const scratch = {
+  async list(): Promise<unknown> {
+    return member(await get('scratch.php'), 'coupons');
+  },
+  claim(couponId: string | number): Promise<unknown> {
+    return post('scratch.php', { coupon_id: couponId });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The facade.
+
+export interface SignInResult {
+  access_token: string;
+  user: User;
+}
+
+export interface RegisterRecord {
+  full_name?: string;
+  email?: string;
+  phone?: string;
+  password?: string;
+  referral_code?: string;
+  [other: string]: unknown;
+}
+
+export interface RechargeRecord {
+  operator: string | number;
+  number: string;
+  amount: Amount;
+  pin: string;
+  email?: string;
+}
+
+export interface TransactionOptions {
+  limit?: number;
+  from?: string;
+  to?: string;
+}
+
+export interface FundRequestRecord {
+  amount: Amount;
+  utr?: string;
+  mode?: string;
+  admin_note?: string;
+  imageUri?: string;
+  imageName?: string;
+  imageType?: string;
+}
+
+function signInResult(answer: unknown): SignInResult {
+  return { access_token: asText(member(answer, 'token')), user: mapUser(member(answer, 'user')) };
+}
+
+async function passbook(filter: PassbookFilter | string = 'all'): Promise<PassbookEntry[]> {
+  const answer = await wallet.get({ limit: 100 });
+  return listIn(answer, 'passbook')
+    .filter((entry) => keepsPassbookEntry(entry, filter))
+    .map(mapPassbookEntry);
+}
+
+async function transactions(options: TransactionOptions = {}): Promise<Transaction[]> {
+  try {
+    const limit = options.limit ? options.limit : 500;
+    const [rechargesAnswer, walletAnswer] = await Promise.all([
+      request('history.php', {
+        body: { limit, from: options.from, to: options.to },
+      }).catch(() => []),
+      wallet.get({ limit }).catch(() => []),
+    ]);
+    const recharges = listIn(rechargesAnswer, 'history', 'transactions').map(
+      mapRechargeTransaction,
+    );
+    const movements = listIn(walletAnswer, 'passbook', 'transactions')
+      // A recharge already shows up through the recharge history.
+      .filter((entry) => asRecord(entry).category !== 'recharge')
+      .map(mapWalletTransaction);
+    return [...recharges, ...movements].sort(byNewest);
+  } catch {
+    return [];
+  }
+}
+
+async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
+  const token = await getToken();
+  const form = new FormData();
+  form.append('amount', String(record.amount));
+  form.append('utr', record.utr || 'CASH');
+  form.append('mode', record.mode || 'UPI');
+  if (record.admin_note !== undefined && record.admin_note !== null) {
+    form.append('admin_note', record.admin_note);
+  }
+  if (record.mode !== 'CASH' && record.imageUri) {
+    await appendFile(form, 'screenshot', {
+      uri: record.imageUri,
+      name: record.imageName || `ss_${Date.now()}.jpg`,
+      type: record.imageType || 'image/jpeg',
+    });
+  }
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const response = await fetch(endpointUrl('submit_fund_request.php'), {
+    method: 'POST',
+    headers,
+    body: form,
+  });
+  let answer: unknown = { ok: false, msg: 'Invalid server response' };
+  try {
+    const parsed = parseAnswer(await response.text());
+    if (parsed.ok) answer = parsed.value;
+  } catch {
+    // An unreadable body counts as an invalid answer.
+  }
+  const refused = isRecord(answer) && answer.ok === false;
+  if (response.status >= 200 && response.status <= 299 && !refused) return answer;
+  const msg = asText(member(answer, 'msg'));
+  throw new Error(msg !== '' ? msg : 'Fund request failed');
+}
+
+export const api = {
+  // Sign-in and account
+  async login(record: { mobile: string; password: string }): Promise<SignInResult> {
+    const device_id = await getDeviceId();
+    const answer = await post(
+      'login.php',
+      { login: record.mobile, password: record.password, device_id },
+      false,
+    );
+    await keepToken(answer);
+    return signInResult(answer);
+  },
+  async register(record: RegisterRecord): Promise<SignInResult> {
+    const answer = await post(
+      'register.php',
+      {
+        full_name: record.full_name,
+        email: record.email,
+        phone: record.phone,
+        password: record.password,
+        referral_code: record.referral_code || '',
+      },
+      false,
+    );
+    return signInResult(answer);
+  },
+  forgotPassword(email: string): Promise<unknown> {
+    return post('forgot_password.php', { email }, false);
+  },
+  async me(): Promise<User> {
+    return mapUser(await auth.me());
+  },
+  logout: auth.logout,
+  changePassword: auth.changePassword,
+  setPin: auth.setPin,
+  updateProfile(record: Body): Promise<unknown> {
+    return post('update_profile.php', record);
+  },
+  savePushToken(token: string): Promise<unknown> {
+    return post('save_push_token.php', { token });
+  },
+
+  // Recharge, plans and bills
+  async operators(type?: string): Promise<{ operators: Operator[] }> {
+    const list = await recharge.operators(type);
+    return { operators: Array.isArray(list) ? list.map(mapOperator) : [] };
+  },
+  plans(operatorId?: string | number | null): Promise<unknown> {
+    const given = operatorId !== undefined && operatorId !== null && operatorId !== '';
+    return recharge.plans(given ? Number(operatorId) : undefined);
+  },
+  detectOperator(number: string): Promise<unknown> {
+    return request('detect.php', { body: { number }, timeoutMs: DETECT_TIMEOUT_MS });
+  },
+  async recharge(record: RechargeRecord): Promise<RechargeResult> {
+    const body: Body = {
+      operator_id: Number(record.operator),
+      number: record.number,
+      amount: record.amount,
+      pin: record.pin,
+    };
+    if (record.email) body.email = record.email;
+    const answer = await recharge.submit(body);
+    return mapRechargeResult(answer, { number: record.number, amount: record.amount });
+  },
+  async planUpsells(operatorId: string | number): Promise<unknown[]> {
+    const upsells = member(await get(`plan_upsells.php?operator_id=${operatorId}`), 'upsells');
+    return Array.isArray(upsells) ? upsells : [];
+  },
+  offlineRequest: recharge.offlineRequest,
+  offlineHistory(): Promise<unknown> {
+    return get('offline_history.php');
+  },
+  history: recharge.history,
+  submitOfflineBill(record: Body): Promise<unknown> {
+    return post('submit_offline_bill.php', record);
+  },
+  adminUpdateBill(billId: string | number, action: string): Promise<unknown> {
+    return post('admin_update_bill.php', { bill_id: billId, action });
+  },
+
+  // Wallet, top-up and UPI IDs
+  wallet: (query: Body = {}) => wallet.get(query),
+  passbook,
+  transactions,
+  topup: wallet.topup,
+  addMoney(amount: Amount, upiId: string): Promise<unknown> {
+    return wallet.topup(amount, upiId);
+  },
+  topupStatus: wallet.topupStatus,
+  topupHistory(): Promise<unknown> {
+    return get('topup_history.php');
+  },
+  paymentGateways(): Promise<unknown> {
+    return get('payment_gateways.php');
+  },
+  submitFundRequest,
+  async fundRequestList(): Promise<unknown> {
+    return member(await get('fund_request_list.php'), 'requests');
+  },
+  async upiList(): Promise<unknown> {
+    return member(await get('upi_list.php'), 'upis');
+  },
+  upiAdd(upiId: string, holderName = ''): Promise<unknown> {
+    return post('upi_add.php', { upi_id: upiId, holder_name: holderName });
+  },
+  upiDelete(id: string | number): Promise<unknown> {
+    return post('upi_manage.php', { action: 'delete', id });
+  },
+  upiSetDefault(id: string | number): Promise<unknown> {
+    return post('upi_manage.php', { action: 'default', id });
+  },
+  async myCommission(): Promise<unknown> {
+    return member(await get('commission.php'), 'commissions');
+  },
+
+  // Dashboard, notices, complaints, rewards and links
+  dashboard,
+  stats: dashboard,
+  notifications(): Promise<unknown> {
+    return get('notifications.php');
+  },
+  markNotificationRead(id: string | number): Promise<unknown> {
+    return post('notifications.php', { read_id: id });
+  },
+  markAllNotificationsRead(): Promise<unknown> {
+    return post('notifications.php', { read_all: true });
+  },
+  banners(): Promise<unknown> {
+    return get('banners.php', undefined, false);
+  },
+  submitComplaint(record: Body): Promise<unknown> {
+    return post('complaint.php', record);
+  },
+  myComplaints(): Promise<unknown> {
+    return get('complaint.php');
+  },
+  scratchList: scratch.list,
+  scratchClaim: scratch.claim,
+  async referralMe(): Promise<{
+    referral_code: string;
+    referred_count: number;
+    total_earned: number;
+  }> {
+    const user = asRecord(await auth.me());
+    return { referral_code: asText(user.referral_code), referred_count: 0, total_earned: 0 };
+  },
+  referralStats(): Promise<unknown> {
+    return get('referral_stats.php');
+  },
+  agreementStatus(): Promise<unknown> {
+    return get('agreement_status.php');
+  },
+  agreementAccept(): Promise<unknown> {
+    return post('agreement_accept.php');
+  },
+  telegramLink(): Promise<unknown> {
+    return get('telegram_link.php');
+  },
+  telegramUnlink(): Promise<unknown> {
+    return post('telegram_unlink.php');
+  },
+};
+
+export type Api = typeof api;

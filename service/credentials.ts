@@ -1,0 +1,62 @@
+import * as keyValue from '@/platform/keyValue';
+import * as secureStore from '@/platform/secureStore';
+
+import { log } from './log';
+
+export const TOKEN_KEY = 'tq_token';
+
+/** Stores the bearer token. A failing store is not reported. */
+export async function saveToken(token: string): Promise<void> {
+  try {
+    await secureStore.setItem(TOKEN_KEY, token);
+  } catch (error) {
+    log('🔴 token save fail', error);
+  }
+}
+
+/**
+ * The stored bearer token, or null. Earlier installations kept it in the plain key-value store:
+ * such a token moves into the secure store the first time it is read.
+ */
+export async function getToken(): Promise<string | null> {
+  let stored: string | null;
+  try {
+    stored = await secureStore.getItem(TOKEN_KEY);
+  } catch {
+    return null;
+  }
+  if (stored) return stored;
+
+  let legacy: string | null;
+  try {
+    legacy = await keyValue.getItem(TOKEN_KEY);
+  } catch {
+    return null;
+  }
+  if (!legacy) return null;
+  try {
+    await secureStore.setItem(TOKEN_KEY, legacy);
+  } catch (error) {
+    // The old copy stays until the secure store takes it, so the token is never lost.
+    log('🔴 token save fail', error);
+    return legacy;
+  }
+  await keyValue.removeItem(TOKEN_KEY).catch(() => undefined);
+  return legacy;
+}
+
+/** Removes the bearer token from both stores. Failures are not reported. */
+export async function clearToken(): Promise<void> {
+  await Promise.all([
+    secureStore.deleteItem(TOKEN_KEY).catch(() => undefined),
+    keyValue.removeItem(TOKEN_KEY).catch(() => undefined),
+  ]);
+}
+
+export const loadToken = getToken;
+
+/** Saves a non-empty token; an empty or absent one clears the stores. */
+export async function setToken(token: string | null | undefined): Promise<void> {
+  if (token) await saveToken(token);
+  else await clearToken();
+}

@@ -1,0 +1,224 @@
+// The app's own records and the mappers that build them from the service's answers. A mapper
+// never throws: any JSON value goes in, a missing or odd member takes its default.
+
+export type Role = 'retailer' | 'admin' | 'customer';
+
+export interface User {
+  id: string;
+  mobile: string;
+  full_name: string;
+  role: Role;
+  wallet_balance: number;
+  commission_earned: number;
+  referral_code: string;
+  has_pin: boolean;
+  kyc_status: string;
+}
+
+export interface Operator {
+  id: string;
+  name: string;
+  /** Always empty: screens colour operators from the theme. */
+  color: string;
+}
+
+export interface RechargeResult {
+  id: string;
+  status: string;
+  number: string;
+  amount: number | string;
+  commission: number;
+  ref: string;
+  msg: string;
+}
+
+export type MovementType = 'wallet_debit' | 'commission' | 'wallet_credit';
+
+export interface PassbookEntry {
+  id: string;
+  type: MovementType;
+  amount: number;
+  description: string;
+  status: string;
+  created_at: string;
+}
+
+export interface Transaction {
+  id: string;
+  type: 'recharge' | MovementType;
+  sub_type: string;
+  description: string;
+  amount: number;
+  status: string;
+  created_at: string;
+  number: string;
+  /** Only on recharges: the operator's reference, or null. */
+  operator_ref?: string | null;
+}
+
+export type PassbookFilter = 'all' | 'added' | 'deducted' | 'commission';
+
+type Raw = Record<string, unknown>;
+
+/** The record behind any JSON value: itself when it is one, else an empty record. */
+export function asRecord(value: unknown): Raw {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
+}
+
+/** A member as text: texts as they are, finite numbers in decimal; anything else the fallback. */
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A member as text, with the fallback also for an empty text. */
+export function textOr(value: unknown, fallback: string): string {
+  const text = asText(value);
+  return text === '' ? fallback : text;
+}
+
+/** A JSON number or a numeric text as a number; 0 for anything else. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : 0;
+  }
+  return 0;
+}
+
+/** True for true, a non-zero number or a non-empty text. */
+export function asFlag(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function mapUser(raw: unknown): User {
+  const u = asRecord(raw);
+  return {
+    id: asText(u.id),
+    mobile: asText(u.phone),
+    full_name: asText(u.full_name),
+    role: u.role === 'retailer' || u.role === 'admin' ? u.role : 'customer',
+    wallet_balance: asNumber(u.wallet),
+    commission_earned: asNumber(u.commission_earned),
+    referral_code: asText(u.referral_code),
+    has_pin: asFlag(u.has_pin),
+    kyc_status: asText(u.kyc_status, 'none'),
+  };
+}
+
+export function mapOperator(raw: unknown): Operator {
+  const o = asRecord(raw);
+  return { id: asText(o.id), name: asText(o.name), color: '' };
+}
+
+export function mapRechargeResult(
+  answer: unknown,
+  sent: { number: string; amount: number | string },
+): RechargeResult {
+  const a = asRecord(answer);
+  return {
+    id: asText(a.recharge_id),
+    status: textOr(a.status, 'failed'),
+    number: sent.number,
+    amount: sent.amount,
+    commission: 0,
+    ref: asText(a.ref),
+    msg: asText(a.msg),
+  };
+}
+
+function movementType(entry: Raw): MovementType {
+  if (entry.type !== 'credit') return 'wallet_debit';
+  return entry.category === 'commission' ? 'commission' : 'wallet_credit';
+}
+
+export function keepsPassbookEntry(raw: unknown, filter: string): boolean {
+  const e = asRecord(raw);
+  switch (filter) {
+    case 'added':
+      return e.type === 'credit' && e.category !== 'commission';
+    case 'deducted':
+      return e.type === 'debit';
+    case 'commission':
+      return e.category === 'commission';
+    default:
+      return true;
+  }
+}
+
+export function mapPassbookEntry(raw: unknown): PassbookEntry {
+  const e = asRecord(raw);
+  const label = textOr(e.remark, asText(e.category)).toLowerCase();
+  // Bill payments wait for approval, so their own status counts; other movements are done.
+  const status = label.includes('bill') ? textOr(e.status, 'pending').toLowerCase() : 'success';
+  return {
+    id: asText(e.id),
+    type: movementType(e),
+    amount: asNumber(e.amount),
+    description: textOr(e.remark, asText(e.category)),
+    status,
+    created_at: asText(e.created_at),
+  };
+}
+
+function idOr(prefix: string, value: unknown): string {
+  return prefix + textOr(value, String(Math.random()));
+}
+
+function createdAt(value: unknown): string {
+  return textOr(value, new Date().toISOString());
+}
+
+export function mapRechargeTransaction(raw: unknown): Transaction {
+  const e = asRecord(raw);
+  return {
+    id: idOr('r', e.id),
+    type: 'recharge',
+    sub_type: textOr(e.type, 'mobile'),
+    description: textOr(e.description, `${textOr(e.operator, 'Recharge')} · ${asText(e.number)}`),
+    amount: asNumber(e.amount),
+    status: textOr(e.status, 'success'),
+    created_at: createdAt(e.created_at),
+    number: asText(e.number),
+    operator_ref: textOr(e.ref, textOr(e.operator_ref, '')) || null,
+  };
+}
+
+export function mapWalletTransaction(raw: unknown): Transaction {
+  const e = asRecord(raw);
+  const pendingByDefault = e.category === 'offline_bill';
+  return {
+    id: idOr('w', e.id),
+    type: movementType(e),
+    sub_type: textOr(e.category, 'wallet'),
+    description: textOr(e.remark, textOr(e.category, 'Wallet Transaction')),
+    amount: asNumber(e.amount),
+    status: textOr(e.status, pendingByDefault ? 'pending' : 'success').toLowerCase(),
+    created_at: createdAt(e.created_at),
+    number: asText(e.consumer_number),
+  };
+}
+
+/** The entries of an answer's list: its first listed member that is a list, or itself. */
+export function listIn(answer: unknown, ...members: string[]): unknown[] {
+  const a = asRecord(answer);
+  for (const member of members) {
+    if (Array.isArray(a[member])) return a[member] as unknown[];
+  }
+  return asList(answer);
+}
+
+/** Newest first, comparing the `created_at` texts. */
+export function byNewest(a: Transaction, b: Transaction): number {
+  if (a.created_at === b.created_at) return 0;
+  return a.created_at > b.created_at ? -1 : 1;
+}
