@@ -1,0 +1,235 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { pushFake, secureStoreFake } from '@/platform/testing';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { ApiError } from '@/service/request';
+import { recordFetch, type SeenRequest } from '@/test/recordingFetch';
+
+const serviceUser = {
+  id: 7,
+  phone: '9876543210',
+  full_name: 'Asha Rao',
+  role: 'retailer',
+  wallet: 250,
+};
+
+function storeToken(token: string) {
+  secureStoreFake.items.set('tq_token', { value: token, options: {} });
+}
+
+function renderSession() {
+  return renderHook(() => useAuth(), {
+    wrapper: ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>,
+  });
+}
+
+async function restored(result: { current: ReturnType<typeof useAuth> }) {
+  await waitFor(() => expect(result.current.loading).toBe(false));
+}
+
+const paths = (seen: SeenRequest[]) => seen.map((r) => r.path);
+
+describe('restore at start', () => {
+  test('without a stored token makes no call and ends signed out', async () => {
+    const seen = recordFetch();
+    const { result } = renderSession();
+    expect(result.current.loading).toBe(true);
+    await restored(result);
+    expect(result.current.user).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  test('with a good token signs the user in and registers for push', async () => {
+    storeToken('tok-1');
+    const seen = recordFetch((req) => ({
+      json: req.path === 'me.php' ? { user: serviceUser } : { ok: true },
+    }));
+    const { result } = renderSession();
+    await restored(result);
+    expect(result.current.user).toMatchObject({
+      id: '7',
+      full_name: 'Asha Rao',
+      wallet_balance: 250,
+    });
+    await waitFor(() => expect(paths(seen)).toEqual(['me.php', 'save_push_token.php']));
+    expect(seen[1]!.body).toEqual({ token: 'ExponentPushToken[fake-device-token]' });
+  });
+
+  test.each([
+    [
+      'the service rejects the token',
+      () => ({ status: 401, json: { ok: false, msg: 'Invalid token' } }),
+    ],
+    ['the service refuses', () => ({ status: 200, json: { ok: false, msg: 'Blocked' } })],
+    ['there is no network', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('when %s, removes the token and ends signed out', async (_name, respond) => {
+    storeToken('tok-1');
+    recordFetch(respond as never);
+    const { result } = renderSession();
+    await restored(result);
+    expect(result.current.user).toBeNull();
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  test('sign-in stores the token, sets the user and later calls carry the token', async () => {
+    const seen = recordFetch((req) =>
+      req.path === 'login.php'
+        ? { json: { ok: true, token: 'tok-new', user: serviceUser } }
+        : { json: { ok: true } },
+    );
+    const { result } = renderSession();
+    await restored(result);
+    let user: unknown;
+    await act(async () => {
+      user = await result.current.signIn('9876543210', 'secret');
+    });
+    expect(user).toMatchObject({ id: '7' });
+    expect(result.current.user).toMatchObject({ id: '7', role: 'retailer' });
+    expect(secureStoreFake.value('tq_token')).toBe('tok-new');
+    await waitFor(() => expect(paths(seen)).toContain('save_push_token.php'));
+    const pushCall = seen.find((r) => r.path === 'save_push_token.php')!;
+    expect(pushCall.headers.authorization).toBe('Bearer tok-new');
+  });
+
+  test('sign-in answered without a token sets the user, leaves the store empty, and later calls go without token', async () => {
+    storeToken('stale');
+    const seen = recordFetch((req) => {
+      if (req.path === 'login.php') return { json: { ok: true, user: serviceUser } };
+      if (req.path === 'me.php') return { status: 401, json: { msg: 'Invalid token' } };
+      return { json: { ok: true, user: serviceUser } };
+    });
+    const { result } = renderSession();
+    await restored(result);
+    await act(async () => {
+      await result.current.signIn('9876543210', 'secret');
+    });
+    expect(result.current.user).toMatchObject({ id: '7' });
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+    await act(async () => {
+      await result.current.refresh();
+    });
+    const last = seen[seen.length - 1]!;
+    expect(last.headers.authorization).toBeUndefined();
+  });
+
+  test('a refused sign-in reaches the caller and changes nothing', async () => {
+    recordFetch(() => ({ json: { ok: false, msg: 'Invalid mobile or password' } }));
+    const { result } = renderSession();
+    await restored(result);
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signIn('9876543210', 'wrong').catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe('Invalid mobile or password');
+    expect(result.current.user).toBeNull();
+    expect(secureStoreFake.items.has('tq_token')).toBe(false);
+  });
+
+  test('sign-up stores the new account token itself', async () => {
+    const seen = recordFetch((req) =>
+      req.path === 'register.php'
+        ? { json: { ok: true, token: 'tok-reg', user: { ...serviceUser, role: 'customer' } } }
+        : { json: { ok: true } },
+    );
+    const { result } = renderSession();
+    await restored(result);
+    await act(async () => {
+      await result.current.signUp({
+        full_name: 'Asha Rao',
+        email: 'asha@example.in',
+        phone: '9876543210',
+        mobile: '9876543210',
+        password: 'secret1',
+      });
+    });
+    expect(seen[0]!.body).toEqual({
+      full_name: 'Asha Rao',
+      email: 'asha@example.in',
+      phone: '9876543210',
+      password: 'secret1',
+      referral_code: '',
+    });
+    expect(result.current.user).toMatchObject({ role: 'customer' });
+    expect(secureStoreFake.value('tq_token')).toBe('tok-reg');
+  });
+});
+
+describe('sign-out and refresh', () => {
+  test('sign-out during a request: the request keeps the old token, the user is cleared at once and stays cleared', async () => {
+    storeToken('tok-1');
+    let answerMe: (() => void) | undefined;
+    const seen = recordFetch((req) => {
+      if (req.path !== 'me.php') return { json: { ok: true } };
+      if (seen.filter((r) => r.path === 'me.php').length === 1)
+        return { json: { user: serviceUser } };
+      return new Promise((resolve) => {
+        answerMe = () => resolve({ json: { user: { ...serviceUser, wallet: 10 } } });
+      });
+    });
+    const { result } = renderSession();
+    await restored(result);
+    expect(result.current.user).not.toBeNull();
+
+    let refreshing: Promise<void> | undefined;
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    await waitFor(() => expect(answerMe).toBeDefined());
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(result.current.user).toBeNull();
+    expect(secureStoreFake.items.has('tq_token')).toBe(false);
+
+    await act(async () => {
+      answerMe!();
+      await refreshing;
+    });
+    const inFlight = seen.filter((r) => r.path === 'me.php')[1]!;
+    expect(inFlight.headers.authorization).toBe('Bearer tok-1');
+    expect(result.current.user).toBeNull();
+  });
+
+  test('refresh replaces the user, and keeps it when the call fails', async () => {
+    storeToken('tok-1');
+    let balance = 250;
+    let fail = false;
+    recordFetch(() =>
+      fail
+        ? Promise.reject(new TypeError('offline'))
+        : { json: { user: { ...serviceUser, wallet: balance } } },
+    );
+    const { result } = renderSession();
+    await restored(result);
+    balance = 50;
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current.user?.wallet_balance).toBe(50);
+    fail = true;
+    await act(async () => {
+      await expect(result.current.refresh()).resolves.toBeUndefined();
+    });
+    expect(result.current.user?.wallet_balance).toBe(50);
+  });
+
+  test('push registration failing does not disturb the session', async () => {
+    pushFake.tokenFails = true;
+    recordFetch(() => ({ json: { ok: true, token: 't', user: serviceUser } }));
+    const { result } = renderSession();
+    await restored(result);
+    await act(async () => {
+      await result.current.signIn('1', 'p');
+    });
+    expect(result.current.user).toMatchObject({ id: '7' });
+  });
+});
+
+test('useAuth outside the provider fails with its own message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be inside AuthProvider');
+});
