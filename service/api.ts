@@ -21,7 +21,7 @@ import {
   type Transaction,
   type User,
 } from './records';
-import { endpointUrl, isRecord, parseAnswer, request } from './request';
+import { endpointUrl, isAccepted, parseAnswer, request, serviceMessage } from './request';
 
 export const RECHARGE_TIMEOUT_MS = 90000;
 export const DETECT_TIMEOUT_MS = 15000;
@@ -227,10 +227,8 @@ async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
   } catch {
     // An unreadable body counts as an invalid answer.
   }
-  const refused = isRecord(answer) && answer.ok === false;
-  if (response.status >= 200 && response.status <= 299 && !refused) return answer;
-  const msg = asText(member(answer, 'msg'));
-  throw new Error(msg !== '' ? msg : 'Fund request failed');
+  if (isAccepted(response.status, answer)) return answer;
+  throw new Error(serviceMessage(answer, 'Fund request failed'));
 }
 
 export const api = {

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 
 import { getToken, clearToken } from './credentials';
 import { log } from './log';
+import { asRecord } from './records';
 
 export { log };
 
@@ -103,13 +104,17 @@ export function parseAnswer(text: string): { ok: true; value: unknown } | { ok: 
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/**
+ * The service's envelope: any HTTP status outside 200 to 299 is a failure, and so is a record
+ * whose `ok` is false, whatever the status.
+ */
+export function isAccepted(status: number, answer: unknown): boolean {
+  return status >= 200 && status <= 299 && asRecord(answer).ok !== false;
 }
 
 /** The service's `msg` when it is a usable text, else the given fallback. */
 export function serviceMessage(answer: unknown, fallback: string): string {
-  const msg = isRecord(answer) ? answer.msg : undefined;
+  const msg = asRecord(answer).msg;
   if (typeof msg === 'string' && msg !== '') return msg;
   if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
   return fallback;
@@ -174,8 +179,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     throw new ApiError(invalidResponseMessage(status), status, {});
   }
   const answer = parsed.value;
-  const refused = isRecord(answer) && answer.ok === false;
-  if (status >= 200 && status <= 299 && !refused) return answer;
+  if (isAccepted(status, answer)) return answer;
 
   if (status === 401) await clearToken();
   throw new ApiError(serviceMessage(answer, MSG_FALLBACK), status, answer);
