@@ -21,11 +21,7 @@ function text(value: unknown): string {
 }
 
 /** Reads the settings out of the build's `extra`; a missing or odd member reads as empty. */
-export function readSettings(extra: unknown): Settings {
-  const source = (extra !== null && typeof extra === 'object' ? extra : {}) as Record<
-    string,
-    unknown
-  >;
+export function readSettings(source: Record<string, unknown>): Settings {
   const domains = Array.isArray(source.hostingDomains) ? source.hostingDomains : [];
   return {
     apiUrl: text(source.apiUrl),

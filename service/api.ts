@@ -1,7 +1,7 @@
 import { getDeviceId } from '@/device/deviceId';
 import { appendFile } from '@/platform/uploadFile';
 
-import { clearToken, getToken, saveToken } from './credentials';
+import { bearerHeaders, clearToken, saveToken } from './credentials';
 import {
   asRecord,
   asText,
@@ -45,15 +45,20 @@ const get = (path: string, query?: Body, auth = true) =>
 const post = (path: string, body?: Body, auth = true) =>
   request(path, { method: 'POST', body, auth });
 
+/** Sends a sign-in and stores the token that the answer carries. */
+async function signInAnswer(body: Body): Promise<unknown> {
+  const answer = await post('login.php', body, false);
+  await keepToken(answer);
+  return answer;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Lower groups: thin operations the facade builds on.
 
 export const auth = {
   /** Signs in without the device identifier and hands back the service's user record. */
   async login(login: string, password: string): Promise<unknown> {
-    const answer = await post('login.php', { login, password }, false);
-    await keepToken(answer);
-    return member(answer, 'user');
+    return member(await signInAnswer({ login, password }), 'user');
   },
   async me(): Promise<unknown> {
     return member(await get('me.php'), 'user');
@@ -197,7 +202,7 @@ async function transactions(options: TransactionOptions = {}): Promise<Transacti
 }
 
 async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
-  const token = await getToken();
+  const headers = { Accept: 'application/json', ...(await bearerHeaders()) };
   const form = new FormData();
   form.append('amount', String(record.amount));
   form.append('utr', record.utr || 'CASH');
@@ -212,9 +217,6 @@ async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
       type: record.imageType || 'image/jpeg',
     });
   }
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-
   const response = await fetch(endpointUrl('submit_fund_request.php'), {
     method: 'POST',
     headers,
@@ -235,13 +237,9 @@ export const api = {
   // Sign-in and account
   async login(record: { mobile: string; password: string }): Promise<SignInResult> {
     const device_id = await getDeviceId();
-    const answer = await post(
-      'login.php',
-      { login: record.mobile, password: record.password, device_id },
-      false,
+    return signInResult(
+      await signInAnswer({ login: record.mobile, password: record.password, device_id }),
     );
-    await keepToken(answer);
-    return signInResult(answer);
   },
   async register(record: RegisterRecord): Promise<SignInResult> {
     const answer = await post(
@@ -313,7 +311,7 @@ export const api = {
   },
 
   // Wallet, top-up and UPI IDs
-  wallet: (query: Body = {}) => wallet.get(query),
+  wallet: wallet.get,
   passbook,
   transactions,
   topup: wallet.topup,

@@ -55,6 +55,12 @@ export async function clearToken(): Promise<void> {
 
 export const loadToken = getToken;
 
+/** The Authorization header for the stored token; none when no token is stored. */
+export async function bearerHeaders(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /** Saves a non-empty token; an empty or absent one clears the stores. */
 export async function setToken(token: string | null | undefined): Promise<void> {
   if (token) await saveToken(token);

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 
-import { getToken, clearToken } from './credentials';
+import { bearerHeaders, clearToken } from './credentials';
 import { log } from './log';
 import { asRecord } from './records';
 
@@ -131,11 +131,8 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
+    ...(options.auth !== false ? await bearerHeaders() : {}),
   };
-  if (options.auth !== false) {
-    const token = await getToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
-  }
 
   let url = endpointUrl(path);
   if (method === 'GET' && options.body) {
