@@ -1,0 +1,149 @@
+// The stand-in service: the JSON endpoints under /api/, the web site under the site root, the
+// gateway's checkout page and the sandbox's own controls under /__sandbox/. Everything lives in
+// memory; `reset` brings back the seeded demo data.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { mountCheckout } from './checkout';
+import { checkFault, Faults, FAULT_KINDS } from './faults';
+import { text } from './http';
+import { DEMO, seedState } from './seed';
+import { mountService } from './service';
+import { mountSite } from './site';
+import type { State } from './state';
+
+export interface SandboxOptions {
+  /** The clock of the service; the seed's history is dated back from it. */
+  now?: () => Date;
+  /** The origin written into the addresses that the service hands out (payment pages,
+   * banners, receipts); by default the origin that each request was sent to. */
+  origin?: string;
+  /** The UPI address that receives top-ups. */
+  payee?: string;
+}
+
+export interface Sandbox {
+  app: Hono;
+  /** The live state; replaced by `reset`. */
+  readonly state: State;
+  faults: Faults;
+  reset(): void;
+  /** A `fetch` that answers in-process, aborting like the real one. */
+  fetch: typeof fetch;
+}
+
+// Browsers may call the API from development servers on this machine, never from other sites.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const now = options.now ?? (() => new Date());
+  let state = seedState(now);
+  const faults = new Faults();
+  const app = new Hono();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  mountService(app, { state: () => state, faults, origin: options.origin });
+  mountSite(app, () => state);
+  mountCheckout(app, () => state, { payee: options.payee ?? 'trovique.sandbox@upi' });
+
+  const reset = () => {
+    faults.clear();
+    faults.releaseHanging();
+    state = seedState(now);
+  };
+
+  // The sandbox's own controls.
+  app.get('/__sandbox', (c) =>
+    c.json({
+      ok: true,
+      demo: {
+        retailer: {
+          login: DEMO.retailer.phone,
+          password: DEMO.retailer.password,
+          pin: DEMO.retailer.pin,
+        },
+        customer: { login: DEMO.customer.phone, password: DEMO.customer.password },
+        admin: { login: DEMO.admin.phone, password: DEMO.admin.password },
+      },
+      faults: faults.list(),
+      fault_kinds: FAULT_KINDS,
+      version: state.version,
+    }),
+  );
+  app.post('/__sandbox/reset', (c) => {
+    reset();
+    return c.json({ ok: true });
+  });
+  app.get('/__sandbox/faults', (c) => c.json({ ok: true, faults: faults.list() }));
+  app.post('/__sandbox/faults', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const endpoint = text(body?.endpoint).trim();
+    if (endpoint === '') return c.json({ ok: false, msg: 'endpoint is required' }, 400);
+    const fault = checkFault(body);
+    if (typeof fault === 'string') return c.json({ ok: false, msg: fault }, 400);
+    faults.set(endpoint, fault);
+    return c.json({ ok: true, faults: faults.list() });
+  });
+  app.delete('/__sandbox/faults', (c) => {
+    const endpoint = c.req.query('endpoint');
+    faults.clear(endpoint === undefined || endpoint === '' ? undefined : endpoint);
+    return c.json({ ok: true, faults: faults.list() });
+  });
+  app.post('/__sandbox/version', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!body) return c.json({ ok: false, msg: 'A JSON object is required' }, 400);
+    const { latest_version, force_update, download_url } = body;
+    if (latest_version !== undefined) {
+      if (typeof latest_version !== 'string' || !/^\d+(\.\d+)*$/.test(latest_version)) {
+        return c.json({ ok: false, msg: 'latest_version must look like 1.2.3' }, 400);
+      }
+      state.version.latest_version = latest_version;
+    }
+    if (force_update !== undefined) state.version.force_update = force_update === true;
+    if (download_url !== undefined) state.version.download_url = text(download_url);
+    return c.json({ ok: true, version: state.version });
+  });
+
+  const sandboxFetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const signal = request.signal;
+    const aborted = () => new DOMException('This operation was aborted', 'AbortError');
+    if (signal.aborted) return Promise.reject(aborted());
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(aborted());
+      signal.addEventListener('abort', onAbort, { once: true });
+      Promise.resolve(app.fetch(request)).then(
+        (response) => {
+          signal.removeEventListener('abort', onAbort);
+          resolve(response);
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', onAbort);
+          reject(error);
+        },
+      );
+    });
+  }) as typeof fetch;
+
+  return {
+    app,
+    get state() {
+      return state;
+    },
+    faults,
+    reset,
+    fetch: sandboxFetch,
+  };
+}
+
+export { DEMO } from './seed';
+export { TEST_NUMBER_SUFFIX } from './catalogue';
+export type { Fault, FaultKind } from './faults';

@@ -1,0 +1,140 @@
+// Faults on demand: one endpoint answers badly until the fault is cleared (or has been used
+// `times` times). Used by screen tests, browser tests and people trying the app's error paths.
+
+export type FaultKind =
+  'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'delay' | 'hang';
+
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'html',
+  'invalid-json',
+  'empty',
+  'refuse',
+  'unauthorized',
+  'delay',
+  'hang',
+];
+
+export interface Fault {
+  kind: FaultKind;
+  /** The message of a refusal or a 401; a default text otherwise. */
+  msg?: string;
+  /** The HTTP status of the HTML error page (500 by default). */
+  status?: number;
+  /** How long a delay lasts before the normal answer, in milliseconds. */
+  ms?: number;
+  /** How many requests the fault answers before it clears itself; forever when absent. */
+  times?: number;
+}
+
+/** "recharge", "recharge.php" and "/api/recharge.php" all name the same endpoint. */
+export function endpointName(path: string): string {
+  const last = path.split('?')[0]!.split('/').filter(Boolean).pop() ?? '';
+  return last.replace(/\.php$/i, '').toLowerCase();
+}
+
+export function checkFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null) return 'A fault is a JSON object';
+  const { kind, msg, status, ms, times } = input as Record<string, unknown>;
+  if (!FAULT_KINDS.includes(kind as FaultKind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  const fault: Fault = { kind: kind as FaultKind };
+  if (msg !== undefined) {
+    if (typeof msg !== 'string') return 'msg must be a text';
+    fault.msg = msg;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
+      return 'status must be an HTTP error status (400 to 599)';
+    }
+    fault.status = status as number;
+  }
+  if (ms !== undefined) {
+    if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 600000) {
+      return 'ms must be a whole number of milliseconds up to 600000';
+    }
+    fault.ms = ms as number;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
+    fault.times = times as number;
+  }
+  return fault;
+}
+
+export class Faults {
+  private readonly byEndpoint = new Map<string, Fault>();
+  private readonly waiting = new Set<() => void>();
+
+  set(endpoint: string, fault: Fault): void {
+    this.byEndpoint.set(endpointName(endpoint), { ...fault });
+  }
+
+  /** Clears one endpoint's fault, or every fault; requests left hanging are let go. */
+  clear(endpoint?: string): void {
+    if (endpoint === undefined) this.byEndpoint.clear();
+    else this.byEndpoint.delete(endpointName(endpoint));
+    if (this.byEndpoint.size === 0) this.releaseHanging();
+  }
+
+  list(): Record<string, Fault> {
+    return Object.fromEntries(this.byEndpoint);
+  }
+
+  /** The fault that answers this request, counting it against `times`. */
+  take(endpoint: string): Fault | undefined {
+    const name = endpointName(endpoint);
+    const fault = this.byEndpoint.get(name);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.byEndpoint.delete(name);
+    }
+    return fault;
+  }
+
+  /** Resolves when the caller gives up (its signal aborts) or the hanging requests are let go. */
+  hang(signal: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        this.waiting.delete(release);
+        signal.removeEventListener('abort', release);
+        resolve();
+      };
+      if (signal.aborted) return resolve();
+      this.waiting.add(release);
+      signal.addEventListener('abort', release);
+    });
+  }
+
+  releaseHanging(): void {
+    for (const release of [...this.waiting]) release();
+  }
+}
+
+export function faultResponse(fault: Fault): Response | null {
+  switch (fault.kind) {
+    case 'html':
+      return new Response(
+        '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+          '<body><h1>Internal Server Error</h1><p>The server encountered an error.</p></body></html>',
+        { status: fault.status ?? 500, headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+      );
+    case 'invalid-json':
+      return new Response('{"ok": true, "msg": "cut sh', {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    case 'empty':
+      return new Response('', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    case 'refuse':
+      return Response.json({ ok: false, msg: fault.msg ?? 'Service temporarily unavailable' });
+    case 'unauthorized':
+      return Response.json(
+        { ok: false, msg: fault.msg ?? 'Session expired. Please login again.' },
+        { status: 401 },
+      );
+    default:
+      return null;
+  }
+}

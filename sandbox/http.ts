@@ -1,0 +1,69 @@
+// Small pieces shared by the service's endpoints and the site pages.
+import type { Context } from 'hono';
+
+export type Input = Record<string, unknown>;
+
+/** A refusal of the service: `{ ok: false, msg }`, under HTTP 200 unless a status is given. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status: 200 | 400 | 401 | 403 | 404 | 413 = 200,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(message: string, status?: Refusal['status']): never {
+  throw new Refusal(message, status);
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A JSON number or a numeric text as a number; NaN for anything else. */
+export function numeric(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return NaN;
+}
+
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** What the client sent: the query of a GET, the JSON or form body of a POST. */
+export async function readInput(c: Context): Promise<Input> {
+  if (c.req.method === 'GET') return { ...c.req.query() };
+  const type = c.req.header('Content-Type') ?? '';
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    return (await c.req.parseBody()) as Input;
+  }
+  const body = await c.req.text();
+  if (body.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return parsed as Input;
+    }
+  } catch {
+    // fall through to the refusal
+  }
+  return refuse('Invalid request body', 400);
+}
+
+export function bearerToken(c: Context): string {
+  const header = c.req.header('Authorization') ?? '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1]! : '';
+}
+
+/** Where the sandbox is reached, for the addresses it hands out. */
+export function originOf(c: Context, configured?: string): string {
+  return configured ?? new URL(c.req.url).origin;
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+export const MOBILE_PATTERN = /^[6-9]\d{9}$/;

@@ -1,0 +1,300 @@
+// The demo data: three accounts and a few weeks of history built through the service's own
+// rules, so that every balance equals its passbook. Times are relative to the sandbox's clock.
+import { findOperator, type OperatorEntry } from './catalogue';
+import { hashSecret } from './secrets';
+import {
+  credit,
+  emptyState,
+  newOrder,
+  orderPaid,
+  requestOfflineRecharge,
+  runRecharge,
+  settleOffline,
+  money,
+  stamp,
+  submitBill,
+  addReferral,
+  type Account,
+  type Role,
+  type State,
+} from './state';
+
+/** The demo sign-ins; the README lists them. */
+export const DEMO = {
+  retailer: {
+    phone: '9876543210',
+    email: 'asha@trovique.test',
+    password: 'retail123',
+    pin: '1234',
+  },
+  customer: { phone: '9123456780', email: 'rahul@trovique.test', password: 'customer123' },
+  admin: { phone: '9000000000', email: 'admin@trovique.test', password: 'admin123' },
+} as const;
+
+// Hashing is deliberately slow; the demo secrets are hashed once per process.
+const hashes = new Map<string, string>();
+function hashed(secret: string): string {
+  let hash = hashes.get(secret);
+  if (!hash) {
+    hash = hashSecret(secret);
+    hashes.set(secret, hash);
+  }
+  return hash;
+}
+
+function operator(id: number): OperatorEntry {
+  const found = findOperator(id);
+  if (!found) throw new Error(`no operator ${id} in the catalogue`);
+  return found;
+}
+
+export function newAccount(
+  state: State,
+  fields: Pick<Account, 'full_name' | 'email' | 'phone' | 'role' | 'referral_code'> & {
+    passwordHash: string;
+    created_at: string;
+  },
+): Account {
+  const account: Account = {
+    id: state.next.account++,
+    pinHash: null,
+    wallet: 0,
+    commission_earned: 0,
+    referred_by: null,
+    kyc_status: 'none',
+    kyc: null,
+    shop_name: '',
+    address: '',
+    city: '',
+    pincode: '',
+    agreement_accepted_at: null,
+    telegram: { connected: false, code: '' },
+    push_tokens: [],
+    ...fields,
+  };
+  state.accounts.push(account);
+  return account;
+}
+
+export function seedState(now: () => Date): State {
+  const state = emptyState(now);
+  const start = now().getTime();
+  const ago = (days: number, hours = 0, minutes = 0) =>
+    stamp(new Date(start - ((days * 24 + hours) * 60 + minutes) * 60000));
+
+  const make = (
+    role: Role,
+    demo: { phone: string; email: string; password: string },
+    full_name: string,
+    referral_code: string,
+  ) =>
+    newAccount(state, {
+      full_name,
+      email: demo.email,
+      phone: demo.phone,
+      role,
+      referral_code,
+      passwordHash: hashed(demo.password),
+      created_at: ago(60),
+    });
+
+  make('admin', DEMO.admin, 'Trovique Admin', 'ADMIN001');
+
+  // The retailer: a busy shop with a PIN, KYC done and every kind of record.
+  const asha = make('retailer', DEMO.retailer, 'Asha Verma', 'ASHA2026');
+  Object.assign(asha, {
+    pinHash: hashed(DEMO.retailer.pin),
+    kyc_status: 'approved',
+    kyc: { pan: 'ABCPV1234K', aadhaar_last4: '4821' },
+    shop_name: 'Asha Mobile Point',
+    address: '14, Station Road',
+    city: 'Jaipur',
+    pincode: '302006',
+    agreement_accepted_at: ago(45),
+  });
+  orderPaid(state, newOrder(state, asha, 2000, 'fastupi', '', ago(30)), ago(30));
+  orderPaid(state, newOrder(state, asha, 1500, 'ekqr', '', ago(9, 4)), ago(9, 4));
+  newOrder(state, asha, 500, 'fastupi', '', ago(6, 2)).status = 'failed';
+  runRecharge(state, asha, operator(5), '7014523698', 299, { at: ago(8, 3) });
+  runRecharge(state, asha, operator(1), '9829011223', 199, { at: ago(5, 6) });
+  runRecharge(state, asha, operator(11), '1029384756', 399, { at: ago(4, 2) });
+  runRecharge(state, asha, operator(2), '9414055667', 239, { at: ago(3, 1), withoutRef: true });
+  runRecharge(state, asha, operator(1), '9999900002', 155, { at: ago(2, 5) });
+  runRecharge(state, asha, operator(1), '9999900001', 479, { at: ago(1, 3) });
+  runRecharge(state, asha, operator(5), '7340012345', 719, { at: ago(0, 2) });
+  runRecharge(state, asha, operator(3), '9571234567', 98, { at: ago(0, 1) });
+  const paidBill = submitBill(
+    state,
+    asha,
+    {
+      bill_type: 'electricity',
+      number: 'JVVNL2231045',
+      name: 'Ramesh Gupta',
+      amount: 1240,
+      note: '',
+    },
+    ago(7, 2),
+  );
+  settleOffline(state, paidBill, true, ago(6, 20));
+  submitBill(
+    state,
+    asha,
+    {
+      bill_type: 'water',
+      number: 'PHED778120',
+      name: 'Sunita Sharma',
+      amount: 356,
+      note: 'Paid at counter',
+    },
+    ago(0, 5),
+  );
+  const offline = requestOfflineRecharge(state, asha, operator(1), '9999900002', 155, ago(2, 4));
+  settleOffline(state, offline, true, ago(2, 1));
+
+  // The customer: a small balance below the low-balance line, no PIN, nothing accepted yet.
+  const rahul = make('customer', DEMO.customer, 'Rahul Mehta', 'RAHUL4821');
+  orderPaid(state, newOrder(state, rahul, 250, 'fastupi', '', ago(12)), ago(12));
+  runRecharge(state, rahul, operator(5), '7023456789', 179, { at: ago(11, 20) });
+
+  // Two shops that joined with the retailer's code (one qualified) and one still pending.
+  for (const [name, phone, qualified] of [
+    ['Kiran Telecom', '9001122334', true],
+    ['Mohan Stores', '9002233445', true],
+    ['Gupta Recharge Centre', '9003344556', false],
+  ] as const) {
+    const shop = newAccount(state, {
+      full_name: name,
+      email: `${phone}@shops.trovique.test`,
+      phone,
+      role: 'retailer',
+      referral_code: `SHOP${phone.slice(-4)}`,
+      passwordHash: hashed(`${phone}-not-a-demo-login`),
+      created_at: ago(20),
+    });
+    addReferral(state, asha, shop);
+    if (qualified) orderPaid(state, newOrder(state, shop, 1000, 'fastupi', '', ago(15)), ago(15));
+  }
+
+  // Cards, inbox, complaints, fund requests and UPI IDs.
+  const coupon = (account: Account, amount: number, claimed: boolean, at: string) =>
+    state.coupons.push({
+      id: state.next.misc++,
+      account_id: account.id,
+      title: 'Recharge reward',
+      amount,
+      claimed,
+      created_at: at,
+    });
+  coupon(asha, 15, false, ago(1));
+  coupon(asha, 7, false, ago(0, 2));
+  coupon(asha, 11, true, ago(8));
+  credit(state, asha, {
+    category: 'cashback',
+    amount: 11,
+    remark: 'Scratch card cashback',
+    at: ago(7),
+  });
+  coupon(rahul, 5, false, ago(11));
+
+  for (const notice of state.notices) {
+    // History older than a day has been read; the recent notices stay unread.
+    if (notice.created_at < ago(1)) notice.is_read = true;
+  }
+  state.notices.push({
+    id: state.next.misc++,
+    account_id: rahul.id,
+    title: 'Complete your KYC',
+    message: 'Complete KYC from your profile to become a retailer and earn commission.',
+    is_read: false,
+    created_at: ago(0, 6),
+  });
+
+  state.complaints.push(
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      recharge_id: 0,
+      subject: 'Commission not credited',
+      message: 'Commission for yesterday’s DTH recharge is missing.',
+      status: 'resolved',
+      admin_reply: 'Credited after the operator confirmed. Sorry for the delay.',
+      recharge_number: '',
+      recharge_amount: 0,
+      created_at: ago(10),
+    },
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      recharge_id: 0,
+      subject: 'Wallet top-up pending',
+      message: 'A ₹500 top-up shows failed but money left my account.',
+      status: 'open',
+      admin_reply: '',
+      recharge_number: '',
+      recharge_amount: 0,
+      created_at: ago(6, 1),
+    },
+  );
+
+  state.fundRequests.push(
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      amount: 5000,
+      mode: 'UPI',
+      utr: '432187650912',
+      admin_note: '',
+      screenshot: null,
+      status: 'approved',
+      created_at: ago(25),
+    },
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      amount: 2000,
+      mode: 'CASH',
+      utr: 'CASH',
+      admin_note: 'Deposited at the Jaipur office',
+      screenshot: null,
+      status: 'pending',
+      created_at: ago(0, 4),
+    },
+  );
+  credit(state, asha, {
+    category: 'fund_request',
+    amount: 5000,
+    remark: 'Fund request approved (UTR 432187650912)',
+    at: ago(25),
+  });
+
+  state.upis.push(
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      upi_id: 'asha.verma@okaxis',
+      holder_name: 'Asha Verma',
+      is_default: true,
+    },
+    {
+      id: state.next.misc++,
+      account_id: asha.id,
+      upi_id: 'ashamobile@ybl',
+      holder_name: '',
+      is_default: false,
+    },
+  );
+
+  // The seed wrote the history out of order: put the ledger in time order and rewrite the
+  // running balances, which end at each wallet's balance.
+  state.ledger.sort((a, b) =>
+    a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? -1 : 1,
+  );
+  const running = new Map<number, number>();
+  for (const entry of state.ledger) {
+    const before = running.get(entry.account_id) ?? 0;
+    const after = money(before + (entry.type === 'credit' ? entry.amount : -entry.amount));
+    entry.balance_after = after;
+    running.set(entry.account_id, after);
+  }
+  return state;
+}
