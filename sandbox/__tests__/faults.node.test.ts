@@ -1,0 +1,136 @@
+// Faults on demand, switched over HTTP and seen through the app's request pipeline.
+import { DEMO } from '@/sandbox/app';
+import { startSandbox, type RunningSandbox } from '@/sandbox/server';
+import { api } from '@/service/api';
+import { getToken } from '@/service/credentials';
+import { ApiError, request } from '@/service/request';
+import { routeServiceHostTo } from '@/test/fixtureServer';
+
+let running: RunningSandbox;
+let unroute: () => void;
+
+beforeAll(async () => {
+  running = await startSandbox(0);
+  unroute = routeServiceHostTo(running.origin);
+});
+afterAll(async () => {
+  unroute();
+  await running.close();
+});
+beforeEach(async () => {
+  await fetch(`${running.origin}/__sandbox/reset`, { method: 'POST' });
+  await api.login({ mobile: DEMO.retailer.phone, password: DEMO.retailer.password });
+});
+
+async function setFault(fault: Record<string, unknown>): Promise<Response> {
+  return fetch(`${running.origin}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+async function failure(work: Promise<unknown>): Promise<ApiError> {
+  const error = await work.then(
+    () => null,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+describe('each fault answers as named', () => {
+  test.each([
+    ['html', {}, 500, 'Server sent an invalid response (HTTP 500). Please check the URL.'],
+    [
+      'html',
+      { status: 502 },
+      502,
+      'Server sent an invalid response (HTTP 502). Please check the URL.',
+    ],
+    ['invalid-json', {}, 200, 'Server sent an invalid response (HTTP 200). Please check the URL.'],
+    ['empty', {}, 200, 'Server sent an invalid response (HTTP 200). Please check the URL.'],
+    ['refuse', { msg: 'Operator down for maintenance' }, 200, 'Operator down for maintenance'],
+    ['refuse', {}, 200, 'Service temporarily unavailable'],
+  ])('%s %j', async (kind, extra, status, message) => {
+    expect((await setFault({ endpoint: 'wallet', kind, ...extra })).status).toBe(200);
+    const error = await failure(api.wallet());
+    expect([error.status, error.message]).toEqual([status, message]);
+    // Other endpoints answer normally.
+    expect((await api.me()).full_name).toBe('Asha Verma');
+  });
+
+  test('unauthorized answers 401, which makes the client drop its token', async () => {
+    await setFault({ endpoint: 'dashboard.php', kind: 'unauthorized' });
+    const error = await failure(api.dashboard());
+    expect([error.status, error.message]).toEqual([401, 'Session expired. Please login again.']);
+    expect(await getToken()).toBeNull();
+  });
+
+  test('a delay holds the answer back, then answers normally', async () => {
+    await setFault({ endpoint: 'me', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    expect((await api.me()).full_name).toBe('Asha Verma');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('a hang never answers: the client gives up at its time-out', async () => {
+    await setFault({ endpoint: '/api/me.php', kind: 'hang' });
+    const error = await failure(request('me.php', { timeoutMs: 300 }));
+    expect(error.status).toBe(0);
+    expect(error.message).toBe('Server did not respond. Please check status in Passbook.');
+  });
+
+  test('times limits a fault to that many answers', async () => {
+    await setFault({ endpoint: 'me', kind: 'refuse', msg: 'Once', times: 1 });
+    await expect(api.me()).rejects.toThrow('Once');
+    expect((await api.me()).full_name).toBe('Asha Verma');
+  });
+});
+
+describe('the fault and reset controls', () => {
+  test('faults are listed and cleared one by one or all at once', async () => {
+    await setFault({ endpoint: 'me.php', kind: 'empty' });
+    await setFault({ endpoint: 'wallet', kind: 'html' });
+    const listed = await (await fetch(`${running.origin}/__sandbox/faults`)).json();
+    expect(listed.faults).toEqual({ me: { kind: 'empty' }, wallet: { kind: 'html' } });
+    await fetch(`${running.origin}/__sandbox/faults?endpoint=me`, { method: 'DELETE' });
+    expect((await api.me()).full_name).toBe('Asha Verma');
+    await expect(api.wallet()).rejects.toThrow(ApiError);
+    await fetch(`${running.origin}/__sandbox/faults`, { method: 'DELETE' });
+    expect(await api.wallet()).toMatchObject({ ok: true });
+  });
+
+  test.each([
+    [{ kind: 'html' }, 'endpoint is required'],
+    [
+      { endpoint: 'me', kind: 'boom' },
+      'kind must be one of html, invalid-json, empty, refuse, unauthorized, delay, hang',
+    ],
+    [
+      { endpoint: 'me', kind: 'delay', ms: -5 },
+      'ms must be a whole number of milliseconds up to 600000',
+    ],
+    [
+      { endpoint: 'me', kind: 'html', status: 200 },
+      'status must be an HTTP error status (400 to 599)',
+    ],
+    [{ endpoint: 'me', kind: 'refuse', times: 0 }, 'times must be 1 or more'],
+  ])('refuses the fault %j', async (fault, msg) => {
+    const response = await setFault(fault);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ ok: false, msg });
+  });
+
+  test('a reset brings back the seed, clears faults and lets hanging requests go', async () => {
+    await api.upiAdd('third.one@okaxis');
+    await setFault({ endpoint: 'me', kind: 'hang' });
+    const hanging = fetch(`${running.origin}/api/me.php`).then((r) => r.status);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fetch(`${running.origin}/__sandbox/reset`, { method: 'POST' });
+    expect(await hanging).toBe(504);
+    expect(running.sandbox.state.upis).toHaveLength(2);
+    // The reset also ended every sign-in.
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+  });
+});
