@@ -23,6 +23,23 @@ const deviceModules = [
 
 const seamMessage = 'Device modules are reached only through platform/.';
 
+const seam = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Share', 'Vibration', 'Linking'],
+      message: seamMessage,
+    },
+  ],
+  patterns: [{ group: deviceModules.flatMap((name) => [name, `${name}/*`]), message: seamMessage }],
+};
+
+// The sandbox is a development tool: the app never imports it, tests and tools may.
+const noSandbox = {
+  group: ['@/sandbox', '@/sandbox/*'],
+  message: 'The sandbox service is never part of the app.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,25 +47,12 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Share', 'Vibration', 'Linking'],
-              message: seamMessage,
-            },
-          ],
-          patterns: [
-            {
-              group: deviceModules.flatMap((name) => [name, `${name}/*`]),
-              message: seamMessage,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { ...seam, patterns: [...seam.patterns, noSandbox] }],
     },
+  },
+  {
+    files: ['sandbox/**', 'test/**', 'e2e/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', seam] },
   },
   {
     // The build configuration runs in Node at build time, reading whatever the environment holds.

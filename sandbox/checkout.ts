@@ -320,6 +320,7 @@ function checkoutPage(order: TopupOrder, link: string, qrSvg: string) {
                   button.disabled = false;
                 });
             });
+            if (settings.paid) paid();
             // The automatic check: the page notices a payment made elsewhere.
             var timer = setInterval(function () {
               if (done) return clearInterval(timer);
