@@ -86,7 +86,8 @@ export interface OfflineEntry {
   amount: number;
   admin_note: string;
   status: 'pending' | 'approved' | 'rejected';
-  ledger_id: number;
+  /** The wallet debit of a bill; a recharge request's debit belongs to its recharge. */
+  ledger_id: number | null;
   recharge_id: number | null;
   receipt_key: string | null;
   created_at: string;
@@ -571,25 +572,16 @@ export function submitBill(
     consumer_number: bill.number,
     at: created_at,
   });
-  const offline: OfflineEntry = {
-    id: state.next.offline++,
-    account_id: account.id,
+  return addOffline(state, account, {
     kind: 'bill',
     bill_type: bill.bill_type,
-    operator_id: 0,
-    operator_name: '',
     number: bill.number,
     consumer_name: bill.name,
     amount: money(bill.amount),
     admin_note: bill.note,
-    status: 'pending',
     ledger_id: entry.id,
-    recharge_id: null,
-    receipt_key: null,
     created_at,
-  };
-  state.offline.push(offline);
-  return offline;
+  });
 }
 
 export function requestOfflineRecharge(
@@ -601,25 +593,38 @@ export function requestOfflineRecharge(
   at?: string,
 ): OfflineEntry {
   const recharge = runRecharge(state, account, operator, number, amount, { at, offline: true });
-  const offline: OfflineEntry = {
-    id: state.next.offline++,
-    account_id: account.id,
+  return addOffline(state, account, {
     kind: 'recharge',
-    bill_type: '',
     operator_id: operator.id,
     operator_name: operator.name,
     number,
-    consumer_name: '',
     amount: recharge.amount,
+    recharge_id: recharge.id,
+    created_at: recharge.created_at,
+  });
+}
+
+function addOffline(
+  state: State,
+  account: Account,
+  fields: Pick<OfflineEntry, 'kind' | 'number' | 'amount' | 'created_at'> & Partial<OfflineEntry>,
+): OfflineEntry {
+  const entry: OfflineEntry = {
+    id: state.next.offline++,
+    account_id: account.id,
+    bill_type: '',
+    operator_id: 0,
+    operator_name: '',
+    consumer_name: '',
     admin_note: '',
     status: 'pending',
-    ledger_id: state.next.ledger - 1,
-    recharge_id: recharge.id,
+    ledger_id: null,
+    recharge_id: null,
     receipt_key: null,
-    created_at: recharge.created_at,
+    ...fields,
   };
-  state.offline.push(offline);
-  return offline;
+  state.offline.push(entry);
+  return entry;
 }
 
 /** An administrator's decision on an offline bill or offline recharge request. */

@@ -1,38 +1,17 @@
 // The app's own service client against the sandbox over real HTTP on 127.0.0.1.
 import { DEMO, TEST_NUMBER_SUFFIX } from '@/sandbox/app';
-import { startSandbox, type RunningSandbox } from '@/sandbox/server';
 import { api } from '@/service/api';
 import { getToken, saveToken } from '@/service/credentials';
-import { ApiError } from '@/service/request';
-import { routeServiceHostTo } from '@/test/fixtureServer';
+import { apiFailure, serveSandboxForFile } from '@/test/sandboxServer';
 
 const NOW = new Date('2026-12-23T06:30:00Z'); // 12:00 in India
-let running: RunningSandbox;
-let unroute: () => void;
+const served = serveSandboxForFile({ now: () => NOW });
+beforeEach(() => served().sandbox.reset());
 
-beforeAll(async () => {
-  running = await startSandbox(0, { now: () => NOW });
-  unroute = routeServiceHostTo(running.origin);
-});
-afterAll(async () => {
-  unroute();
-  await running.close();
-});
-beforeEach(() => running.sandbox.reset());
-
-const state = () => running.sandbox.state;
+const state = () => served().sandbox.state;
 const account = (phone: string) => state().accounts.find((a) => a.phone === phone)!;
 const signInAs = (who: { phone: string; password: string }) =>
   api.login({ mobile: who.phone, password: who.password });
-
-async function failure(work: Promise<unknown>): Promise<ApiError> {
-  const error = await work.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 describe('every operation of the client, signed in as the demo retailer', () => {
   const retailer = () => account(DEMO.retailer.phone);
@@ -186,7 +165,7 @@ describe('every operation of the client, signed in as the demo retailer', () => 
           requests: { kind: string; status: string; receipt_url: string; date_fmt: string }[];
         };
         const paid = requests.find((r) => r.kind === 'bill' && r.status === 'success')!;
-        expect(paid.receipt_url).toMatch(new RegExp(`^${running.origin}/receipts/[\\w-]+\\.pdf$`));
+        expect(paid.receipt_url).toMatch(new RegExp(`^${served().origin}/receipts/[\\w-]+\\.pdf$`));
         expect(paid.date_fmt).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} [AP]M$/);
         expect(requests.some((r) => r.kind === 'bill' && r.status === 'pending')).toBe(true);
       },
@@ -227,7 +206,7 @@ describe('every operation of the client, signed in as the demo retailer', () => 
     [
       'only an administrator approves bills',
       async () => {
-        const error = await failure(api.adminUpdateBill(501, 'approve'));
+        const error = await apiFailure(api.adminUpdateBill(501, 'approve'));
         expect([error.status, error.message]).toEqual([
           403,
           'Only administrators can update bills',
@@ -278,7 +257,7 @@ describe('every operation of the client, signed in as the demo retailer', () => 
           payment_url: string;
         };
         expect(answer.payment_url).toBe(
-          `${running.origin}/gateway/checkout.php?order_id=${encodeURIComponent(answer.order_id)}`,
+          `${served().origin}/gateway/checkout.php?order_id=${encodeURIComponent(answer.order_id)}`,
         );
         expect(await api.topupStatus(answer.order_id)).toMatchObject({
           paid: false,
@@ -290,7 +269,7 @@ describe('every operation of the client, signed in as the demo retailer', () => 
       'add money takes only an own UPI ID',
       async () => {
         expect(await api.addMoney(300, 'asha.verma@okaxis')).toMatchObject({ ok: true });
-        const error = await failure(api.addMoney(300, 'someone.else@ybl'));
+        const error = await apiFailure(api.addMoney(300, 'someone.else@ybl'));
         expect(error.message).toBe('Pay from one of your own saved UPI IDs');
       },
     ],
@@ -418,7 +397,7 @@ describe('every operation of the client, signed in as the demo retailer', () => 
       async () => {
         await api.logout();
         const answer = (await api.banners()) as { banners: { image: string }[]; news: string[] };
-        expect(answer.banners[0]?.image).toBe(`${running.origin}/banners/1.png`);
+        expect(answer.banners[0]?.image).toBe(`${served().origin}/banners/1.png`);
         expect(answer.news.length).toBeGreaterThan(1);
       },
     ],
@@ -484,7 +463,9 @@ describe('every operation of the client, signed in as the demo retailer', () => 
       async () => {
         const first = (await api.telegramLink()) as { connected: boolean; link: string };
         expect(first.connected).toBe(false);
-        expect(first.link).toMatch(new RegExp(`^${running.origin}/telegram_connect\\.php\\?code=`));
+        expect(first.link).toMatch(
+          new RegExp(`^${served().origin}/telegram_connect\\.php\\?code=`),
+        );
         await fetch(first.link, { method: 'POST', redirect: 'manual' });
         expect(await api.telegramLink()).toMatchObject({ connected: true });
         expect(await api.telegramUnlink()).toMatchObject({ connected: false });
@@ -569,7 +550,7 @@ describe('signing in and registering', () => {
     ['an unknown login', '9000011111', 'whatever', 'Invalid mobile/email or password'],
     ['an empty password', DEMO.customer.phone, '', 'Please enter mobile/email and password'],
   ])('login refuses %s with a message', async (_case, mobile, password, msg) => {
-    const error = await failure(api.login({ mobile, password }));
+    const error = await apiFailure(api.login({ mobile, password }));
     expect(error.message).toBe(msg);
     expect(await getToken()).toBeNull();
   });
@@ -622,30 +603,30 @@ describe('signing in and registering', () => {
   });
 
   test('a missing or unknown token is answered with 401, which clears the stored token', async () => {
-    const missing = await failure(api.me());
+    const missing = await apiFailure(api.me());
     expect([missing.status, missing.authFailed, missing.message]).toEqual([
       401,
       true,
       'Session expired. Please login again.',
     ]);
     await saveToken('forged-token');
-    const unknown = await failure(api.wallet());
+    const unknown = await apiFailure(api.wallet());
     expect(unknown.status).toBe(401);
     expect(await getToken()).toBeNull();
   });
 });
 
 describe('the plain requests outside the client', () => {
-  const base = () => `${running.origin}/api`;
+  const base = () => `${served().origin}/api`;
 
   test('version answers follow the sandbox switch', async () => {
     const plain = await (await fetch(`${base()}/app_version.php`)).json();
     expect(plain).toMatchObject({
       latest_version: '1.0.0',
       force_update: false,
-      download_url: `${running.origin}/download-apk.php`,
+      download_url: `${served().origin}/download-apk.php`,
     });
-    await fetch(`${running.origin}/__sandbox/version`, {
+    await fetch(`${served().origin}/__sandbox/version`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ latest_version: '1.2.0', force_update: true }),
@@ -678,7 +659,7 @@ describe('the plain requests outside the client', () => {
     const { access_token } = await signInAs(DEMO.retailer);
     const auth = { Authorization: `Bearer ${access_token}` };
     const read = await (
-      await fetch(`${running.origin}/api/me.php`, {
+      await fetch(`${served().origin}/api/me.php`, {
         headers: { ...auth, Accept: 'application/json' },
       })
     ).json();
@@ -696,7 +677,7 @@ describe('the plain requests outside the client', () => {
       city: 'Jaipur',
       pincode: '302001',
     });
-    const write = await fetch(`${running.origin}/api/update_profile.php`, {
+    const write = await fetch(`${served().origin}/api/update_profile.php`, {
       method: 'POST',
       headers: { ...auth, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
@@ -709,7 +690,7 @@ describe('the plain requests outside the client', () => {
       pincode: '302001',
     });
     form.set('full_name', ' A ');
-    const refused = await fetch(`${running.origin}/api/update_profile.php`, {
+    const refused = await fetch(`${served().origin}/api/update_profile.php`, {
       method: 'POST',
       headers: { ...auth, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
@@ -722,7 +703,7 @@ describe('the plain requests outside the client', () => {
 
   test('referral figures with the token', async () => {
     const { access_token } = await signInAs(DEMO.customer);
-    const answer = await fetch(`${running.origin}/api/referral_stats.php`, {
+    const answer = await fetch(`${served().origin}/api/referral_stats.php`, {
       headers: { Authorization: `Bearer ${access_token}`, Accept: 'application/json' },
     });
     expect(await answer.json()).toMatchObject({

@@ -1,42 +1,22 @@
 // Faults on demand, switched over HTTP and seen through the app's request pipeline.
 import { DEMO } from '@/sandbox/app';
-import { startSandbox, type RunningSandbox } from '@/sandbox/server';
 import { api } from '@/service/api';
 import { getToken } from '@/service/credentials';
 import { ApiError, request } from '@/service/request';
-import { routeServiceHostTo } from '@/test/fixtureServer';
+import { apiFailure, serveSandboxForFile } from '@/test/sandboxServer';
 
-let running: RunningSandbox;
-let unroute: () => void;
-
-beforeAll(async () => {
-  running = await startSandbox(0);
-  unroute = routeServiceHostTo(running.origin);
-});
-afterAll(async () => {
-  unroute();
-  await running.close();
-});
+const served = serveSandboxForFile();
 beforeEach(async () => {
-  await fetch(`${running.origin}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
   await api.login({ mobile: DEMO.retailer.phone, password: DEMO.retailer.password });
 });
 
 async function setFault(fault: Record<string, unknown>): Promise<Response> {
-  return fetch(`${running.origin}/__sandbox/faults`, {
+  return fetch(`${served().origin}/__sandbox/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
-}
-
-async function failure(work: Promise<unknown>): Promise<ApiError> {
-  const error = await work.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
 }
 
 describe('each fault answers as named', () => {
@@ -54,7 +34,7 @@ describe('each fault answers as named', () => {
     ['refuse', {}, 200, 'Service temporarily unavailable'],
   ])('%s %j', async (kind, extra, status, message) => {
     expect((await setFault({ endpoint: 'wallet', kind, ...extra })).status).toBe(200);
-    const error = await failure(api.wallet());
+    const error = await apiFailure(api.wallet());
     expect([error.status, error.message]).toEqual([status, message]);
     // Other endpoints answer normally.
     expect((await api.me()).full_name).toBe('Asha Verma');
@@ -62,7 +42,7 @@ describe('each fault answers as named', () => {
 
   test('unauthorized answers 401, which makes the client drop its token', async () => {
     await setFault({ endpoint: 'dashboard.php', kind: 'unauthorized' });
-    const error = await failure(api.dashboard());
+    const error = await apiFailure(api.dashboard());
     expect([error.status, error.message]).toEqual([401, 'Session expired. Please login again.']);
     expect(await getToken()).toBeNull();
   });
@@ -76,7 +56,7 @@ describe('each fault answers as named', () => {
 
   test('a hang never answers: the client gives up at its time-out', async () => {
     await setFault({ endpoint: '/api/me.php', kind: 'hang' });
-    const error = await failure(request('me.php', { timeoutMs: 300 }));
+    const error = await apiFailure(request('me.php', { timeoutMs: 300 }));
     expect(error.status).toBe(0);
     expect(error.message).toBe('Server did not respond. Please check status in Passbook.');
   });
@@ -92,12 +72,12 @@ describe('the fault and reset controls', () => {
   test('faults are listed and cleared one by one or all at once', async () => {
     await setFault({ endpoint: 'me.php', kind: 'empty' });
     await setFault({ endpoint: 'wallet', kind: 'html' });
-    const listed = await (await fetch(`${running.origin}/__sandbox/faults`)).json();
+    const listed = await (await fetch(`${served().origin}/__sandbox/faults`)).json();
     expect(listed.faults).toEqual({ me: { kind: 'empty' }, wallet: { kind: 'html' } });
-    await fetch(`${running.origin}/__sandbox/faults?endpoint=me`, { method: 'DELETE' });
+    await fetch(`${served().origin}/__sandbox/faults?endpoint=me`, { method: 'DELETE' });
     expect((await api.me()).full_name).toBe('Asha Verma');
     await expect(api.wallet()).rejects.toThrow(ApiError);
-    await fetch(`${running.origin}/__sandbox/faults`, { method: 'DELETE' });
+    await fetch(`${served().origin}/__sandbox/faults`, { method: 'DELETE' });
     expect(await api.wallet()).toMatchObject({ ok: true });
   });
 
@@ -125,11 +105,11 @@ describe('the fault and reset controls', () => {
   test('a reset brings back the seed, clears faults and lets hanging requests go', async () => {
     await api.upiAdd('third.one@okaxis');
     await setFault({ endpoint: 'me', kind: 'hang' });
-    const hanging = fetch(`${running.origin}/api/me.php`).then((r) => r.status);
+    const hanging = fetch(`${served().origin}/api/me.php`).then((r) => r.status);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await fetch(`${running.origin}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
     expect(await hanging).toBe(504);
-    expect(running.sandbox.state.upis).toHaveLength(2);
+    expect(served().sandbox.state.upis).toHaveLength(2);
     // The reset also ended every sign-in.
     await expect(api.me()).rejects.toMatchObject({ status: 401 });
   });

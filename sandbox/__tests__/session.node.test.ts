@@ -3,22 +3,11 @@
 // recharge, and find it all in the passbook and the history.
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { startSandbox, type RunningSandbox } from '@/sandbox/server';
 import { api } from '@/service/api';
 import { getToken, saveToken } from '@/service/credentials';
-import { routeServiceHostTo } from '@/test/fixtureServer';
+import { serveSandboxForFile } from '@/test/sandboxServer';
 
-let running: RunningSandbox;
-let unroute: () => void;
-
-beforeAll(async () => {
-  running = await startSandbox(0);
-  unroute = routeServiceHostTo(running.origin);
-});
-afterAll(async () => {
-  unroute();
-  await running.close();
-});
+const served = serveSandboxForFile();
 
 /** Loads the checkout page with its own scripts, as a browser would. */
 async function openCheckout(url: string) {
@@ -89,13 +78,13 @@ test('a new shop owner from sign-up to a recharge with commission', async () => 
   // KYC on the site, through the sign-in hand-off, makes the account a retailer.
   const token = (await getToken())!;
   const handOff = await fetch(
-    `${running.origin}/app_login.php?token=${encodeURIComponent(token)}&next=kyc.php%3Fapp%3D1`,
+    `${served().origin}/app_login.php?token=${encodeURIComponent(token)}&next=kyc.php%3Fapp%3D1`,
     { redirect: 'manual' },
   );
   expect(handOff.status).toBe(302);
   expect(handOff.headers.get('location')).toBe('/kyc.php?app=1');
   const cookie = handOff.headers.getSetCookie()[0]!.split(';')[0]!;
-  const kyc = await fetch(`${running.origin}/kyc.php?app=1`, {
+  const kyc = await fetch(`${served().origin}/kyc.php?app=1`, {
     method: 'POST',
     headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
