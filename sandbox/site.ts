@@ -291,7 +291,7 @@ export function mountSite(app: Hono, state: () => State): void {
 export function sitePath(next: string): string | null {
   if (next === '') return '/';
   if (next.length > 300 || /[\\\s\u0000-\u001f]/.test(next)) return null;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(next) || next.startsWith('//')) return null;
+  // Whatever resolves to another origin (a scheme, "//host", "/\\host") is not on this site.
   const base = 'http://site.invalid/';
   let url: URL;
   try {

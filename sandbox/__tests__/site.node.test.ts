@@ -245,6 +245,24 @@ describe('pages that the app trims', () => {
   });
 });
 
+describe('the API from browsers', () => {
+  test.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://elsewhere.example', null],
+  ])('a call from %s is allowed for %j', async (origin, allowed) => {
+    const preflight = await sandbox.fetch(`${ORIGIN}/api/me.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    const banners = await sandbox.fetch(`${ORIGIN}/api/banners.php`, {
+      headers: { Origin: origin },
+    });
+    expect(banners.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
 describe('files', () => {
   test('a receipt is a PDF reached only by its key', async () => {
     const bill = sandbox.state.offline.find((entry) => entry.receipt_key)!;
