@@ -1,8 +1,9 @@
-// Faults on demand: one endpoint answers badly until the fault is cleared (or has been used
-// `times` times). Used by screen tests, browser tests and people trying the app's error paths.
+// Faults on demand: one endpoint answers badly (or with a given JSON answer) until the fault is
+// cleared or has answered `times` times. Used by screen tests, browser tests and people trying
+// the app's error paths.
 
 export type FaultKind =
-  'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'delay' | 'hang';
+  'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'delay' | 'hang' | 'json';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'html',
@@ -12,6 +13,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'unauthorized',
   'delay',
   'hang',
+  'json',
 ];
 
 export interface Fault {
@@ -24,6 +26,8 @@ export interface Fault {
   ms?: number;
   /** How many requests the fault answers before it clears itself; forever when absent. */
   times?: number;
+  /** The answer of a `json` fault, any JSON value, sent as it is (status 200 unless given). */
+  body?: unknown;
 }
 
 /** "recharge", "recharge.php" and "/api/recharge.php" all name the same endpoint. */
@@ -34,7 +38,7 @@ export function endpointName(path: string): string {
 
 export function checkFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null) return 'A fault is a JSON object';
-  const { kind, msg, status, ms, times } = input as Record<string, unknown>;
+  const { kind, msg, status, ms, times, body } = input as Record<string, unknown>;
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
@@ -44,10 +48,17 @@ export function checkFault(input: unknown): Fault | string {
     fault.msg = msg;
   }
   if (status !== undefined) {
-    if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) {
-      return 'status must be an HTTP error status (400 to 599)';
+    const lowest = kind === 'json' ? 200 : 400;
+    if (!Number.isInteger(status) || (status as number) < lowest || (status as number) > 599) {
+      return kind === 'json'
+        ? 'status must be an HTTP status (200 to 599)'
+        : 'status must be an HTTP error status (400 to 599)';
     }
     fault.status = status as number;
+  }
+  if (kind === 'json') {
+    if (body === undefined) return 'a json fault needs a body';
+    fault.body = body;
   }
   if (ms !== undefined) {
     if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 600000) {
@@ -134,6 +145,8 @@ export function faultResponse(fault: Fault): Response | null {
         { ok: false, msg: fault.msg ?? 'Session expired. Please login again.' },
         { status: 401 },
       );
+    case 'json':
+      return Response.json(fault.body, { status: fault.status ?? 200 });
     default:
       return null;
   }

@@ -47,6 +47,13 @@ describe('each fault answers as named', () => {
     expect(await getToken()).toBeNull();
   });
 
+  test('json answers exactly the given value, for the odd answers a screen must survive', async () => {
+    await setFault({ endpoint: 'dashboard', kind: 'json', body: { wallet: '12.5', today: null } });
+    expect(await api.stats()).toEqual({ wallet: '12.5', today: null });
+    await setFault({ endpoint: 'dashboard', kind: 'json', status: 503, body: { msg: 'Busy' } });
+    expect((await apiFailure(api.stats())).message).toBe('Busy');
+  });
+
   test('a delay holds the answer back, then answers normally', async () => {
     await setFault({ endpoint: 'me', kind: 'delay', ms: 300 });
     const started = Date.now();
@@ -85,7 +92,7 @@ describe('the fault and reset controls', () => {
     [{ kind: 'html' }, 'endpoint is required'],
     [
       { endpoint: 'me', kind: 'boom' },
-      'kind must be one of html, invalid-json, empty, refuse, unauthorized, delay, hang',
+      'kind must be one of html, invalid-json, empty, refuse, unauthorized, delay, hang, json',
     ],
     [
       { endpoint: 'me', kind: 'delay', ms: -5 },
@@ -96,6 +103,11 @@ describe('the fault and reset controls', () => {
       'status must be an HTTP error status (400 to 599)',
     ],
     [{ endpoint: 'me', kind: 'refuse', times: 0 }, 'times must be 1 or more'],
+    [{ endpoint: 'me', kind: 'json' }, 'a json fault needs a body'],
+    [
+      { endpoint: 'me', kind: 'json', body: 1, status: 99 },
+      'status must be an HTTP status (200 to 599)',
+    ],
   ])('refuses the fault %j', async (fault, msg) => {
     const response = await setFault(fault);
     expect(response.status).toBe(400);
