@@ -10,7 +10,7 @@ import { text } from './http';
 import { DEMO, seedState } from './seed';
 import { mountService } from './service';
 import { mountSite } from './site';
-import type { State } from './state';
+import { accountByLogin, notify, type State } from './state';
 
 export interface SandboxOptions {
   /** The clock of the service; the seed's history is dated back from it. */
@@ -96,6 +96,23 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const endpoint = c.req.query('endpoint');
     faults.clear(endpoint === undefined || endpoint === '' ? undefined : endpoint);
     return c.json({ ok: true, faults: faults.list() });
+  });
+  // A message in someone's inbox, as the service's staff would send one.
+  app.post('/__sandbox/notices', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const account = accountByLogin(state, text(body?.login));
+    if (!account) return c.json({ ok: false, msg: 'login names no account' }, 400);
+    const count = body?.count === undefined ? 1 : Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > 100) {
+      return c.json({ ok: false, msg: 'count must be 1 to 100' }, 400);
+    }
+    for (let i = 0; i < count; i++) {
+      notify(state, account, text(body?.title) || 'Message from Trovique', text(body?.message));
+    }
+    return c.json({
+      ok: true,
+      unread: state.notices.filter((n) => n.account_id === account.id && !n.is_read).length,
+    });
   });
   app.post('/__sandbox/version', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;

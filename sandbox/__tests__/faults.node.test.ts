@@ -114,6 +114,28 @@ describe('the fault and reset controls', () => {
     expect(await response.json()).toEqual({ ok: false, msg });
   });
 
+  test('notices can be put in an inbox', async () => {
+    const put = (body: unknown) =>
+      fetch(`${served().origin}/__sandbox/notices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const before = ((await api.notifications()) as { unread: number }).unread;
+    const answer = await put({
+      login: DEMO.retailer.phone,
+      title: 'Offer',
+      message: 'Hi',
+      count: 9,
+    });
+    expect(await answer.json()).toEqual({ ok: true, unread: before + 9 });
+    const inbox = (await api.notifications()) as { unread: number; notifications: unknown[] };
+    expect(inbox.unread).toBe(before + 9);
+    expect(inbox.notifications[0]).toMatchObject({ title: 'Offer', message: 'Hi', is_read: false });
+    expect((await put({ login: 'nobody', count: 1 })).status).toBe(400);
+    expect((await put({ login: DEMO.retailer.phone, count: 0 })).status).toBe(400);
+  });
+
   test('a reset brings back the seed, clears faults and lets hanging requests go', async () => {
     await api.upiAdd('third.one@okaxis');
     await setFault({ endpoint: 'me', kind: 'hang' });
