@@ -88,6 +88,10 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
   const signed = (method: 'GET' | 'POST', file: string, handle: (call: SignedCall) => Answer) =>
     route(method, file, true, handle);
 
+  // The profile form sends its token in the form as well as in the header; no other request
+  // may carry a token outside the header (a token in an address ends up in logs).
+  const TOKEN_IN_FORM = new Set(['update_profile.php']);
+
   function route(
     method: 'GET' | 'POST',
     file: string,
@@ -109,8 +113,9 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
         const call: Call = { c, state, input, origin: originOf(c, ctx.origin) };
         let account: Account | undefined;
         if (needsToken) {
-          // The profile form sends its token in the body as well as in the header.
-          const token = bearerToken(c) || text(input.token);
+          const token =
+            bearerToken(c) ||
+            (TOKEN_IN_FORM.has(file) && method === 'POST' ? text(input.token) : '');
           account = token ? accountForToken(state, token) : undefined;
           if (!account) return c.json({ ok: false, msg: SESSION_EXPIRED }, 401);
         }
@@ -186,8 +191,8 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
 
   signed('GET', 'me.php', ({ account }) => ({ ok: true, user: userRecord(account) }));
 
-  signed('POST', 'logout.php', ({ c, state, input }) => {
-    state.sessions.delete(bearerToken(c) || text(input.token));
+  signed('POST', 'logout.php', ({ c, state }) => {
+    state.sessions.delete(bearerToken(c));
     return { ok: true, msg: 'Logged out' };
   });
 
@@ -766,6 +771,8 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
   });
 
   open('GET', 'get_videos.php', () => VIDEOS.map((video) => ({ ...video })));
+
+  app.all('/api/*', (c) => c.json({ ok: false, msg: 'Unknown endpoint' }, 404));
 }
 
 export const AGREEMENT_VERSION = '2026.1';

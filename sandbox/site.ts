@@ -267,7 +267,6 @@ export function mountSite(app: Hono, state: () => State): void {
     return c.body(new Uint8Array(pdf), 200, { 'Content-Type': 'application/pdf' });
   });
 
-  const pictures = new Map<number, Buffer>();
   app.get('/banners/:file', (c) => {
     const id = Number((c.req.param('file') ?? '').replace(/\.png$/, ''));
     const banner = BANNERS.find((entry) => entry.id === id);
@@ -283,6 +282,9 @@ export function mountSite(app: Hono, state: () => State): void {
     });
   });
 }
+
+// Drawing a banner takes a moment; each is drawn once per process.
+const pictures = new Map<number, Buffer>();
 
 /**
  * The page to show after the hand-off, as a path on this site, or null when `next` names

@@ -602,6 +602,30 @@ describe('signing in and registering', () => {
     );
   });
 
+  test('a token is taken from the header; only the profile form may carry it in its body', async () => {
+    const { access_token } = await signInAs(DEMO.customer);
+    const me = await fetch(`${served().origin}/api/me.php?token=${access_token}`);
+    expect(me.status).toBe(401);
+    const form = (path: string) =>
+      fetch(`${served().origin}/api/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          token: access_token,
+          action: 'details',
+          city: 'Pune',
+        }).toString(),
+      });
+    expect((await form('logout.php')).status).toBe(401);
+    expect(await (await form('update_profile.php')).json()).toMatchObject({ status: 'success' });
+    expect(account(DEMO.customer.phone).city).toBe('Pune');
+    const unknown = await fetch(`${served().origin}/api/nothing_here.php`);
+    expect([unknown.status, await unknown.json()]).toEqual([
+      404,
+      { ok: false, msg: 'Unknown endpoint' },
+    ]);
+  });
+
   test('a missing or unknown token is answered with 401, which clears the stored token', async () => {
     const missing = await apiFailure(api.me());
     expect([missing.status, missing.authFailed, missing.message]).toEqual([
