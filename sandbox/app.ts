@@ -2,6 +2,7 @@
 // gateway's checkout page and the sandbox's own controls under /__sandbox/. Everything lives in
 // memory; `reset` brings back the seeded demo data.
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { mountCheckout } from './checkout';
@@ -32,6 +33,8 @@ export interface Sandbox {
   fetch: typeof fetch;
 }
 
+const BODY_LIMIT_BYTES = 6 * 1024 * 1024;
+
 // Browsers may call the API from development servers on this machine, never from other sites.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -47,6 +50,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
       allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+
+  // Nothing the app sends comes near this: the largest is a 5 MB screenshot with its form.
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: BODY_LIMIT_BYTES,
+      onError: (c) => c.json({ ok: false, msg: 'The request is too large' }, 413),
     }),
   );
 

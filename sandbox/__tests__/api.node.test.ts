@@ -626,6 +626,25 @@ describe('signing in and registering', () => {
     ]);
   });
 
+  test.each([
+    [5.5 * 1024 * 1024, 'The screenshot is larger than 5 MB'],
+    [7 * 1024 * 1024, 'The request is too large'],
+  ])('an upload of %d bytes is refused with 413', async (size, msg) => {
+    const { access_token } = await signInAs(DEMO.customer);
+    const form = new FormData();
+    form.append('amount', '500');
+    form.append('utr', '123123123123');
+    form.append('mode', 'UPI');
+    form.append('screenshot', new Blob([new Uint8Array(size)], { type: 'image/png' }), 'big.png');
+    const answer = await fetch(`${served().origin}/api/submit_fund_request.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}` },
+      body: form,
+    });
+    expect([answer.status, await answer.json()]).toEqual([413, { ok: false, msg }]);
+    expect(state().fundRequests.some((r) => r.utr === '123123123123')).toBe(false);
+  });
+
   test('a missing or unknown token is answered with 401, which clears the stored token', async () => {
     const missing = await apiFailure(api.me());
     expect([missing.status, missing.authFailed, missing.message]).toEqual([
