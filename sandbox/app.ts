@@ -11,7 +11,7 @@ import { text } from './http';
 import { DEMO, seedState } from './seed';
 import { mountService } from './service';
 import { mountSite } from './site';
-import { accountByLogin, notify, type State } from './state';
+import { accountByLogin, notify, unreadCount, type State } from './state';
 
 export interface SandboxOptions {
   /** The clock of the service; the seed's history is dated back from it. */
@@ -67,8 +67,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   mountCheckout(app, () => state, { payee: options.payee ?? 'trovique.sandbox@upi' });
 
   const reset = () => {
-    faults.clear();
-    faults.releaseHanging();
+    faults.clear(); // which also lets hanging requests go
     state = seedState(now);
   };
 
@@ -123,7 +122,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     return c.json({
       ok: true,
-      unread: state.notices.filter((n) => n.account_id === account.id && !n.is_read).length,
+      unread: unreadCount(state, account),
     });
   });
   app.post('/__sandbox/version', async (c) => {

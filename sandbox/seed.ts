@@ -13,6 +13,7 @@ import {
   money,
   stamp,
   submitBill,
+  addFundRequest,
   addReferral,
   type Account,
   type Role,
@@ -196,10 +197,6 @@ export function seedState(now: () => Date): State {
   });
   coupon(rahul, 5, false, ago(11));
 
-  for (const notice of state.notices) {
-    // History older than a day has been read; the recent notices stay unread.
-    if (notice.created_at < ago(1)) notice.is_read = true;
-  }
   state.notices.push({
     id: state.next.misc++,
     account_id: rahul.id,
@@ -236,35 +233,23 @@ export function seedState(now: () => Date): State {
     },
   );
 
-  state.fundRequests.push(
-    {
-      id: state.next.misc++,
-      account_id: asha.id,
-      amount: 5000,
-      mode: 'UPI',
-      utr: '432187650912',
-      admin_note: '',
-      screenshot: null,
-      status: 'approved',
-      created_at: ago(25),
-    },
-    {
-      id: state.next.misc++,
-      account_id: asha.id,
-      amount: 2000,
-      mode: 'CASH',
-      utr: 'CASH',
-      admin_note: 'Deposited at the Jaipur office',
-      screenshot: null,
-      status: 'pending',
-      created_at: ago(0, 4),
-    },
-  );
-  credit(state, asha, {
-    category: 'fund_request',
+  addFundRequest(state, asha, {
     amount: 5000,
-    remark: 'Fund request approved (UTR 432187650912)',
-    at: ago(25),
+    mode: 'UPI',
+    utr: '432187650912',
+    admin_note: '',
+    screenshot: null,
+    status: 'approved',
+    created_at: ago(25),
+  });
+  addFundRequest(state, asha, {
+    amount: 2000,
+    mode: 'CASH',
+    utr: 'CASH',
+    admin_note: 'Deposited at the Jaipur office',
+    screenshot: null,
+    status: 'pending',
+    created_at: ago(0, 4),
   });
 
   state.upis.push(
@@ -283,6 +268,11 @@ export function seedState(now: () => Date): State {
       is_default: false,
     },
   );
+
+  for (const notice of state.notices) {
+    // History older than a day has been read; the recent notices stay unread.
+    if (notice.created_at < ago(1)) notice.is_read = true;
+  }
 
   // The seed wrote the history out of order: put the ledger in time order and rewrite the
   // running balances, which end at each wallet's balance.

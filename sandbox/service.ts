@@ -39,6 +39,7 @@ import { newAccount } from './seed';
 import {
   accountByLogin,
   accountForToken,
+  addFundRequest,
   addReferral,
   commissionRate,
   credit,
@@ -55,6 +56,7 @@ import {
   runRecharge,
   settleOffline,
   submitBill,
+  unreadCount,
   userRecord,
   type Account,
   type State,
@@ -496,26 +498,15 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
       };
     }
     const instant = mode === 'UPI' && utr.startsWith(INSTANT_APPROVAL_UTR_PREFIX);
-    const request = {
-      id: state.next.misc++,
-      account_id: account.id,
+    const request = addFundRequest(state, account, {
       amount,
       mode,
       utr,
       admin_note: text(input.admin_note).trim(),
       screenshot,
-      status: instant ? ('approved' as const) : ('pending' as const),
+      status: instant ? 'approved' : 'pending',
       created_at: nowStamp(state),
-    };
-    state.fundRequests.push(request);
-    if (instant) {
-      credit(state, account, {
-        category: 'fund_request',
-        amount,
-        remark: `Fund request approved (UTR ${utr})`,
-      });
-      notify(state, account, 'Wallet credited', `₹${amount} has been added to your wallet.`);
-    }
+    });
     return {
       ok: true,
       id: request.id,
@@ -625,12 +616,10 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
 
   const noticesOf = (state: State, account: Account) =>
     state.notices.filter((notice) => notice.account_id === account.id);
-  const unreadOf = (state: State, account: Account) =>
-    noticesOf(state, account).filter((notice) => !notice.is_read).length;
 
   signed('GET', 'notifications.php', ({ state, account }) => ({
     ok: true,
-    unread: unreadOf(state, account),
+    unread: unreadCount(state, account),
     notifications: newestFirst(noticesOf(state, account)).map((notice) => ({
       id: notice.id,
       title: notice.title,
@@ -649,7 +638,7 @@ export function mountService(app: Hono, ctx: ServiceContext): void {
       if (!notice) refuse('Notification not found');
       notice.is_read = true;
     }
-    return { ok: true, unread: unreadOf(state, account) };
+    return { ok: true, unread: unreadCount(state, account) };
   });
 
   open('GET', 'banners.php', ({ origin }) => ({

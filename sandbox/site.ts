@@ -215,10 +215,13 @@ export function mountSite(app: Hono, state: () => State): void {
     );
   });
 
+  const accountByTelegramCode = (code: string) =>
+    state().accounts.find((account) => code !== '' && account.telegram.code === code);
+
   // Stands in for the chat bot: opening the link and pressing Start connects the account.
   app.get('/telegram_connect.php', (c) => {
     const code = c.req.query('code') ?? '';
-    const account = state().accounts.find((a) => code !== '' && a.telegram.code === code);
+    const account = accountByTelegramCode(code);
     if (!account) return c.html(page('Telegram', html`<p>This link is not valid.</p>`), 404);
     return c.html(
       page(
@@ -240,7 +243,7 @@ export function mountSite(app: Hono, state: () => State): void {
 
   app.post('/telegram_connect.php', (c) => {
     const code = c.req.query('code') ?? '';
-    const account = state().accounts.find((a) => code !== '' && a.telegram.code === code);
+    const account = accountByTelegramCode(code);
     if (!account) return c.html(page('Telegram', html`<p>This link is not valid.</p>`), 404);
     account.telegram.connected = true;
     return c.redirect(`/telegram_connect.php?code=${encodeURIComponent(code)}`, 303);

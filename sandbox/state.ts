@@ -381,6 +381,37 @@ export function notify(
   });
 }
 
+export function unreadCount(state: State, account: Account): number {
+  return state.notices.filter((notice) => notice.account_id === account.id && !notice.is_read)
+    .length;
+}
+
+/** Keeps a fund request; one that is approved credits the wallet at once. */
+export function addFundRequest(
+  state: State,
+  account: Account,
+  fields: Omit<FundRequest, 'id' | 'account_id'>,
+): FundRequest {
+  const request: FundRequest = { id: state.next.misc++, account_id: account.id, ...fields };
+  state.fundRequests.push(request);
+  if (request.status === 'approved') {
+    credit(state, account, {
+      category: 'fund_request',
+      amount: request.amount,
+      remark: `Fund request approved (UTR ${request.utr})`,
+      at: request.created_at,
+    });
+    notify(
+      state,
+      account,
+      'Wallet credited',
+      `₹${request.amount} has been added to your wallet.`,
+      request.created_at,
+    );
+  }
+  return request;
+}
+
 export function commissionRate(account: Account, operator: OperatorEntry): number {
   return account.role === 'customer' ? 0 : operator.rate;
 }
@@ -392,13 +423,19 @@ function payCommission(state: State, account: Account, recharge: RechargeRecord,
   const amount = money((recharge.amount * commissionRate(account, operator)) / 100);
   if (amount <= 0) return;
   recharge.commission = amount;
+  creditCommission(state, account, amount, `Commission for recharge #${recharge.id}`, at);
+}
+
+/** Commission goes into the wallet and counts towards the lifetime figure. */
+function creditCommission(
+  state: State,
+  account: Account,
+  amount: number,
+  remark: string,
+  at?: string,
+) {
   account.commission_earned = money(account.commission_earned + amount);
-  credit(state, account, {
-    category: 'commission',
-    amount,
-    remark: `Commission for recharge #${recharge.id}`,
-    at,
-  });
+  credit(state, account, { category: 'commission', amount, remark, at });
 }
 
 function operatorRef(state: State, operator: OperatorEntry): string {
@@ -647,13 +684,13 @@ export function settleOffline(
   const word = BILL_TYPES[offline.bill_type] ?? offline.bill_type;
   if (approve) {
     offline.receipt_key = newToken(18);
-    account.commission_earned = money(account.commission_earned + BILL_COMMISSION);
-    credit(state, account, {
-      category: 'commission',
-      amount: BILL_COMMISSION,
-      remark: `Commission for bill payment #${offline.id}`,
+    creditCommission(
+      state,
+      account,
+      BILL_COMMISSION,
+      `Commission for bill payment #${offline.id}`,
       at,
-    });
+    );
     notify(state, account, 'Bill paid', `Your ${word} bill ${offline.number} has been paid.`, at);
   } else {
     credit(state, account, {
