@@ -21,12 +21,16 @@ const extra = {
   // Where the update button leads when the service names no download page (relative to the
   // site root unless absolute).
   downloadPage: env('TROVIQUE_DOWNLOAD_PAGE', 'download-apk.php'),
-  supportPhone: env('TROVIQUE_SUPPORT_PHONE', '+91 80 4718 2290'),
+  // Ten digits, without the country code.
+  supportPhone: env('TROVIQUE_SUPPORT_PHONE', '8047182290'),
   supportEmail: env('TROVIQUE_SUPPORT_EMAIL', 'support@trovique.in'),
   supportAddress: env(
     'TROVIQUE_SUPPORT_ADDRESS',
     'Trovique Retail Services, 2nd Floor, 14 Residency Road, Bengaluru 560025, Karnataka, India',
   ),
+  // Chat and video addresses of the help and tutorial screens.
+  whatsappChatUrl: env('TROVIQUE_WHATSAPP_CHAT_URL', 'https://wa.me/'),
+  youtubeWatchUrl: env('TROVIQUE_YOUTUBE_WATCH_URL', 'https://www.youtube.com/watch'),
   pushProjectId: env('TROVIQUE_PUSH_PROJECT_ID', ''),
 };
 

@@ -9,9 +9,14 @@ export interface Settings {
   hostingDomains: readonly string[];
   /** The download page of a forced update: an address, or a path under the site root. */
   downloadPage: string;
+  /** The support telephone number: ten digits, without the country code. */
   supportPhone: string;
   supportEmail: string;
   supportAddress: string;
+  /** WhatsApp's click-to-chat address; the number with its country code follows it. */
+  whatsappChatUrl: string;
+  /** YouTube's watch page; the video's identifier goes in its `v` query member. */
+  youtubeWatchUrl: string;
   /** The project identifier handed to the push service; empty when the build has none. */
   pushProjectId: string;
 }
@@ -31,6 +36,8 @@ export function readSettings(source: Record<string, unknown>): Settings {
     supportPhone: text(source.supportPhone),
     supportEmail: text(source.supportEmail),
     supportAddress: text(source.supportAddress),
+    whatsappChatUrl: text(source.whatsappChatUrl),
+    youtubeWatchUrl: text(source.youtubeWatchUrl),
     pushProjectId: text(source.pushProjectId),
   };
 }

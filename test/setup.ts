@@ -2,10 +2,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory loads its fake lazily */
 import { resetPlatformFakes } from '@/platform/testing';
 
+jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));
+jest.mock('@/platform/appState', () => require('@/platform/testing/appState'));
+jest.mock('@/platform/biometrics', () => require('@/platform/testing/biometrics'));
+jest.mock('@/platform/iconFonts', () => require('@/platform/testing/iconFonts'));
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/keyValue'));
+jest.mock('@/platform/links', () => require('@/platform/testing/links'));
 jest.mock('@/platform/push', () => require('@/platform/testing/push'));
 jest.mock('@/platform/secureStore', () => require('@/platform/testing/secureStore'));
+jest.mock('@/platform/speech', () => require('@/platform/testing/speech'));
+jest.mock('@/platform/splash', () => require('@/platform/testing/splash'));
 jest.mock('@/platform/uploadFile', () => require('@/platform/testing/uploadFile'));
 
 beforeEach(() => {

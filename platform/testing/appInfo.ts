@@ -6,9 +6,11 @@ export const testExtra = {
   defaultApiUrl: 'http://default.test/api',
   hostingDomains: ['hosting-one.test', 'hosting-two.test'],
   downloadPage: 'download-apk.php',
-  supportPhone: '+91 80 0000 0000',
+  supportPhone: '8000000000',
   supportEmail: 'support@service.test',
   supportAddress: 'Test Address, Bengaluru',
+  whatsappChatUrl: 'https://chat.test/',
+  youtubeWatchUrl: 'https://video.test/watch',
   pushProjectId: 'test-project-id',
 };
 

@@ -1,22 +1,56 @@
+import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
+import { appStateFake } from './appState';
+import { biometricsFake } from './biometrics';
+import { iconFontsFake } from './iconFonts';
 import { keyValueFake } from './keyValue';
+import { linksFake } from './links';
 import { pushFake } from './push';
 import { secureStoreFake } from './secureStore';
+import { speechFake } from './speech';
+import { splashFake } from './splash';
 import { uploadFileFake } from './uploadFile';
 
+export { alertsFake } from './alerts';
 export { appInfoFake, testExtra } from './appInfo';
+export { appStateFake } from './appState';
+export { biometricsFake } from './biometrics';
+export { iconFontsFake } from './iconFonts';
 export { keyValueFake } from './keyValue';
+export { linksFake } from './links';
 export { pushFake } from './push';
 export { secureStoreFake } from './secureStore';
+export { speechFake } from './speech';
+export { splashFake } from './splash';
 export { uploadFileFake } from './uploadFile';
 
 /** Every platform module with its fake, as the jest set-up installs them. */
-export const fakedModules = ['appInfo', 'keyValue', 'push', 'secureStore', 'uploadFile'] as const;
+export const fakedModules = [
+  'alerts',
+  'appInfo',
+  'appState',
+  'biometrics',
+  'iconFonts',
+  'keyValue',
+  'links',
+  'push',
+  'secureStore',
+  'speech',
+  'splash',
+  'uploadFile',
+] as const;
 
 export function resetPlatformFakes(): void {
+  alertsFake.reset();
   appInfoFake.reset();
+  appStateFake.reset();
+  biometricsFake.reset();
+  iconFontsFake.reset();
   keyValueFake.reset();
+  linksFake.reset();
   pushFake.reset();
   secureStoreFake.reset();
+  speechFake.reset();
+  splashFake.reset();
   uploadFileFake.reset();
 }

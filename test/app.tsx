@@ -1,0 +1,71 @@
+import { Stack } from 'expo-router';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import type { Sandbox, SandboxOptions } from '@/sandbox/app';
+import { DEMO } from '@/sandbox/app';
+import { secureStoreFake } from '@/platform/testing';
+import { AuthProvider } from '@/session/AuthProvider';
+
+import { routeFetchToSandbox } from './sandbox';
+
+export { DEMO };
+
+/** A root for screen tests: the session and a bare stack, without the start-up gates. */
+function TestRoot() {
+  return (
+    <AuthProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AuthProvider>
+  );
+}
+
+/**
+ * Signs in on the sandbox and stores the token where the app keeps it, so the next session
+ * restore finds the user. Gives the token.
+ */
+export async function signInOnSandbox(
+  sandbox: Sandbox,
+  login: string = DEMO.retailer.phone,
+  password: string = DEMO.retailer.password,
+): Promise<string> {
+  const response = await sandbox.fetch('http://service.test/api/login.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login, password, device_id: 'test-device' }),
+  });
+  const answer = (await response.json()) as { token?: string };
+  if (!answer.token) throw new Error(`sandbox sign-in failed for ${login}`);
+  secureStoreFake.items.set('tq_token', { value: answer.token, options: {} });
+  return answer.token;
+}
+
+export interface ScreenTestOptions {
+  /** Where the app opens. */
+  url: string;
+  /** Sign in as this sandbox account first ("retailer", "customer" or a login/password pair). */
+  as?: 'retailer' | 'customer' | 'admin' | { login: string; password: string } | null;
+  sandbox?: SandboxOptions;
+}
+
+/**
+ * Renders screens under their route paths with the session, the platform fakes and fetch routed
+ * to a fresh in-process sandbox. `routes` maps route files ("(tabs)/index") to components; a
+ * root layout with the session is added unless given.
+ */
+export async function renderScreens(
+  routes: Record<string, ComponentType<object>>,
+  { url, as = 'retailer', sandbox: options }: ScreenTestOptions,
+) {
+  const sandbox = routeFetchToSandbox(options);
+  if (as) {
+    const account =
+      typeof as === 'string'
+        ? { login: DEMO[as].phone, password: DEMO[as].password }
+        : { login: as.login, password: as.password };
+    await signInOnSandbox(sandbox, account.login, account.password);
+  }
+  const context: MockContextConfig = { _layout: TestRoot, ...routes };
+  const rendered = renderRouter(context, { initialUrl: url });
+  return { sandbox, ...rendered };
+}
