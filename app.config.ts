@@ -41,14 +41,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   scheme: 'trovique',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'in.trovique.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#05A660' },
     versionCode: 1,
   },
   web: {
     output: 'single',
     bundler: 'metro',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     ['expo-router', { root: './routes' }],
@@ -74,7 +77,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAccessMediaLocationEnabled: false,
       },
     ],
-    ['expo-splash-screen', { backgroundColor: '#E9EFF8' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#E9EFF8', image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
   ],
   experiments: {
     typedRoutes: false,

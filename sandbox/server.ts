@@ -3,6 +3,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
 import { createSandbox, DEMO, type Sandbox, type SandboxOptions } from './app';
+import { withWebBuild } from './web';
 
 export interface RunningSandbox {
   sandbox: Sandbox;
@@ -10,27 +11,31 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-export function startSandbox(port = 0, options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const sandbox = createSandbox(options);
+export interface ServeOptions extends SandboxOptions {
+  /** A folder holding a web build of the app, served on the same origin. */
+  webRoot?: string;
+}
+
+export function startSandbox(port = 0, options: ServeOptions = {}): Promise<RunningSandbox> {
+  const { webRoot, ...sandboxOptions } = options;
+  const sandbox = createSandbox(sandboxOptions);
+  const handle = webRoot ? withWebBuild(sandbox.app.fetch, webRoot) : sandbox.app.fetch;
   return new Promise((resolve, reject) => {
     let server: ServerType;
     const onError = (error: Error) => reject(error);
-    server = serve(
-      { fetch: sandbox.app.fetch, hostname: '127.0.0.1', port },
-      (info: AddressInfo) => {
-        server.off('error', onError);
-        resolve({
-          sandbox,
-          origin: `http://127.0.0.1:${info.port}`,
-          close: () =>
-            new Promise<void>((done) => {
-              sandbox.faults.releaseHanging();
-              if ('closeAllConnections' in server) server.closeAllConnections();
-              server.close(() => done());
-            }),
-        });
-      },
-    );
+    server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
+      server.off('error', onError);
+      resolve({
+        sandbox,
+        origin: `http://127.0.0.1:${info.port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            sandbox.faults.releaseHanging();
+            if ('closeAllConnections' in server) server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
     server.on('error', onError);
   });
 }

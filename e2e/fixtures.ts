@@ -1,0 +1,38 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { DEMO } from '../sandbox/app';
+
+export { expect, DEMO };
+
+/** The origin of the sandbox that serves the app in this run. */
+export function origin(): string {
+  const value = process.env.TROVIQUE_E2E_ORIGIN;
+  if (!value) throw new Error('the browser tests run through their global set-up');
+  return value;
+}
+
+/** Calls one of the sandbox's controls. */
+export async function control(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${origin()}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${path}: HTTP ${response.status}`);
+}
+
+/** Each journey starts from the seed data and a fresh browser profile. */
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, provide) => {
+    await control('reset');
+    await provide(page);
+  },
+});
+
+/** Opens the app and signs in on the login screen. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.goto(`${origin()}/`);
+  await page.getByLabel('Mobile Number or Email').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}

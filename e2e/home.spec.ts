@@ -1,0 +1,29 @@
+import { control, DEMO, expect, signIn, test } from './fixtures';
+
+test.describe('home follows the service data', () => {
+  test('the low-balance banner shows for a small wallet only', async ({ app }) => {
+    await signIn(app, DEMO.customer.phone, DEMO.customer.password);
+    await expect(app.getByText('Rahul Mehta')).toBeVisible();
+    await expect(app.getByText('₹71.00')).toBeVisible();
+    await expect(app.getByText('Wallet balance is low')).toBeVisible();
+
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Logout' }).click();
+    await app.getByRole('button', { name: 'Yes, logout' }).click();
+
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('Asha Verma')).toBeVisible();
+    await expect(app.getByText('Wallet Balance')).toBeVisible();
+    await expect(app.getByText('Wallet balance is low')).toHaveCount(0);
+  });
+
+  test('the unread badge counts new notices and caps at 9+', async ({ app }) => {
+    await signIn(app, DEMO.customer.phone, DEMO.customer.password);
+    const bell = app.getByRole('button', { name: 'Notifications' });
+    await expect(bell).toContainText('1');
+
+    await control('notices', { login: DEMO.customer.phone, count: 11 });
+    await app.getByRole('button', { name: 'Refresh balance' }).click();
+    await expect(bell).toContainText('9+');
+  });
+});

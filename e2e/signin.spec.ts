@@ -1,0 +1,46 @@
+import { DEMO, expect, origin, signIn, test } from './fixtures';
+
+test.describe('signing in and out', () => {
+  test('a new account lands on Home with the greeting and an empty wallet', async ({ app }) => {
+    await app.goto(`${origin()}/`);
+    await app.getByText('Create account', { exact: true }).click();
+    await app.getByLabel('Full Name').fill('Meera Nair');
+    await app.getByLabel('Email', { exact: true }).fill('meera@shop.test');
+    await app.getByLabel('Mobile Number').fill('98450 12345');
+    await app.getByLabel('Password', { exact: true }).fill('secret99');
+    await app.getByRole('button', { name: 'Create Account' }).click();
+
+    await expect(app.getByText('Good day')).toBeVisible();
+    await expect(app.getByText('Meera Nair')).toBeVisible();
+    await expect(app.getByText('₹0.00')).toBeVisible();
+    await expect(app.getByText('Wallet balance is low')).toBeVisible();
+  });
+
+  test('signing out from the profile and signing in again', async ({ app }) => {
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('Asha Verma')).toBeVisible();
+
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Logout' }).click();
+    await expect(app.getByText('Are you sure you want to log out?')).toBeVisible();
+    await app.getByRole('button', { name: 'Yes, logout' }).click();
+
+    await expect(app.getByText('Welcome back')).toBeVisible();
+    await app.reload();
+    await expect(app.getByText('Welcome back')).toBeVisible();
+
+    await app.getByLabel('Mobile Number or Email').fill(DEMO.retailer.email);
+    await app.getByLabel('Password', { exact: true }).fill(DEMO.retailer.password);
+    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(app.getByText('Good day')).toBeVisible();
+    await expect(app.getByText('Asha Verma')).toBeVisible();
+  });
+
+  test('a wrong password shows the service message and stays on the login screen', async ({
+    app,
+  }) => {
+    await signIn(app, DEMO.retailer.phone, 'not-the-password');
+    await expect(app.getByText('Invalid mobile/email or password')).toBeVisible();
+    await expect(app.getByText('Welcome back')).toBeVisible();
+  });
+});
