@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { linksFake } from '@/platform/testing';
+import { VIDEOS } from '@/sandbox/catalogue';
+import type { Fault } from '@/sandbox/faults';
+import { renderScreens } from '@/test/app';
+
+import { readVideos } from '../videos';
+import { VideosScreen } from '../VideosScreen';
+
+async function showVideos() {
+  const rendered = await renderScreens({ videos: VideosScreen }, { url: '/videos' });
+  await waitFor(() => expect(screen.queryByLabelText('Loading videos')).toBeNull());
+  return rendered;
+}
+
+interface HeldRequest {
+  url: string;
+  init: RequestInit | undefined;
+  answer: (body: unknown) => Promise<void>;
+}
+
+/** Holds every later request for the videos until the test answers it; others pass through. */
+function holdVideoRequests(): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  const passOn = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    if (!url.includes('get_videos.php')) return passOn(input, init);
+    return new Promise<Response>((resolve) => {
+      held.push({
+        url,
+        init,
+        answer: (body) =>
+          act(async () => {
+            resolve(Response.json(body));
+          }),
+      });
+    });
+  }) as typeof fetch;
+  return held;
+}
+
+describe('reading the videos answer', () => {
+  test.each<[string, unknown, { id: string; title: string }[]]>([
+    ['null', null, []],
+    ['false', false, []],
+    ['a record', { videos: [{ id: 'a', title: 'A' }] }, []],
+    [
+      'a list with odd entries',
+      [{ id: 'a', title: 'A' }, null, 'b', [1], { id: 7 }, { id: 'a', title: 'Again' }],
+      [
+        { id: 'a', title: 'A' },
+        { id: '7', title: '' },
+        { id: 'a', title: 'Again' },
+      ],
+    ],
+  ])('%s', (_, answer, videos) => {
+    expect(readVideos(answer)).toEqual(videos);
+  });
+});
+
+describe('VideosScreen', () => {
+  test('lists the tutorials that the service publishes', async () => {
+    await showVideos();
+    expect(screen.getByText('Trovique Tutorials')).toBeTruthy();
+    for (const video of VIDEOS) {
+      expect(screen.getByText(video.title)).toBeTruthy();
+      expect(screen.getByText(`ID: ${video.id}`)).toBeTruthy();
+    }
+    expect(screen.queryByText('No videos found')).toBeNull();
+  });
+
+  test.each<[string, Fault]>([
+    ['an empty list', { kind: 'json', body: [] }],
+    ['null', { kind: 'json', body: null }],
+    ['a record instead of a list', { kind: 'json', body: { ok: false, msg: 'No videos' } }],
+    ['an HTML error page', { kind: 'html' }],
+    ['cut-off JSON', { kind: 'invalid-json' }],
+  ])('%s ends in "No videos found", and refresh tries again', async (_, fault) => {
+    const { sandbox } = await showVideos();
+    sandbox.faults.set('get_videos.php', { ...fault, times: 1 });
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(await screen.findByText('No videos found')).toBeTruthy();
+    expect(screen.queryByText(VIDEOS[0]!.title)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(await screen.findByText(VIDEOS[0]!.title)).toBeTruthy();
+  });
+
+  test('a request that fails outright ends in "No videos found"', async () => {
+    await showVideos();
+    globalThis.fetch = (() => Promise.reject(new TypeError('Network request failed'))) as never;
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(await screen.findByText('No videos found')).toBeTruthy();
+  });
+
+  test('refresh sends one plain request and shows its answer, repeated ids included', async () => {
+    await showVideos();
+    const held = holdVideoRequests();
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(screen.getByLabelText('Loading videos')).toBeTruthy();
+    expect(held).toHaveLength(1);
+    expect(held[0]!.url).toBe('http://service.test/api/get_videos.php');
+    expect(held[0]!.init?.method ?? 'GET').toBe('GET');
+    expect(held[0]!.init?.headers).toBeUndefined();
+    expect(held[0]!.init?.signal).toBeUndefined();
+
+    await held[0]!.answer([
+      { id: 'dup1', title: 'First copy' },
+      { id: 'dup1', title: 'Second copy' },
+    ]);
+    expect(screen.getByText('First copy')).toBeTruthy();
+    expect(screen.getByText('Second copy')).toBeTruthy();
+    expect(screen.getAllByText('ID: dup1')).toHaveLength(2);
+  });
+
+  test('pressing a card opens its watch page', async () => {
+    const { sandbox } = await showVideos();
+    fireEvent.press(screen.getByText(VIDEOS[1]!.title));
+    await waitFor(() =>
+      expect(linksFake.opened).toEqual([`https://video.test/watch?v=${VIDEOS[1]!.id}`]),
+    );
+
+    sandbox.faults.set('get_videos.php', { kind: 'json', body: [{ id: 'a b&c', title: 'Odd' }] });
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    fireEvent.press(await screen.findByText('Odd'));
+    await waitFor(() => expect(linksFake.opened).toHaveLength(2));
+    expect(linksFake.opened[1]).toBe('https://video.test/watch?v=a%20b%26c');
+  });
+
+  test('of two overlapping loads, the first to end hides the spinner and the last to end stays', async () => {
+    await showVideos();
+    const held = holdVideoRequests();
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(held).toHaveLength(2);
+
+    await held[1]!.answer([{ id: 'late', title: 'Answer of the second load' }]);
+    expect(screen.queryByLabelText('Loading videos')).toBeNull();
+    expect(screen.getByText('Answer of the second load')).toBeTruthy();
+
+    await held[0]!.answer([{ id: 'early', title: 'Answer of the first load' }]);
+    expect(screen.getByText('Answer of the first load')).toBeTruthy();
+    expect(screen.queryByText('Answer of the second load')).toBeNull();
+    expect(screen.queryByLabelText('Loading videos')).toBeNull();
+  });
+});
