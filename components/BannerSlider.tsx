@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { open } from '@/platform/links';
+import { api } from '@/service/api';
+import { colors, spacing } from '@/theme/tokens';
+
+import { bannersOf, type Banner } from './banners';
+
+export const AUTO_ADVANCE_MS = 4000;
+/** How long after a touch ends the slider waits before advancing on its own again. */
+export const TOUCH_RELEASE_MS = 3000;
+const HEIGHT_RATIO = 0.48;
+
+/**
+ * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
+ * advancing on its own every few seconds while nobody touches it. Takes no space without banners.
+ */
+export function BannerSlider() {
+  const { width } = useWindowDimensions();
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [active, setActive] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const index = useRef(0);
+  const touching = useRef(false);
+  const slideWidth = useRef(width);
+  const releases = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    slideWidth.current = width;
+  }, [width]);
+
+  useEffect(() => {
+    let alive = true;
+    api
+      .banners()
+      .then((answer) => {
+        if (alive) setBanners(bannersOf(answer));
+      })
+      .catch(() => undefined);
+    const pending = releases.current;
+    return () => {
+      alive = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const count = banners.length;
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setInterval(() => {
+      if (touching.current) return;
+      const next = (index.current + 1) % count;
+      index.current = next;
+      scroller.current?.scrollTo({ x: next * slideWidth.current, animated: true });
+      setActive(next);
+    }, AUTO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  if (count === 0) return null;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!(slideWidth.current > 0)) return;
+    const nearest = Math.round(event.nativeEvent.contentOffset.x / slideWidth.current);
+    if (nearest >= 0 && nearest < count) {
+      index.current = nearest;
+      setActive(nearest);
+    }
+  };
+
+  const touchStarted = () => {
+    touching.current = true;
+  };
+  const touchEnded = () => {
+    const timer = setTimeout(() => {
+      releases.current.delete(timer);
+      touching.current = false;
+    }, TOUCH_RELEASE_MS);
+    releases.current.add(timer);
+  };
+
+  const height = width * HEIGHT_RATIO;
+  return (
+    <View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onTouchStart={touchStarted}
+        onTouchEnd={touchEnded}
+        onTouchCancel={touchEnded}
+        testID="banner-slider"
+      >
+        {banners.map((banner, position) => (
+          <Pressable
+            key={`${position}-${banner.id}`}
+            role="button"
+            aria-label={`Banner ${position + 1}`}
+            onPress={() => {
+              if (banner.link !== '') open(banner.link).catch(() => undefined);
+            }}
+            style={{ width, height }}
+          >
+            <Image
+              source={banner.image !== '' ? { uri: banner.image } : undefined}
+              style={{ width, height }}
+              resizeMode="contain"
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {count > 1 ? (
+        <View style={styles.dots}>
+          {banners.map((banner, position) => (
+            <View
+              key={`${position}-${banner.id}`}
+              testID="banner-dot"
+              aria-selected={position === active}
+              style={[styles.dot, position === active && styles.activeDot]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.xs + 2,
+    paddingVertical: spacing.sm,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.divider },
+  activeDot: { width: 20, backgroundColor: colors.brandPrimary },
+});

@@ -1,0 +1,117 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { api } from '@/service/api';
+import { colors, spacing } from '@/theme/tokens';
+
+import { newsOf, tickerText } from './banners';
+import { NATIVE_DRIVER } from './nativeDriver';
+
+/** The text moves one point per this many milliseconds, whatever its length. */
+export const MS_PER_POINT = 22;
+const HEIGHT = 30;
+/** Room for the text to lay out on one line at its natural width. */
+const TRACK_ROOM = 100000;
+
+/**
+ * The scrolling news line of the home tab: the service's news run from the right edge of the
+ * window to out of sight at the left, again and again. Takes no space without news.
+ */
+export function NewsTicker() {
+  const { width: windowWidth } = useWindowDimensions();
+  const [news, setNews] = useState<string[]>([]);
+  const [textWidth, setTextWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(windowWidth));
+
+  useEffect(() => {
+    let alive = true;
+    api
+      .banners()
+      .then((answer) => {
+        if (alive) setNews(newsOf(answer));
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const shown = news.length > 0;
+  useEffect(() => {
+    if (!shown || !(textWidth > 0)) return;
+    offset.setValue(windowWidth);
+    const run = Animated.loop(
+      Animated.timing(offset, {
+        toValue: -textWidth,
+        duration: (windowWidth + textWidth) * MS_PER_POINT,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+        // A loop that runs for as long as the ticker is shown must not hold back work queued
+        // until animations end.
+        isInteraction: false,
+      }),
+    );
+    run.start();
+    return () => run.stop();
+  }, [shown, textWidth, windowWidth, offset]);
+
+  if (!shown) return null;
+
+  const measured = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setTextWidth((kept) => (kept === 0 ? width : kept));
+  };
+
+  return (
+    <View style={styles.strip} testID="news-ticker">
+      <View style={styles.badge}>
+        <Ionicons name="megaphone" size={14} color={colors.onBrandPrimary} />
+      </View>
+      <View style={styles.track}>
+        <Animated.View style={[styles.runner, { transform: [{ translateX: offset }] }]}>
+          <Text style={styles.text} numberOfLines={1} onLayout={measured}>
+            {tickerText(news)}
+          </Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brandTertiary,
+  },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    marginHorizontal: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandPrimary,
+  },
+  track: { flex: 1, height: HEIGHT, overflow: 'hidden' },
+  runner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: HEIGHT,
+    width: TRACK_ROOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { fontSize: 13, color: colors.onBrandSecondary },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { linksFake } from '@/platform/testing';
+import { recordFetch } from '@/test/recordingFetch';
+
+import { AUTO_ADVANCE_MS, BannerSlider, TOUCH_RELEASE_MS } from '../BannerSlider';
+
+const banner = (id: number, link = '') => ({ id, image: `http://service.test/b/${id}.png`, link });
+
+/** Answers banners.php with these banners and shows the slider once they have arrived. */
+async function showSlider(banners: unknown[]) {
+  const seen = recordFetch(() => ({ json: { ok: true, banners, news: [] } }));
+  const rendered = render(<BannerSlider />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(seen.map((request) => request.path)).toEqual(['banners.php']);
+  return rendered;
+}
+
+const activeDot = () =>
+  screen.getAllByTestId('banner-dot').findIndex((dot) => dot.props['aria-selected'] === true);
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('with several banners it advances every 4 s and wraps around', async () => {
+  await showSlider([banner(1), banner(2), banner(3)]);
+  expect(screen.getAllByTestId('banner-dot')).toHaveLength(3);
+  expect(activeDot()).toBe(0);
+  advance(AUTO_ADVANCE_MS - 1);
+  expect(activeDot()).toBe(0);
+  advance(1);
+  expect(activeDot()).toBe(1);
+  advance(AUTO_ADVANCE_MS * 2);
+  expect(activeDot()).toBe(0);
+});
+
+test('the dots follow the scroll to the nearest slide within the list', async () => {
+  await showSlider([banner(1), banner(2), banner(3)]);
+  const width = Dimensions.get('window').width;
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('banner-slider'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  scrollTo(width * 1.6);
+  expect(activeDot()).toBe(2);
+  scrollTo(width * 9);
+  expect(activeDot()).toBe(2);
+  scrollTo(width * 0.4);
+  expect(activeDot()).toBe(0);
+  // The next advance goes on from the slide scrolled to.
+  scrollTo(width);
+  advance(AUTO_ADVANCE_MS);
+  expect(activeDot()).toBe(2);
+});
+
+test('a touch holds the slider until 3 s after it ends', async () => {
+  await showSlider([banner(1), banner(2)]);
+  const slider = screen.getByTestId('banner-slider');
+  fireEvent(slider, 'touchStart');
+  advance(6000); // the turn at 4 s is skipped
+  expect(activeDot()).toBe(0);
+  fireEvent(slider, 'touchEnd'); // at 6 s: released at 9 s
+  advance(2000); // still held at 8 s
+  expect(activeDot()).toBe(0);
+  advance(AUTO_ADVANCE_MS); // free again at 12 s
+  expect(activeDot()).toBe(1);
+
+  // A new touch does not cancel the release of the touch before it.
+  advance(500);
+  fireEvent(slider, 'touchEnd'); // at 12.5 s: released at 15.5 s
+  advance(500);
+  fireEvent(slider, 'touchStart'); // at 13 s, and never ended
+  advance(TOUCH_RELEASE_MS - 1);
+  expect(activeDot()).toBe(1);
+  advance(1); // 16 s
+  expect(activeDot()).toBe(0);
+});
+
+test('one banner has no dots and no timer', async () => {
+  await showSlider([banner(1)]);
+  expect(screen.getByLabelText('Banner 1')).toBeTruthy();
+  expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test.each([
+  ['no banners', { ok: true, banners: [] }],
+  ['an answer without banners', { ok: true }],
+  ['odd banners', { ok: true, banners: 'none' }],
+])('%s: nothing is shown', async (_case, answer) => {
+  recordFetch(() => ({ json: answer }));
+  const { toJSON } = render(<BannerSlider />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(toJSON()).toBeNull();
+});
+
+test('a failed load shows nothing', async () => {
+  recordFetch(() => ({ status: 500, text: '<html>down</html>' }));
+  const { toJSON } = render(<BannerSlider />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(toJSON()).toBeNull();
+});
+
+test('pressing a banner opens its link when it has one; a failure is ignored', async () => {
+  await showSlider([banner(1), banner(2, 'http://service.test/signup.php')]);
+  fireEvent.press(screen.getByLabelText('Banner 1'));
+  fireEvent.press(screen.getByLabelText('Banner 2'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(linksFake.opened).toEqual(['http://service.test/signup.php']);
+
+  linksFake.failing = true;
+  fireEvent.press(screen.getByLabelText('Banner 2'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(linksFake.opened).toHaveLength(1);
+});
+
+test('leaving stops the timer and the pending touch releases', async () => {
+  const { unmount } = await showSlider([banner(1), banner(2), banner(3)]);
+  fireEvent(screen.getByTestId('banner-slider'), 'touchEnd');
+  fireEvent(screen.getByTestId('banner-slider'), 'touchEnd');
+  expect(jest.getTimerCount()).toBe(3);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { recordFetch } from '@/test/recordingFetch';
+
+import { NewsTicker } from '../NewsTicker';
+
+// The JavaScript animation engine (as on the web), so the text's offset can be read as it moves.
+jest.mock('../nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function showTicker(answer: unknown) {
+  const seen = recordFetch(() => ({ json: answer }));
+  const rendered = render(<NewsTicker />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(seen.map((request) => request.path)).toEqual(['banners.php']);
+  return rendered;
+}
+
+/** The one line of news text. */
+const newsText = () =>
+  screen
+    .getByTestId('news-ticker')
+    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+    .at(-1) as ReactTestInstance;
+
+function offset(): number {
+  const runner = newsText().parent!.parent!;
+  const style = StyleSheet.flatten(runner.props.style) as { transform: { translateX: number }[] };
+  return style.transform[0]!.translateX;
+}
+
+const layOut = (width: number) =>
+  fireEvent(newsText(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('blank entries are dropped and the rest kept as sent, with a trailing separator', async () => {
+  await showTicker({ ok: true, news: ['  ', 'Flat 3.8% on DTH', '\t', ' UPI 24x7 ', 7, null] });
+  expect(newsText().props.children).toBe('Flat 3.8% on DTH     •      UPI 24x7      •     ');
+});
+
+test.each([
+  ['only blank news', { ok: true, news: [' ', ''] }],
+  ['no news', { ok: true, banners: [] }],
+  ['a refusal', { ok: false, msg: 'Down' }],
+])('%s: nothing is shown', async (_case, answer) => {
+  const { toJSON } = await showTicker(answer);
+  expect(toJSON()).toBeNull();
+});
+
+test('the text runs from the right edge to out of sight at one point per 22 ms, again and again', async () => {
+  const window = Dimensions.get('window').width;
+  await showTicker({ ok: true, news: ['Refer a shop owner'] });
+  advance(1000);
+  expect(offset()).toBe(window); // nothing moves before the text is measured
+  expect(jest.getTimerCount()).toBe(0);
+
+  layOut(300);
+  advance(22 * 100);
+  expect(offset()).toBeCloseTo(window - 100);
+  layOut(900); // measured once only
+  advance(22 * (window + 300 - 100) - 22);
+  expect(offset()).toBeCloseTo(-299);
+  advance(44);
+  expect(offset()).toBeCloseTo(window - 1);
+});
+
+test('leaving stops the ticker', async () => {
+  const { unmount } = await showTicker({ ok: true, news: ['Refer a shop owner'] });
+  layOut(300);
+  advance(500);
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  unmount();
+  advance(1000); // at most the frame already asked for runs, and asks for no other
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,220 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { alertsFake } from '@/platform/testing';
+import type { Sandbox } from '@/sandbox/app';
+import { renderScreens } from '@/test/app';
+
+import { Home } from '../Home';
+
+// Noon, so that the seeded recharges of the last hours fall on "today".
+const NOW = () => new Date('2026-03-10T12:00:00+05:30');
+
+function Landing() {
+  return <Text>Landed</Text>;
+}
+
+const ROUTES = {
+  '(tabs)/index': Home,
+  '(tabs)/wallet': Landing,
+  'account/notifications': Landing,
+  'account/scratch': Landing,
+  'recharge/mobile': Landing,
+  'recharge/dth': Landing,
+  'recharge/bbps': Landing,
+  'recharge/offline-bills': Landing,
+  videos: Landing,
+};
+
+type As = 'retailer' | 'customer' | 'admin';
+
+/** Opens the home tab and counts the requests it sends from then on, by endpoint. */
+async function openHome(as: As = 'retailer', plant?: (sandbox: Sandbox) => void) {
+  const rendered = await renderScreens(ROUTES, { url: '/', as, sandbox: { now: NOW } });
+  plant?.(rendered.sandbox);
+  const counts = new Map<string, number>();
+  const inner = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.split('/').pop() ?? '';
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    return inner(input, init);
+  }) as typeof fetch;
+  const sent = (path: string) => counts.get(path) ?? 0;
+  return { ...rendered, sent };
+}
+
+const text = (id: string) =>
+  screen
+    .getByTestId(id)
+    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+    .map((node) => node.props.children as string);
+
+describe('the home figures', () => {
+  test("the retailer's greeting, balance, commission, today, badge and cards", async () => {
+    await openHome('retailer');
+    expect(await screen.findByText('You have 2 scratch cards!')).toBeTruthy();
+    expect(screen.getByText('Good day')).toBeTruthy();
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('Retailer')).toBeTruthy();
+    expect(screen.getByText('₹4433.78')).toBeTruthy();
+    expect(screen.getByText('Commission: ₹55.78')).toBeTruthy();
+    expect(text('today-success')).toEqual(['2', 'Successful']);
+    expect(text('today-failed')).toEqual(['0', 'Failed']);
+    expect(text('today-volume')).toEqual(['₹817', 'Volume']);
+    expect(text('unread-badge')).toEqual(['2']);
+    expect(screen.queryByText('Wallet balance is low')).toBeNull();
+  });
+
+  test('the customer sees the low-balance warning and one card', async () => {
+    await openHome('customer');
+    expect(await screen.findByText('You have 1 scratch card!')).toBeTruthy();
+    expect(screen.getByText('Customer')).toBeTruthy();
+    expect(screen.getByText('₹71.00')).toBeTruthy();
+    expect(screen.getByText('Commission: ₹0.00')).toBeTruthy();
+    expect(screen.getByText('Wallet balance is low')).toBeTruthy();
+    expect(screen.getByText('Add money now to avoid recharge interruptions')).toBeTruthy();
+  });
+
+  test('an administrator carries the customer badge', async () => {
+    await openHome('admin');
+    expect(await screen.findByText('Trovique Admin')).toBeTruthy();
+    expect(screen.getByText('Customer')).toBeTruthy();
+    expect(screen.queryByText('Retailer')).toBeNull();
+  });
+
+  test.each([
+    [9, '9'],
+    [10, '9+'],
+    [0, null],
+  ])('%p unread notifications give the badge %p', async (unread, badge) => {
+    await openHome('retailer', (sandbox) =>
+      sandbox.faults.set('notifications.php', { kind: 'json', body: { ok: true, unread } }),
+    );
+    await screen.findByText('You have 2 scratch cards!');
+    if (badge === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(text('unread-badge')).toEqual([badge]);
+  });
+
+  test.each([
+    [99.99, '₹99.99', true],
+    ['100', '₹100.00', false],
+  ])('a dashboard wallet of %p shows %p, low: %p', async (wallet, shown, low) => {
+    await openHome('retailer', (sandbox) =>
+      sandbox.faults.set('dashboard.php', {
+        kind: 'json',
+        body: { ok: true, wallet, today: { success: 1 } },
+      }),
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(text('today-success')).toEqual(['1', 'Successful']);
+    expect(screen.queryByText('Wallet balance is low') !== null).toBe(low);
+  });
+});
+
+describe('failures stay silent', () => {
+  test("without any answer the user's balance shows with zeros, no badge and no cards", async () => {
+    await openHome('retailer', (sandbox) => {
+      sandbox.faults.set('dashboard.php', { kind: 'html' });
+      sandbox.faults.set('notifications.php', { kind: 'refuse' });
+      sandbox.faults.set('scratch.php', { kind: 'invalid-json' });
+    });
+    expect(await screen.findByText('₹4433.78')).toBeTruthy();
+    await waitFor(() => expect(text('today-volume')).toEqual(['₹0', 'Volume']));
+    expect(text('today-success')).toEqual(['0', 'Successful']);
+    expect(text('today-failed')).toEqual(['0', 'Failed']);
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByText(/scratch card/)).toBeNull();
+    expect(alertsFake.shown).toEqual([]);
+  });
+
+  test('a failed reload keeps the figures shown before', async () => {
+    const { sandbox } = await openHome('retailer');
+    await screen.findByText('You have 2 scratch cards!');
+    sandbox.faults.set('dashboard.php', { kind: 'html' });
+    sandbox.state.accounts.find((a) => a.phone === '9876543210')!.wallet = 500;
+    fireEvent.press(screen.getByLabelText('Refresh balance'));
+    await waitFor(() => expect(screen.getByLabelText('Refresh balance')).toBeEnabled());
+    expect(screen.getByText('₹4433.78')).toBeTruthy();
+    expect(text('today-success')).toEqual(['2', 'Successful']);
+  });
+});
+
+describe('reloading', () => {
+  test('a second press on the refresh button while it turns does nothing', async () => {
+    const { sandbox, sent } = await openHome('retailer');
+    await screen.findByText('You have 2 scratch cards!');
+    const before = sent('dashboard.php');
+    const users = sent('me.php');
+    sandbox.faults.set('me.php', { kind: 'hang' });
+    const button = screen.getByLabelText('Refresh balance');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(sent('me.php')).toBe(users + 1));
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    sandbox.state.notices.push({
+      id: 999,
+      account_id: sandbox.state.accounts.find((a) => a.phone === '9876543210')!.id,
+      title: 'New',
+      message: 'New notice',
+      is_read: false,
+      created_at: '2026-03-10T11:59:00',
+    });
+    act(() => sandbox.faults.clear('me.php'));
+    await waitFor(() => expect(text('unread-badge')).toEqual(['3']));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(sent('me.php')).toBe(users + 1);
+    expect(sent('dashboard.php')).toBe(before + 1);
+  });
+
+  test('pull-to-refresh fetches the user again, then the figures', async () => {
+    const { sandbox, sent } = await openHome('retailer');
+    await screen.findByText('Commission: ₹55.78');
+    const asha = sandbox.state.accounts.find((a) => a.phone === '9876543210')!;
+    asha.commission_earned = 60.5;
+    asha.wallet = 4400;
+    const users = sent('me.php');
+    const scroll = screen.getByTestId('home-scroll');
+    await act(async () => {
+      await scroll.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('Commission: ₹60.50')).toBeTruthy();
+    expect(screen.getByText('₹4400.00')).toBeTruthy();
+    expect(sent('me.php')).toBe(users + 1);
+  });
+
+  test('coming back to the tab reloads the figures but not the banners', async () => {
+    const { sandbox, sent, getPathname } = await openHome('retailer');
+    await screen.findByText('You have 2 scratch cards!');
+    await waitFor(() => expect(screen.getByTestId('news-ticker')).toBeTruthy());
+    const banners = sent('banners.php');
+    const dashboards = sent('dashboard.php');
+
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(getPathname()).toBe('/account/notifications');
+    for (const notice of sandbox.state.notices) notice.is_read = true;
+    act(() => router.back());
+
+    await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
+    expect(sent('dashboard.php')).toBe(dashboards + 1);
+    expect(sent('banners.php')).toBe(banners);
+  });
+});
+
+test.each([
+  ['Add Money', '/wallet?autoOpen=1'],
+  ['Add Fund', '/wallet?autoOpen=1'],
+  ['You have 1 scratch card!', '/account/scratch'],
+  ['Recharge', '/recharge/mobile?type=mobile'],
+  ['DTH', '/recharge/dth?type=dth'],
+  ['BBPS', '/recharge/bbps'],
+  ['Offline Bills', '/recharge/offline-bills'],
+  ['Watch Tutorials', '/videos'],
+])('pressing %p opens %p', async (label, path) => {
+  const { getPathnameWithParams } = await openHome('customer');
+  await screen.findByText('You have 1 scratch card!');
+  fireEvent.press(screen.getByText(label));
+  expect(await screen.findByText('Landed')).toBeTruthy();
+  expect(getPathnameWithParams()).toBe(path);
+});

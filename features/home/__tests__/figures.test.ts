@@ -1,0 +1,73 @@
+import {
+  badgeText,
+  balanceOf,
+  rupees,
+  scratchCountOf,
+  scratchTitle,
+  todayOf,
+  unreadOf,
+  wholeRupees,
+} from '../figures';
+
+const user = { wallet_balance: 71 };
+
+describe('the balance shown', () => {
+  test.each([
+    ['the dashboard wallet', { wallet: 4433.78 }, user, 4433.78],
+    ['a numeric text', { wallet: '99.5' }, user, 99.5],
+    ['a zero wallet', { wallet: 0 }, user, 0],
+    ['no dashboard yet', null, user, 71],
+    ['a dashboard without wallet', { today: {} }, user, 71],
+    ['a null wallet', { wallet: null }, user, 71],
+    ['a wallet that is no number', { wallet: 'n/a' }, user, 71],
+    ['a blank wallet', { wallet: ' ' }, user, 71],
+    ['a wallet record', { wallet: { amount: 5 } }, user, 71],
+    ['no user and no dashboard', null, null, 0],
+  ])('%s', (_case, stats, who, expected) => {
+    expect(balanceOf(stats, who)).toBe(expected);
+  });
+});
+
+test.each([
+  [0, null],
+  [-3, null],
+  [1, '1'],
+  [9, '9'],
+  [10, '9+'],
+  [250, '9+'],
+])('unread %p gives the badge %p', (unread, text) => {
+  expect(badgeText(unread)).toBe(text);
+});
+
+test.each([
+  [1, 'You have 1 scratch card!'],
+  [2, 'You have 2 scratch cards!'],
+  [12, 'You have 12 scratch cards!'],
+])('%p scratch cards: %p', (count, title) => {
+  expect(scratchTitle(count)).toBe(title);
+});
+
+test('odd answers read as zeros', () => {
+  for (const odd of [null, 'x', [], 7, { today: 'x' }, { today: { success: 'two' } }]) {
+    expect(todayOf(odd as never)).toEqual({ success: 0, failed: 0, volume: 0 });
+    expect(unreadOf(odd)).toBe(0);
+    expect(scratchCountOf(odd)).toBe(0);
+  }
+  expect(todayOf({ today: { success: '3', failed: 1, volume: '817.5' } })).toEqual({
+    success: 3,
+    failed: 1,
+    volume: 817.5,
+  });
+  expect(unreadOf({ unread: '4' })).toBe(4);
+  expect(scratchCountOf([{}, {}])).toBe(2);
+});
+
+test('amounts show in rupees', () => {
+  expect([rupees(4433.78), rupees(71), rupees(0.005), wholeRupees(817.6), wholeRupees(0)]).toEqual([
+    '₹4433.78',
+    '₹71.00',
+    '₹0.01',
+    '₹818',
+    '₹0',
+  ]);
+});

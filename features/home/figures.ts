@@ -1,0 +1,78 @@
+// The home tab's figures, read tolerantly from the dashboard and notification answers.
+import { asList, asNumber, asRecord } from '@/service/records';
+
+/** The dashboard answer as kept by the home tab: any record the service sent. */
+export type Stats = Record<string, unknown>;
+
+/** Below this balance the home tab warns that the wallet is low. */
+export const LOW_BALANCE = 100;
+
+/**
+ * A number the service sent as a JSON number or as numeric text; null for anything else (absent,
+ * null, blank or non-numeric text, records), so that a garbled figure never shows as "NaN".
+ */
+function readableNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
+/** The balance shown: the dashboard's wallet when it has one, else the user's balance, else 0. */
+export function balanceOf(
+  stats: Stats | null,
+  user: { wallet_balance: number } | null | undefined,
+): number {
+  const fromStats = stats ? readableNumber(stats.wallet) : null;
+  if (fromStats !== null) return fromStats;
+  return user ? asNumber(user.wallet_balance) : 0;
+}
+
+export interface Today {
+  success: number;
+  failed: number;
+  volume: number;
+}
+
+/** Today's recharge counts and volume; 0 for whatever is missing. */
+export function todayOf(stats: Stats | null): Today {
+  const today = asRecord(stats?.today);
+  return {
+    success: asNumber(today.success),
+    failed: asNumber(today.failed),
+    volume: asNumber(today.volume),
+  };
+}
+
+/** The unread count of a notifications answer; 0 when missing or odd. */
+export function unreadOf(answer: unknown): number {
+  const unread = asNumber(asRecord(answer).unread);
+  return unread > 0 ? unread : 0;
+}
+
+/** The number of scratch cards in a scratch list answer. */
+export function scratchCountOf(list: unknown): number {
+  return asList(list).length;
+}
+
+/** The bell's badge: none at 0, the count up to 9, then "9+". */
+export function badgeText(unread: number): string | null {
+  if (!(unread > 0)) return null;
+  return unread > 9 ? '9+' : String(unread);
+}
+
+export function scratchTitle(count: number): string {
+  return `You have ${count} scratch card${count > 1 ? 's' : ''}!`;
+}
+
+/** Rupees with two decimals, as balances show. */
+export function rupees(amount: number): string {
+  return `₹${amount.toFixed(2)}`;
+}
+
+/** Rupees without decimals, as today's volume shows. */
+export function wholeRupees(amount: number): string {
+  return `₹${amount.toFixed(0)}`;
+}
