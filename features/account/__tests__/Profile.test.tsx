@@ -1,0 +1,470 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text, View } from 'react-native';
+
+import {
+  alertsFake,
+  appInfoFake,
+  biometricsFake,
+  keyValueFake,
+  secureStoreFake,
+} from '@/platform/testing';
+import * as keyValue from '@/platform/keyValue';
+import { useAuth } from '@/session/AuthProvider';
+import { DEMO, renderScreens } from '@/test/app';
+
+import { Profile, UPDATE_CHECK_TIMEOUT_MS } from '../Profile';
+
+const LOCK_KEY = '@app_lock_enabled';
+
+function Login() {
+  return <Text>Login screen</Text>;
+}
+
+function Destination() {
+  return <Text>Destination screen</Text>;
+}
+
+/** The hub with a button that refreshes the session, as another screen would after a change. */
+function ProfileWithRefresh() {
+  const { refresh } = useAuth();
+  return (
+    <View style={{ flex: 1 }}>
+      <Profile />
+      <Pressable role="button" onPress={() => void refresh()}>
+        <Text>Refresh session</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type As = 'retailer' | 'customer' | 'admin' | null;
+
+/**
+ * Renders the hub and lets it read its preferences inside `act`: the reads are held until the
+ * session's user is on screen, then run to their end at once.
+ */
+async function render(routes: Parameters<typeof renderScreens>[0], as: As) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = keyValue.getItem;
+  const spy = jest.spyOn(keyValue, 'getItem').mockImplementation(async (key) => {
+    if (key === LOCK_KEY) await held;
+    return read(key);
+  });
+  const rendered = await renderScreens(routes, { url: '/profile', as });
+  if (as) await screen.findByText(DEMO_NAMES[as]);
+  await act(async () => {
+    release();
+    // The fakes answer in microtasks: a hundred turns cover the four reads.
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+  });
+  spy.mockRestore();
+  return rendered;
+}
+
+async function openProfile(
+  as: As = 'retailer',
+  extra: Record<string, () => React.ReactElement> = {},
+) {
+  return render({ '(tabs)/profile': Profile, '(auth)/login': Login, ...extra }, as);
+}
+
+const DEMO_NAMES = { retailer: 'Asha Verma', customer: 'Rahul Mehta', admin: 'Trovique Admin' };
+
+const lockSwitch = () => screen.getByRole('switch', { name: 'App Lock' });
+const voiceSwitch = () => screen.getByRole('switch', { name: 'Voice Announcements' });
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function flip(control: ReturnType<typeof lockSwitch>, next: boolean) {
+  await act(async () => {
+    fireEvent(control, 'valueChange', next);
+  });
+}
+
+describe('who is signed in', () => {
+  test('the retailer sees the card, the figures, the hints and the version', async () => {
+    const { sandbox } = await openProfile('retailer');
+    const asha = sandbox.state.accounts.find((a) => a.phone === DEMO.retailer.phone)!;
+
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('AV')).toBeTruthy();
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    expect(screen.getByText('Retailer Account')).toBeTruthy();
+    expect(screen.getByText(`₹${asha.wallet.toFixed(2)}`)).toBeTruthy();
+    expect(screen.getByText(`₹${asha.commission_earned.toFixed(2)}`)).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
+    expect(screen.getByText('Earned')).toBeTruthy();
+    expect(screen.getByText('Set')).toBeTruthy();
+    expect(screen.getByText('approved')).toBeTruthy();
+    expect(screen.getByText('₹50')).toBeTruthy();
+    expect(screen.getByText('24x7')).toBeTruthy();
+    expect(screen.getByText('Trovique v1.0.0 · Harlune Communication')).toBeTruthy();
+  });
+
+  test('rows of both menus stand in order', async () => {
+    await openProfile('retailer');
+    const rows = screen
+      .getAllByRole('button')
+      .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
+    expect(rows).toEqual([
+      'Add Fund (Offline)',
+      'Manage Profile',
+      'Transaction PIN',
+      'Telegram Notifications',
+      'हिंदी',
+      'English',
+      'My Commission',
+      'Refer & Earn',
+      'KYC Verification',
+      'Scratch Cards',
+      'User Agreement',
+      'Notifications',
+      'Complaints / Disputes',
+      'Help & Support',
+      'Terms & Privacy',
+      'Check for Updates',
+      'Logout',
+    ]);
+  });
+
+  test.each([
+    ['retailer', 'Retailer Account', true],
+    ['admin', 'Customer Account', true],
+    ['customer', 'Customer Account', false],
+  ] as const)('%s: badge %j, commission row shown: %p', async (as, badge, commission) => {
+    await openProfile(as);
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'My Commission' }) !== null).toBe(commission);
+  });
+
+  test('the card follows the session when another screen refreshes it', async () => {
+    const { sandbox } = await render(
+      { '(tabs)/profile': ProfileWithRefresh, '(auth)/login': Login },
+      'customer',
+    );
+    expect(screen.getByText('Setup')).toBeTruthy();
+    expect(screen.getByText('none')).toBeTruthy();
+
+    const rahul = sandbox.state.accounts.find((a) => a.phone === DEMO.customer.phone)!;
+    rahul.pinHash = 'set elsewhere';
+    rahul.wallet = 1234.5;
+    rahul.full_name = 'Rahul Kumar Mehta';
+    rahul.kyc_status = 'pending';
+    fireEvent.press(screen.getByText('Refresh session'));
+
+    expect(await screen.findByText('Set')).toBeTruthy();
+    expect(screen.getByText('₹1234.50')).toBeTruthy();
+    expect(screen.getByText('RK')).toBeTruthy();
+    expect(screen.getByText('pending')).toBeTruthy();
+  });
+});
+
+describe('app lock', () => {
+  test('with nothing stored the switch stands on; each toggle asks first and stores', async () => {
+    await openProfile();
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
+    expect(lockSwitch()).not.toBeDisabled();
+    expect(screen.getByText('Fingerprint / Face on app open')).toBeTruthy();
+
+    await flip(lockSwitch(), false);
+    expect(biometricsFake.prompts).toEqual([
+      {
+        promptMessage: 'Disable App Lock',
+        fallbackLabel: 'Use Device Passcode',
+        allowDevicePasscode: true,
+      },
+    ]);
+    expect(keyValueFake.items.get(LOCK_KEY)).toBe('false');
+    expect(lockSwitch()).toHaveProp('value', false);
+
+    await flip(lockSwitch(), true);
+    expect(biometricsFake.prompts[1]?.promptMessage).toBe('Enable App Lock');
+    expect(keyValueFake.items.get(LOCK_KEY)).toBe('true');
+    expect(lockSwitch()).toHaveProp('value', true);
+  });
+
+  test.each([
+    ['"false"', 'false', false],
+    ['"true"', 'true', true],
+    ['any other text', 'yes', true],
+  ])('stored %s reads as %p', async (_case, stored, on) => {
+    keyValueFake.items.set(LOCK_KEY, stored);
+    await openProfile();
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', on));
+  });
+
+  test.each([
+    ['no hardware', { hardware: false }],
+    ['nothing enrolled', { enrolled: false }],
+  ])('%s: the switch is disabled with the set-up hint', async (_case, phone) => {
+    Object.assign(biometricsFake, phone);
+    await openProfile();
+    expect(lockSwitch()).toBeDisabled();
+    expect(screen.getByText('Set up screen lock in phone settings')).toBeTruthy();
+    expect(screen.queryByText('Fingerprint / Face on app open')).toBeNull();
+  });
+
+  test.each([
+    ['cancelled', 'fail'],
+    ['failing', 'error'],
+  ] as const)('a %s prompt leaves the switch and stores nothing', async (_case, outcome) => {
+    biometricsFake.outcome = outcome;
+    await openProfile();
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
+
+    await flip(lockSwitch(), false);
+    expect(biometricsFake.prompts).toHaveLength(1);
+    expect(lockSwitch()).toHaveProp('value', true);
+    expect(keyValueFake.log.filter((e) => e.op === 'write')).toEqual([]);
+  });
+
+  test('a second flip while the prompt is open asks nothing more', async () => {
+    biometricsFake.hold = true;
+    await openProfile();
+    await waitFor(() => expect(lockSwitch()).not.toBeDisabled());
+
+    await flip(lockSwitch(), false);
+    await flip(lockSwitch(), false);
+    expect(biometricsFake.prompts).toHaveLength(1);
+
+    await act(async () => biometricsFake.settle('success'));
+    await waitFor(() => expect(keyValueFake.items.get(LOCK_KEY)).toBe('false'));
+    expect(lockSwitch()).toHaveProp('value', false);
+  });
+
+  test('a value the store does not take springs back', async () => {
+    await openProfile();
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
+    keyValueFake.failing.add('write');
+
+    await flip(lockSwitch(), false);
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
+  });
+
+  test('a failing biometric check ends the load: the voice preferences keep their first values', async () => {
+    biometricsFake.checkFails = true;
+    keyValueFake.items.set(LOCK_KEY, 'false');
+    keyValueFake.items.set('voice_announcements_enabled', '0');
+    keyValueFake.items.set('voice_announcements_lang', 'en-IN');
+    await render({ '(tabs)/profile': Profile }, 'retailer');
+
+    await waitFor(() => expect(lockSwitch()).toHaveProp('value', false));
+    expect(lockSwitch()).toBeDisabled();
+    expect(voiceSwitch()).toHaveProp('value', true);
+    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeSelected();
+    expect(keyValueFake.log.map((e) => e.key)).not.toContain('voice_announcements_enabled');
+  });
+});
+
+describe('voice announcements', () => {
+  test('off hides the languages; on again shows the language last chosen', async () => {
+    await openProfile();
+    expect(voiceSwitch()).toHaveProp('value', true);
+    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeSelected();
+
+    press('English');
+    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'हिंदी' })).not.toBeSelected();
+    await waitFor(() => expect(keyValueFake.items.get('voice_announcements_lang')).toBe('en-IN'));
+
+    await flip(voiceSwitch(), false);
+    expect(keyValueFake.items.get('voice_announcements_enabled')).toBe('0');
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'हिंदी' })).toBeNull();
+
+    await flip(voiceSwitch(), true);
+    expect(keyValueFake.items.get('voice_announcements_enabled')).toBe('1');
+    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+
+    press('हिंदी');
+    await waitFor(() => expect(keyValueFake.items.get('voice_announcements_lang')).toBe('hi-IN'));
+  });
+
+  test('stored preferences are shown when the hub opens', async () => {
+    keyValueFake.items.set('voice_announcements_enabled', '0');
+    keyValueFake.items.set('voice_announcements_lang', 'en-IN');
+    await openProfile();
+    await waitFor(() => expect(voiceSwitch()).toHaveProp('value', false));
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+
+    await flip(voiceSwitch(), true);
+    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+  });
+});
+
+describe('manual update check', () => {
+  async function check() {
+    press('Check for Updates');
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    return alertsFake.last!;
+  }
+
+  test('the current version is up to date', async () => {
+    await openProfile();
+    expect(await check()).toMatchObject({
+      title: 'Up to Date',
+      message: 'You are using the latest version of the app.',
+      buttons: [],
+    });
+  });
+
+  test('a newer version on the service is announced', async () => {
+    const { sandbox } = await openProfile();
+    await sandbox.fetch('http://service.test/__sandbox/version', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ latest_version: '1.3.0' }),
+    });
+    expect(await check()).toMatchObject({
+      title: 'Update Available',
+      message: 'New version v1.3.0 is available!',
+      buttons: [],
+    });
+  });
+
+  test.each([
+    ['an HTML error page', { kind: 'html' as const }],
+    ['cut-off JSON', { kind: 'invalid-json' as const }],
+    ['no update flag', { kind: 'json' as const, body: { ok: true, latest: '9.9.9' } }],
+    ['a 500 with JSON', { kind: 'json' as const, status: 500, body: { ok: false } }],
+  ])('%s reads as up to date', async (_case, fault) => {
+    const { sandbox } = await openProfile();
+    sandbox.faults.set('check_version.php', fault);
+    expect((await check()).title).toBe('Up to Date');
+  });
+
+  test('a network failure reads as up to date', async () => {
+    await openProfile();
+    globalThis.fetch = (() =>
+      Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
+    expect((await check()).title).toBe('Up to Date');
+  });
+
+  test.each([
+    ['with the stored token', true, null, '1.0.0'],
+    ['without a token', false, '2.1.0-rc 1&x', '2.1.0-rc%201%26x'],
+  ])('sends the version and Accept, %s', async (_case, signedIn, version, query) => {
+    await openProfile();
+    appInfoFake.version = version;
+    const token = secureStoreFake.value('tq_token');
+    if (!signedIn) secureStoreFake.items.delete('tq_token');
+    const sent: Request[] = [];
+    const inner = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const req = new Request(input, init);
+      sent.push(req.clone());
+      return inner(req);
+    }) as typeof fetch;
+
+    await check();
+    expect(sent).toHaveLength(1);
+    const req = sent[0]!;
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe(`http://service.test/api/check_version.php?version=${query}`);
+    expect(req.headers.get('Accept')).toBe('application/json');
+    expect(req.headers.get('Authorization')).toBe(signedIn ? `Bearer ${token}` : null);
+  });
+
+  test('a second press while the check runs sends nothing more', async () => {
+    const { sandbox } = await openProfile();
+    sandbox.faults.set('check_version.php', { kind: 'hang' });
+    let calls = 0;
+    const inner = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('check_version')) calls++;
+      return inner(input, init);
+    }) as typeof fetch;
+
+    press('Check for Updates');
+    press('Check for Updates');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Check for Updates' })).toBeBusy(),
+    );
+    expect(calls).toBe(1);
+    expect(alertsFake.shown).toEqual([]);
+
+    act(() => sandbox.faults.clear());
+    await waitFor(() => expect(alertsFake.last?.title).toBe('Up to Date'));
+    expect(calls).toBe(1);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Check for Updates' })).not.toBeBusy(),
+    );
+  });
+  test('a check that gets no answer gives up as up to date', async () => {
+    const { sandbox } = await openProfile();
+    sandbox.faults.set('check_version.php', { kind: 'hang' });
+    jest.useFakeTimers();
+    try {
+      press('Check for Updates');
+      await act(async () => {
+        jest.advanceTimersByTime(UPDATE_CHECK_TIMEOUT_MS - 1);
+      });
+      expect(alertsFake.shown).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(alertsFake.last?.title).toBe('Up to Date'));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  test('"Cancel" keeps the session', async () => {
+    const { getPathname } = await openProfile();
+    press('Logout');
+    expect(alertsFake.last).toMatchObject({
+      title: 'Logout',
+      message: 'Are you sure you want to log out?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes, logout', style: 'destructive' },
+      ],
+    });
+    await act(async () => alertsFake.press('Cancel'));
+    expect(secureStoreFake.value('tq_token')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+  });
+
+  test('"Yes, logout" removes the token and opens the login screen; device preferences stay', async () => {
+    keyValueFake.items.set(LOCK_KEY, 'true');
+    keyValueFake.items.set('voice_announcements_lang', 'en-IN');
+    const { getPathname } = await openProfile();
+    press('Logout');
+    await act(async () => alertsFake.press('Yes, logout'));
+
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+    expect(keyValueFake.items.get(LOCK_KEY)).toBe('true');
+    expect(keyValueFake.items.get('voice_announcements_lang')).toBe('en-IN');
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    ['Add Fund (Offline)', 'recharge/add-fund-utr'],
+    ['Manage Profile', 'account/manage-profile'],
+    ['Transaction PIN', 'account/pin'],
+    ['Telegram Notifications', 'account/telegram'],
+    ['My Commission', 'account/commission'],
+    ['Refer & Earn', 'account/refer'],
+    ['KYC Verification', 'account/kyc'],
+    ['Scratch Cards', 'account/scratch'],
+    ['User Agreement', 'account/agreement'],
+    ['Notifications', 'account/notifications'],
+    ['Complaints / Disputes', 'account/complaint'],
+    ['Help & Support', 'account/help'],
+    ['Terms & Privacy', 'account/legal'],
+  ])('"%s" opens /%s', async (row, route) => {
+    const { getPathname } = await openProfile('retailer', { [route]: Destination });
+    press(row);
+    expect(await screen.findByText('Destination screen')).toBeTruthy();
+    expect(getPathname()).toBe(`/${route}`);
+  });
+});

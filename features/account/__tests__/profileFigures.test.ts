@@ -1,0 +1,99 @@
+import {
+  checkedVersion,
+  initials,
+  kycHint,
+  readUpdateCheck,
+  rupees,
+  versionLine,
+} from '../profileFigures';
+
+describe('initials', () => {
+  test.each([
+    ['Asha Verma', 'AV'],
+    ['asha verma', 'AV'],
+    ['Ram Prasad Gupta', 'RP'],
+    ['Rahul', 'R'],
+    ['', 'U'],
+    // Split at single spaces: an empty piece gives no letter.
+    ['Asha  Verma', 'A'],
+    [' asha', 'A'],
+    ['राम कुमार', 'रक'],
+    ['😀 Smile', '😀S'],
+  ])('%j gives %j', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('figures and hints', () => {
+  test.each([
+    [4433.78, '₹4433.78'],
+    [71, '₹71.00'],
+    [undefined, '₹0.00'],
+    [Number.NaN, '₹0.00'],
+  ])('amount %p reads %j', (amount, expected) => {
+    expect(rupees(amount)).toBe(expected);
+  });
+
+  test.each([
+    ['approved', 'approved'],
+    ['Pending Review', 'Pending Review'],
+    ['', 'none'],
+    [undefined, 'none'],
+  ])('KYC status %j shows %j', (status, expected) => {
+    expect(kycHint(status)).toBe(expected);
+  });
+
+  test.each([
+    ['2.3.1', 'Trovique v2.3.1 · Harlune Communication', '2.3.1'],
+    [null, 'Trovique v1.0 · Harlune Communication', '1.0.0'],
+    ['', 'Trovique v1.0 · Harlune Communication', '1.0.0'],
+  ])('build version %p: line %j, checked as %j', (version, line, checked) => {
+    expect(versionLine(version)).toBe(line);
+    expect(checkedVersion(version)).toBe(checked);
+  });
+});
+
+describe('reading the manual update check', () => {
+  const upToDate = { title: 'Up to Date', message: 'You are using the latest version of the app.' };
+  const update = (latest: string) => ({
+    title: 'Update Available',
+    message: `New version v${latest} is available!`,
+  });
+
+  test.each([
+    [
+      'newer version',
+      'application/json',
+      '{"ok":true,"update_available":true,"latest":"1.4.0"}',
+      update('1.4.0'),
+    ],
+    [
+      'charset and capitals in the type',
+      'Application/JSON; charset=utf-8',
+      '{"update_available":true,"latest":"2.0"}',
+      update('2.0'),
+    ],
+    [
+      'byte-order mark before the JSON',
+      'application/json',
+      '\uFEFF{"update_available":true,"latest":"1.1"}',
+      update('1.1'),
+    ],
+    ['no update', 'application/json', '{"update_available":false,"latest":"1.0.0"}', upToDate],
+    ['flag as text', 'application/json', '{"update_available":"true","latest":"9"}', upToDate],
+    ['flag missing', 'application/json', '{"ok":true}', upToDate],
+    ['a list', 'application/json', '[true]', upToDate],
+    ['cut-off JSON', 'application/json', '{"update_available": tr', upToDate],
+    ['empty body', 'application/json', '', upToDate],
+    [
+      'HTML error page',
+      'text/html; charset=utf-8',
+      '<html><body>Internal Server Error</body></html>',
+      upToDate,
+    ],
+    ['JSON under another type', 'text/plain', '{"update_available":true,"latest":"3"}', upToDate],
+    ['no content type', null, '{"update_available":true,"latest":"3"}', upToDate],
+  ])('%s', (_case, contentType, body, expected) => {
+    expect(readUpdateCheck(contentType, body)).toEqual(expected);
+  });
+});

@@ -1,0 +1,79 @@
+// What the profile hub shows, worked out from the session's user and the build, without rendering.
+import { parseAnswer } from '@/service/request';
+import { asRecord, asText } from '@/service/records';
+
+/**
+ * The avatar's letters: the first character (a whole code point) of the first two pieces of the
+ * name split at single spaces, in capitals; "U" for an empty name.
+ */
+export function initials(fullName: string): string {
+  const name = fullName === '' ? 'U' : fullName;
+  return name
+    .split(' ')
+    .map((piece) => Array.from(piece)[0] ?? '')
+    .slice(0, 2)
+    .join('')
+    .toUpperCase();
+}
+
+/** An amount of the figure boxes: rupees with two decimals, a missing amount as 0. */
+export function rupees(amount: number | null | undefined): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return `₹${value.toFixed(2)}`;
+}
+
+/** The KYC row's hint: the service's status as it is, "none" when it is empty. */
+export function kycHint(status: string | null | undefined): string {
+  return status ? status : 'none';
+}
+
+/** The transaction PIN row's hint. */
+export function pinHint(hasPin: boolean): string {
+  return hasPin ? 'Set' : 'Setup';
+}
+
+/** Only retailers and administrators earn commission. */
+export function showsCommission(role: string | null | undefined): boolean {
+  return role === 'retailer' || role === 'admin';
+}
+
+export function isRetailer(role: string | null | undefined): boolean {
+  return role === 'retailer';
+}
+
+/** The line under the logout button. */
+export function versionLine(version: string | null): string {
+  return `Trovique v${version || '1.0'} · Harlune Communication`;
+}
+
+/** The version sent with the manual update check. */
+export function checkedVersion(version: string | null): string {
+  return version || '1.0.0';
+}
+
+export interface UpdateNotice {
+  title: string;
+  message: string;
+}
+
+export const UP_TO_DATE: UpdateNotice = {
+  title: 'Up to Date',
+  message: 'You are using the latest version of the app.',
+};
+
+/**
+ * Reads the manual update check's answer: a JSON answer whose `update_available` is true names
+ * the newer version; anything else (another content type, unreadable JSON, no update) means the
+ * app is up to date.
+ */
+export function readUpdateCheck(contentType: string | null, body: string): UpdateNotice {
+  if (!contentType || !contentType.toLowerCase().includes('application/json')) return UP_TO_DATE;
+  const parsed = parseAnswer(body);
+  if (!parsed.ok) return UP_TO_DATE;
+  const answer = asRecord(parsed.value);
+  if (answer.update_available !== true) return UP_TO_DATE;
+  return {
+    title: 'Update Available',
+    message: `New version v${asText(answer.latest)} is available!`,
+  };
+}
