@@ -29,10 +29,18 @@ export const test = base.extend<{ app: Page }>({
   },
 });
 
+/**
+ * The visible field of that label: screens under the current one stay in the page (hidden), so
+ * the login screen's fields are still there while the registration screen shows.
+ */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Opens the app and signs in on the login screen. */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.goto(`${origin()}/`);
-  await page.getByLabel('Mobile Number or Email').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Mobile Number or Email').fill(login);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }

@@ -4,7 +4,7 @@ test.describe('home follows the service data', () => {
   test('the low-balance banner shows for a small wallet only', async ({ app }) => {
     await signIn(app, DEMO.customer.phone, DEMO.customer.password);
     await expect(app.getByText('Rahul Mehta')).toBeVisible();
-    await expect(app.getByText('₹71.00')).toBeVisible();
+    await expect(app.getByText('₹71.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toBeVisible();
 
     await app.getByRole('tab', { name: 'Settings' }).click();

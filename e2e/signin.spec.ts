@@ -1,18 +1,18 @@
-import { DEMO, expect, origin, signIn, test } from './fixtures';
+import { DEMO, expect, field, origin, signIn, test } from './fixtures';
 
 test.describe('signing in and out', () => {
   test('a new account lands on Home with the greeting and an empty wallet', async ({ app }) => {
     await app.goto(`${origin()}/`);
     await app.getByText('Create account', { exact: true }).click();
-    await app.getByLabel('Full Name').fill('Meera Nair');
-    await app.getByLabel('Email', { exact: true }).fill('meera@shop.test');
-    await app.getByLabel('Mobile Number').fill('98450 12345');
-    await app.getByLabel('Password', { exact: true }).fill('secret99');
+    await field(app, 'Full Name').fill('Meera Nair');
+    await field(app, 'Email').fill('meera@shop.test');
+    await field(app, 'Mobile Number').fill('98450 12345');
+    await field(app, 'Password').fill('secret99');
     await app.getByRole('button', { name: 'Create Account' }).click();
 
     await expect(app.getByText('Good day')).toBeVisible();
     await expect(app.getByText('Meera Nair')).toBeVisible();
-    await expect(app.getByText('₹0.00')).toBeVisible();
+    await expect(app.getByText('₹0.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toBeVisible();
   });
 
@@ -29,8 +29,8 @@ test.describe('signing in and out', () => {
     await app.reload();
     await expect(app.getByText('Welcome back')).toBeVisible();
 
-    await app.getByLabel('Mobile Number or Email').fill(DEMO.retailer.email);
-    await app.getByLabel('Password', { exact: true }).fill(DEMO.retailer.password);
+    await field(app, 'Mobile Number or Email').fill(DEMO.retailer.email);
+    await field(app, 'Password').fill(DEMO.retailer.password);
     await app.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(app.getByText('Good day')).toBeVisible();
     await expect(app.getByText('Asha Verma')).toBeVisible();
