@@ -1,18 +1,55 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockGate } from '@/features/shell/AppLockGate';
+import { UpdateGate } from '@/features/shell/UpdateGate';
+import { AlertHost } from '@/platform/alerts';
+import { useIconFonts } from '@/platform/iconFonts';
+import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
 
+// Before anything is drawn: the splash screen stays up until the icon fonts are ready.
+keepSplash();
+
 export default function RootLayout() {
+  const fontsReady = useIconFonts();
+
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);
   }, []);
 
+  useEffect(() => {
+    if (fontsReady) hideSplash();
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
+
   return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }} />
-    </AuthProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <UpdateGate>
+          <AuthProvider>
+            <StatusBar style="dark" />
+            <AppLockGate>
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+              />
+            </AppLockGate>
+          </AuthProvider>
+        </UpdateGate>
+        {/* Last, so that the alerts of every screen are drawn above it. */}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,180 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentState, onChange, type AppStateName } from '@/platform/appState';
+import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
+import { getItem } from '@/platform/keyValue';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+/** The stored app-lock preference; the text "true" means on. */
+export const APP_LOCK_KEY = '@app_lock_enabled';
+
+/** Time in the background (or inactive) after which a return locks the app again. */
+export const LOCK_THRESHOLD_MS = 900000;
+
+const away = (state: AppStateName) => state === 'inactive' || state === 'background';
+
+interface AppLockGateProps {
+  children: ReactNode;
+  /** The clock that measures time away; tests pass their own. */
+  now?: () => number;
+}
+
+/**
+ * Keeps the app behind the phone's biometrics (or its screen lock) when the user has turned the
+ * app lock on: at start, and on a return after 15 minutes or more away. A phone without biometric
+ * hardware or without anything enrolled is never locked.
+ */
+export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
+  const [locked, setLocked] = useState(false);
+  const [checking, setChecking] = useState(true);
+  const authenticating = useRef(false);
+  const enabled = useRef(false);
+  const lastState = useRef<AppStateName>(currentState());
+  const awaySince = useRef<number | null>(null);
+  const clock = useRef(now);
+
+  useEffect(() => {
+    clock.current = now;
+  }, [now]);
+
+  const triggerBiometricLock = useCallback(async () => {
+    // A prompt is already open: a resume meanwhile must not start a second one.
+    if (authenticating.current) return;
+    authenticating.current = true;
+    try {
+      const canPrompt = (await hasHardware()) && (await isEnrolled());
+      if (!canPrompt) {
+        setLocked(false);
+        setChecking(false);
+        return;
+      }
+      setLocked(true);
+      setChecking(false);
+      const unlocked = await authenticate({
+        promptMessage: 'Unlock Trovique',
+        fallbackLabel: 'Use Device Passcode',
+        allowDevicePasscode: true,
+      });
+      if (unlocked) setLocked(false);
+    } catch {
+      // The phone could not be asked at all: do not shut the user out of the app.
+      setLocked(false);
+      setChecking(false);
+    } finally {
+      authenticating.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    // The preference is read once; a change on the profile screen takes effect at the next start.
+    (async () => {
+      try {
+        enabled.current = (await getItem(APP_LOCK_KEY)) === 'true';
+      } catch {
+        setChecking(false);
+        return;
+      }
+      if (enabled.current) {
+        await triggerBiometricLock();
+      } else {
+        setLocked(false);
+        setChecking(false);
+      }
+    })();
+  }, [triggerBiometricLock]);
+
+  useEffect(
+    () =>
+      onChange((next) => {
+        if (away(lastState.current) && next === 'active') {
+          const since = awaySince.current;
+          const timeAway = since === null ? 0 : clock.current() - since;
+          if (enabled.current && timeAway >= LOCK_THRESHOLD_MS) void triggerBiometricLock();
+          awaySince.current = null;
+        }
+        if (away(next) && awaySince.current === null) awaySince.current = clock.current();
+        lastState.current = next;
+      }),
+    [triggerBiometricLock],
+  );
+
+  if (checking) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.brandPrimary} aria-label="Loading" />
+      </View>
+    );
+  }
+  if (locked) return <LockScreen onUnlock={() => void triggerBiometricLock()} />;
+  return <>{children}</>;
+}
+
+function LockScreen({ onUnlock }: { onUnlock: () => void }) {
+  return (
+    <View style={[styles.centre, styles.lock]}>
+      <View style={styles.iconDisc}>
+        <MaterialCommunityIcons name="fingerprint" size={60} color={colors.brandPrimary} />
+      </View>
+      <Text style={styles.title} role="heading">
+        Security Lock
+      </Text>
+      <Text style={styles.message}>
+        {"Unlock the app using your phone's Fingerprint, Face or Screen Lock."}
+      </Text>
+      <Pressable
+        role="button"
+        onPress={onUnlock}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Unlock Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lock: { padding: spacing.xl },
+  iconDisc: {
+    width: 112,
+    height: 112,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xl,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.onSurface,
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+    maxWidth: 320,
+  },
+  button: {
+    backgroundColor: colors.brandPrimary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 360,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import {
+  appStateFake,
+  biometricsFake,
+  iconFontsFake,
+  keyValueFake,
+  pushFake,
+  splashFake,
+} from '@/platform/testing';
+import type { Sandbox } from '@/sandbox/app';
+import { useAuth } from '@/session/AuthProvider';
+import { signInOnSandbox } from '@/test/app';
+import { routeFetchToSandbox } from '@/test/sandbox';
+
+// The real route tree of the app, with simple stand-ins for the screens that are not this
+// test's subject.
+function Home() {
+  const { user } = useAuth();
+  return <Text>Home of {user?.full_name ?? 'nobody'}</Text>;
+}
+function Login() {
+  return <Text>Login screen</Text>;
+}
+function Profile() {
+  const { signOut } = useAuth();
+  return (
+    <Pressable role="button" onPress={() => void signOut()}>
+      <Text>Sign out</Text>
+    </Pressable>
+  );
+}
+
+let sandbox: Sandbox;
+let paths: string[];
+
+beforeEach(() => {
+  sandbox = routeFetchToSandbox();
+  paths = [];
+  const toSandbox = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    paths.push(new URL(new Request(input, init).url).pathname);
+    return toSandbox(input, init);
+  }) as typeof fetch;
+});
+
+function renderApp(initialUrl = '/') {
+  return renderRouter(
+    {
+      appDir: 'routes',
+      overrides: { '(auth)/login': Login, '(tabs)/index': Home, '(tabs)/profile': Profile },
+    },
+    { initialUrl },
+  );
+}
+
+async function forceUpdate() {
+  await sandbox.fetch('http://service.test/__sandbox/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ latest_version: '1.1.0', force_update: true }),
+  });
+}
+
+describe('the app at start', () => {
+  test('keeps the splash and shows nothing until the icon fonts are done; push starts at once', async () => {
+    iconFontsFake.loaded = false;
+    renderApp();
+    expect(splashFake.held).toBe(true);
+    const tree = screen.toJSON();
+    expect(tree && !Array.isArray(tree) ? tree.children : tree).toBeNull();
+    expect(splashFake.hidden).toBe(false);
+    expect(pushFake.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
+    await waitFor(() => expect(pushFake.tokenRequests.length).toBeGreaterThan(0));
+    expect(paths).not.toContain('/api/app_version.php');
+
+    act(() => iconFontsFake.finish());
+    expect(splashFake.hidden).toBe(true);
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+
+  test('a signed-out user lands on the login screen after the version check', async () => {
+    const { getPathname } = renderApp();
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+    expect(paths).toContain('/api/app_version.php');
+  });
+
+  test('a signed-in user lands on the home tab', async () => {
+    await signInOnSandbox(sandbox);
+    const { getSegments } = renderApp();
+    expect(await screen.findByText('Home of Asha Verma')).toBeTruthy();
+    expect(getSegments()).toEqual(['(tabs)']);
+    const check = paths.indexOf('/api/app_version.php');
+    expect(check).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/api/me.php')).toBeGreaterThan(check);
+  });
+
+  test('a forced update holds the app before the session is restored', async () => {
+    await signInOnSandbox(sandbox);
+    await forceUpdate();
+    renderApp();
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(paths).not.toContain('/api/me.php');
+    expect(screen.queryByText(/Home of/)).toBeNull();
+    expect(screen.queryByText('Login screen')).toBeNull();
+  });
+
+  test('after a sign-out on a tab the app is back on the login screen', async () => {
+    await signInOnSandbox(sandbox);
+    const { getPathname } = renderApp('/profile');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+  });
+});
+
+describe('the app lock in the app', () => {
+  beforeEach(() => {
+    keyValueFake.items.set('@app_lock_enabled', 'true');
+  });
+
+  test('locks the login screen too', async () => {
+    biometricsFake.outcome = 'fail';
+    renderApp();
+    expect(await screen.findByText('Security Lock')).toBeTruthy();
+    expect(screen.queryByText('Login screen')).toBeNull();
+
+    biometricsFake.outcome = 'success';
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock Now' }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+  });
+
+  test('a late return locks the app; unlocking starts it again from the root, still signed in', async () => {
+    await signInOnSandbox(sandbox);
+    renderApp('/profile');
+    expect(await screen.findByRole('button', { name: 'Sign out' })).toBeTruthy();
+
+    biometricsFake.outcome = 'fail';
+    act(() => appStateFake.set('background'));
+    await act(() => jest.advanceTimersByTimeAsync(15 * 60000));
+    act(() => appStateFake.set('active'));
+    expect(await screen.findByText('Security Lock')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+
+    biometricsFake.outcome = 'success';
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock Now' }));
+    expect(await screen.findByText('Home of Asha Verma')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appInfoFake, linksFake, secureStoreFake } from '@/platform/testing';
+import type { Sandbox } from '@/sandbox/app';
+import { routeFetchToSandbox } from '@/test/sandbox';
+
+import { UpdateGate } from '../UpdateGate';
+
+const UPDATE_TEXT =
+  'A new version of Trovique is available. Please update to continue using the app.';
+
+let sandbox: Sandbox;
+let requests: Request[];
+
+beforeEach(() => {
+  sandbox = routeFetchToSandbox();
+  requests = [];
+  const toSandbox = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    requests.push(new Request(input, init));
+    return toSandbox(input, init);
+  }) as typeof fetch;
+});
+
+async function setVersion(body: object) {
+  await sandbox.fetch('http://service.test/__sandbox/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+function answerWith(body: unknown) {
+  sandbox.faults.set('app_version.php', { kind: 'json', body });
+}
+
+function renderGate() {
+  return render(
+    <UpdateGate>
+      <Text>Inside the app</Text>
+    </UpdateGate>,
+  );
+}
+
+async function expectUpdateScreen() {
+  expect(await screen.findByText('Update Required')).toBeTruthy();
+  expect(screen.getByText(UPDATE_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Inside the app')).toBeNull();
+}
+
+describe('UpdateGate', () => {
+  test('shows nothing while the check runs, then the tree; the check is a bare GET', async () => {
+    secureStoreFake.items.set('tq_token', { value: 'stored-token', options: {} });
+    sandbox.faults.set('app_version.php', { kind: 'delay', ms: 50 });
+    renderGate();
+    expect(screen.queryByText('Inside the app')).toBeNull();
+    expect(screen.queryByText('Update Required')).toBeNull();
+
+    expect(await screen.findByText('Inside the app')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+    const [request] = requests as [Request];
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('http://service.test/api/app_version.php');
+    expect([...request.headers.keys()]).toEqual([]);
+  });
+
+  test('a forced newer version holds the app on the update screen for good', async () => {
+    await setVersion({ latest_version: '1.0.1', force_update: true });
+    const { rerender } = renderGate();
+    await expectUpdateScreen();
+    rerender(
+      <UpdateGate>
+        <Text>Inside the app</Text>
+      </UpdateGate>,
+    );
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await expectUpdateScreen();
+    expect(requests).toHaveLength(1);
+  });
+
+  test.each<[string, boolean, unknown]>([
+    ['forced and newer', true, { latest_version: '1.2.0', force_update: true }],
+    [
+      'forced, wrapped in data',
+      true,
+      { ok: true, data: { latest_version: '1.2', force_update: 1 } },
+    ],
+    ['force sent as the text "0"', true, { latest_version: '1.0.10', force_update: '0' }],
+    ['forced but the same version', false, { latest_version: '1.0.0', force_update: true }],
+    ['newer but not forced', false, { latest_version: '2.0.0', force_update: false }],
+    ['latest version sent as a number', false, { latest_version: 2, force_update: true }],
+    ['an answer of null', false, null],
+  ])('%s: update screen %s', async (_case, required, body) => {
+    answerWith(body);
+    renderGate();
+    if (required) await expectUpdateScreen();
+    else {
+      expect(await screen.findByText('Inside the app')).toBeTruthy();
+      expect(screen.queryByText('Update Required')).toBeNull();
+    }
+  });
+
+  test('an app without a version of its own counts as 0.0.0', async () => {
+    appInfoFake.version = null;
+    answerWith({ latest_version: '0.0.1', force_update: true });
+    renderGate();
+    await expectUpdateScreen();
+  });
+
+  test.each([
+    ['an HTML error page', { kind: 'html' }],
+    ['broken JSON', { kind: 'invalid-json' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a refusal', { kind: 'refuse' }],
+  ] as const)('a check answered with %s lets the app through', async (_case, fault) => {
+    await setVersion({ latest_version: '9.0.0', force_update: true });
+    sandbox.faults.set('app_version.php', fault);
+    renderGate();
+    expect(await screen.findByText('Inside the app')).toBeTruthy();
+  });
+
+  test('a check without network lets the app through', async () => {
+    globalThis.fetch = (() =>
+      Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
+    renderGate();
+    expect(await screen.findByText('Inside the app')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the page the service names',
+      'https://files.test/trovique.apk',
+      'https://files.test/trovique.apk',
+    ],
+    ['the default page under the site root', '', 'http://service.test/download-apk.php'],
+  ])('the download button opens %s', async (_case, downloadUrl, opened) => {
+    answerWith({ latest_version: '1.1.0', force_update: true, download_url: downloadUrl });
+    renderGate();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download Latest Version' }));
+    await waitFor(() => expect(linksFake.opened).toEqual([opened]));
+  });
+
+  test('a download page that cannot be opened leaves the update screen as it was', async () => {
+    linksFake.failing = true;
+    answerWith({ latest_version: '1.1.0', force_update: true });
+    renderGate();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download Latest Version' }));
+    await act(() => Promise.resolve());
+    await expectUpdateScreen();
+    expect(linksFake.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,5 @@
+import { Stack } from 'expo-router';
+
+export default function RechargeLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
