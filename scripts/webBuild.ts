@@ -1,6 +1,7 @@
 // Builds the web app for a given service base URL, and finds free ports on 127.0.0.1. Used by
 // `npm start` and by the browser tests' set-up.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -25,8 +26,26 @@ export function freePort(preferred = 0): Promise<number> {
 /**
  * Exports the web build into `outDir`, configured to call the service at `apiUrl`. The build's
  * output goes to the console only when it fails.
+ *
+ * Metro caches the app configuration with its transforms, so each build clears its cache, and
+ * each output folder has a cache of its own (through TMPDIR, where Metro keeps it): two builds
+ * running at once cannot hand each other their settings. The finished bundle is checked for the
+ * service address all the same.
  */
-export function buildWeb(apiUrl: string, outDir: string): Promise<void> {
+export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
+  const cache = path.join(root, '.expo', 'build-cache', path.basename(outDir));
+  mkdirSync(cache, { recursive: true });
+  await exportWeb(apiUrl, outDir, cache);
+  const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const configured = readdirSync(bundles)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) =>
+      readFileSync(path.join(bundles, name), 'utf8').includes(JSON.stringify(apiUrl).slice(1, -1)),
+    );
+  if (!configured) throw new Error(`The web build in ${outDir} does not call ${apiUrl}.`);
+}
+
+function exportWeb(apiUrl: string, outDir: string, cache: string): Promise<void> {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -37,6 +56,7 @@ export function buildWeb(apiUrl: string, outDir: string): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         TROVIQUE_API_URL: apiUrl,
+        TMPDIR: cache,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
