@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -65,6 +66,8 @@ export async function renderScreens(
         : { login: as.login, password: as.password };
     await signInOnSandbox(sandbox, account.login, account.password);
   }
+  // The router remembers the last route between renders: each test starts as a fresh app would.
+  storeRef.current.routeInfo = undefined;
   const context: MockContextConfig = { _layout: TestRoot, ...routes };
   const rendered = renderRouter(context, { initialUrl: url });
   return { sandbox, ...rendered };

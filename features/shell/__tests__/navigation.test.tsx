@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { storeRef } from 'expo-router/build/global-state/store';
 import { Pressable, Text } from 'react-native';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
@@ -8,12 +7,6 @@ import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 
 import { Index } from '../Index';
-
-// The router remembers the last route between renders, and "/" is both the root route and the
-// first tab: start each test as a fresh app would.
-beforeEach(() => {
-  storeRef.current.routeInfo = undefined;
-});
 
 function Home() {
   const { signOut } = useAuth();
