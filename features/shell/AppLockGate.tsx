@@ -1,11 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { getItem } from '@/platform/keyValue';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { colors } from '@/theme/tokens';
+
+import { GateNotice } from './GateNotice';
 
 /** The stored app-lock preference; the text "true" means on. */
 export const APP_LOCK_KEY = '@app_lock_enabled';
@@ -113,24 +114,13 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
 
 function LockScreen({ onUnlock }: { onUnlock: () => void }) {
   return (
-    <View style={[styles.centre, styles.lock]}>
-      <View style={styles.iconDisc}>
-        <MaterialCommunityIcons name="fingerprint" size={60} color={colors.brandPrimary} />
-      </View>
-      <Text style={styles.title} role="heading">
-        Security Lock
-      </Text>
-      <Text style={styles.message}>
-        {"Unlock the app using your phone's Fingerprint, Face or Screen Lock."}
-      </Text>
-      <Pressable
-        role="button"
-        onPress={onUnlock}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Unlock Now</Text>
-      </Pressable>
-    </View>
+    <GateNotice
+      icon="fingerprint"
+      title="Security Lock"
+      message="Unlock the app using your phone's Fingerprint, Face or Screen Lock."
+      action="Unlock Now"
+      onAction={onUnlock}
+    />
   );
 }
 
@@ -141,40 +131,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lock: { padding: spacing.xl },
-  iconDisc: {
-    width: 112,
-    height: 112,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.xl,
-  },
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.onSurface,
-    marginBottom: spacing.md,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
-    maxWidth: 320,
-  },
-  button: {
-    backgroundColor: colors.brandPrimary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    width: '100%',
-    maxWidth: 360,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '700' },
 });

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { appVersion } from '@/platform/appInfo';
 import { open } from '@/platform/links';
 import { API_BASE, SITE_ROOT } from '@/service/request';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { colors } from '@/theme/tokens';
 
+import { GateNotice } from './GateNotice';
 import { pageUnder, readForcedUpdate, type ForcedUpdate } from './versions';
 
 /** Where the update button leads when the service names no page of its own. */
@@ -54,77 +54,19 @@ export function UpdateGate({ children }: { children: ReactNode }) {
 }
 
 function UpdateScreen({ downloadPage }: { downloadPage: string }) {
-  const download = () => {
-    open(downloadPage).catch(() => undefined);
-  };
   return (
-    <View style={styles.screen}>
-      <View style={styles.iconDisc}>
-        <MaterialCommunityIcons
-          name="cloud-download-outline"
-          size={56}
-          color={colors.brandPrimary}
-        />
-      </View>
-      <Text style={styles.title} role="heading">
-        Update Required
-      </Text>
-      <Text style={styles.message}>
-        A new version of Trovique is available. Please update to continue using the app.
-      </Text>
-      <Pressable
-        role="button"
-        onPress={download}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Download Latest Version</Text>
-      </Pressable>
-    </View>
+    <GateNotice
+      icon="cloud-download-outline"
+      title="Update Required"
+      message="A new version of Trovique is available. Please update to continue using the app."
+      action="Download Latest Version"
+      onAction={() => {
+        open(downloadPage).catch(() => undefined);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.surface },
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  iconDisc: {
-    width: 112,
-    height: 112,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.xl,
-  },
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.onSurface,
-    marginBottom: spacing.md,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
-    maxWidth: 320,
-  },
-  button: {
-    backgroundColor: colors.brandPrimary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    maxWidth: 360,
-    width: '100%',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '700' },
 });
