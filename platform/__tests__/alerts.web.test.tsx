@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from '@/platform/alerts.web';
+
+describe('alerts drawn in the browser', () => {
+  test('one alert at a time, in order; a button closes it and runs its action', () => {
+    render(<AlertHost />);
+    const confirmed = jest.fn();
+    act(() => {
+      showAlert('Logout', 'Are you sure you want to log out?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes, logout', style: 'destructive', onPress: confirmed },
+      ]);
+      showAlert('Up to Date', 'You are using the latest version of the app.');
+    });
+
+    expect(screen.getByText('Are you sure you want to log out?')).toBeTruthy();
+    expect(screen.queryByText('Up to Date')).toBeNull();
+
+    fireEvent.press(screen.getByText('Yes, logout'));
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Logout')).toBeNull();
+
+    // Without buttons an alert has a single dismiss button.
+    expect(screen.getByText('Up to Date')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Up to Date')).toBeNull();
+  });
+});
