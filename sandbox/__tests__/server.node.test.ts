@@ -34,7 +34,8 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
       output,
       /Sandbox service at (http:\/\/127\.0\.0\.1:\d+)/,
     );
-    expect(output()).toContain('9876543210 / retail123 (PIN 1234)');
+    // The address and the demo lines may arrive in separate chunks.
+    await waitForOutput(output, /9876543210 \/ retail123 \(PIN 1234\)/);
     const answer = await fetch(`${origin}/api/app_version.php`);
     expect(await answer.json()).toMatchObject({ latest_version: '1.0.0' });
     const stopped = exited(child);
