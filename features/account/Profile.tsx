@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readAppLock, storeAppLock } from '@/device/appLock';
 import {
   getVoiceLanguage,
   isVoiceEnabled,
@@ -24,7 +25,6 @@ import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import * as biometrics from '@/platform/biometrics';
-import * as keyValue from '@/platform/keyValue';
 import { bearerHeaders } from '@/service/credentials';
 import { SITE_ROOT } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
@@ -42,8 +42,6 @@ import {
   UP_TO_DATE,
   versionLine,
 } from './profileFigures';
-
-export const APP_LOCK_KEY = '@app_lock_enabled';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
@@ -165,7 +163,7 @@ export function Profile() {
     loaded.current = true;
     (async () => {
       try {
-        const stored = await keyValue.getItem(APP_LOCK_KEY);
+        const stored = await readAppLock();
         setLockOn(stored !== 'false');
         const ready = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
         setBiometricReady(ready);
@@ -201,7 +199,7 @@ export function Profile() {
         }
         setLockOn(next);
         try {
-          await keyValue.setItem(APP_LOCK_KEY, next ? 'true' : 'false');
+          await storeAppLock(next);
         } catch {
           // Not stored, so not in force at the next start: the switch shows what is stored.
           if (alive()) setLockOn(!next);

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { readAppLock } from '@/device/appLock';
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
-import { getItem } from '@/platform/keyValue';
 import { colors } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
-
-/** The stored app-lock preference; the text "true" means on. */
-export const APP_LOCK_KEY = '@app_lock_enabled';
 
 /** Time in the background (or inactive) after which a return locks the app again. */
 export const LOCK_THRESHOLD_MS = 900000;
@@ -72,7 +69,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     // The preference is read once; a change on the profile screen takes effect at the next start.
     (async () => {
       try {
-        enabled.current = (await getItem(APP_LOCK_KEY)) === 'true';
+        enabled.current = (await readAppLock()) === 'true';
       } catch {
         setChecking(false);
         return;
