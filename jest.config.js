@@ -2,12 +2,12 @@
 // the code that talks HTTP against servers on 127.0.0.1 with Node's real fetch and timers.
 const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // The first screen test of a file also loads the router and the screens: room for a slow CI.
-  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/', '/dist-e2e/', '/e2e/'],
 };
 
 module.exports = {
+  // The first screen test of a file also loads the router and the screens: room for a slow CI.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

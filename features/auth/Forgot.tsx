@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/components/BackHeader';
+import { BusyButton } from '@/components/BusyButton';
 import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { api } from '@/service/api';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
@@ -58,9 +59,7 @@ export function Forgot() {
               If this email is registered, you&apos;ll receive a password reset link shortly. Please
               check your inbox (and spam folder).
             </Text>
-            <Pressable onPress={backToLogin} role="button" style={[styles.button, styles.wide]}>
-              <Text style={styles.buttonText}>Back to Login</Text>
-            </Pressable>
+            <BusyButton label="Back to Login" onPress={backToLogin} style={styles.wide} />
           </View>
         ) : (
           <>
@@ -91,20 +90,7 @@ export function Forgot() {
               </Text>
             )}
 
-            <Pressable
-              onPress={onSubmit}
-              disabled={busy}
-              role="button"
-              aria-label="Send Reset Link"
-              aria-busy={busy}
-              style={[styles.button, busy && styles.busy]}
-            >
-              {busy ? (
-                <ActivityIndicator color={colors.onBrandPrimary} />
-              ) : (
-                <Text style={styles.buttonText}>Send Reset Link</Text>
-              )}
-            </Pressable>
+            <BusyButton label="Send Reset Link" busy={busy} onPress={onSubmit} busyOpacity={0.7} />
 
             <Pressable onPress={backToLogin} role="link" style={styles.back} hitSlop={6}>
               <Ionicons name="arrow-back" size={16} color={colors.brandPrimary} />
@@ -141,16 +127,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   error: { color: colors.error, fontSize: 13, fontWeight: '500', marginBottom: spacing.md },
-  button: {
-    height: 52,
-    borderRadius: radius.md,
-    backgroundColor: colors.brandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   wide: { alignSelf: 'stretch' },
-  busy: { opacity: 0.7 },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '800' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

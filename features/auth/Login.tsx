@@ -1,17 +1,9 @@
 import { router } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { useAuth } from '@/session/AuthProvider';
@@ -127,27 +119,12 @@ export function Login() {
 
         {error !== '' && <ErrorBox message={error} />}
 
-        <Pressable
+        <BusyButton
+          label="Login"
+          busy={busy}
           onPress={onLogin}
-          disabled={busy}
-          role="button"
-          aria-label="Login"
-          aria-busy={busy}
-          style={[styles.buttonFrame, busy && styles.busy]}
-        >
-          <LinearGradient
-            colors={[colors.brandPrimary, colors.onBrandSecondary]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.button}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.onBrandPrimary} />
-            ) : (
-              <Text style={styles.buttonText}>Login</Text>
-            )}
-          </LinearGradient>
-        </Pressable>
+          gradient={[colors.brandPrimary, colors.onBrandSecondary]}
+        />
 
         <Text style={styles.footer}>
           New user?{' '}
@@ -171,9 +148,5 @@ const styles = StyleSheet.create({
   lead: { fontSize: 14, color: colors.muted, marginTop: spacing.xs, marginBottom: spacing.xl },
   forgot: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginBottom: spacing.lg },
   link: { color: colors.brandPrimary, fontWeight: '700', fontSize: 14 },
-  buttonFrame: { borderRadius: radius.md, overflow: 'hidden' },
-  busy: { opacity: 0.6 },
-  button: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '800' },
   footer: { textAlign: 'center', color: colors.muted, fontSize: 14, marginTop: spacing.xl },
 });

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
@@ -115,20 +116,7 @@ export function Register() {
 
         {error ? <ErrorBox message={error} /> : null}
 
-        <Pressable
-          onPress={onSubmit}
-          disabled={busy}
-          role="button"
-          aria-label="Create Account"
-          aria-busy={busy}
-          style={[styles.button, busy && styles.busy]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.onBrandPrimary} />
-          ) : (
-            <Text style={styles.buttonText}>Create Account</Text>
-          )}
-        </Pressable>
+        <BusyButton label="Create Account" busy={busy} onPress={onSubmit} />
 
         <View style={styles.note}>
           <Ionicons name="business-outline" size={20} color={colors.brandPrimary} />
@@ -157,15 +145,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxxl },
   title: { fontSize: 26, fontWeight: '900', color: colors.onSurface, marginTop: spacing.lg },
   lead: { fontSize: 14, color: colors.muted, marginTop: spacing.xs, marginBottom: spacing.xl },
-  button: {
-    height: 52,
-    borderRadius: radius.md,
-    backgroundColor: colors.brandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.6 },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '800' },
   note: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -1,0 +1,67 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { colors, radius } from '@/theme/tokens';
+
+/**
+ * A full-width button that starts a service call. While busy it shows a white spinner in place
+ * of its label, ignores presses and is drawn faded. Filled with the brand colour, or with a
+ * left-to-right gradient of two colours.
+ */
+export function BusyButton({
+  label,
+  busy = false,
+  onPress,
+  gradient,
+  busyOpacity = 0.6,
+  style,
+}: {
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+  gradient?: readonly [string, string];
+  busyOpacity?: number;
+  style?: ViewStyle;
+}) {
+  const content = busy ? (
+    <ActivityIndicator color={colors.onBrandPrimary} />
+  ) : (
+    <Text style={styles.label}>{label}</Text>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      style={[styles.frame, !gradient && styles.filled, busy && { opacity: busyOpacity }, style]}
+    >
+      {gradient ? (
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.inner}
+        >
+          {content}
+        </LinearGradient>
+      ) : (
+        content
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 52,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: colors.brandPrimary, alignItems: 'center' },
+  inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '800' },
+});
