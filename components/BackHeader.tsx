@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme/tokens';
+import { RoundButton } from './RoundButton';
+
+import { colors, spacing } from '@/theme/tokens';
 
 /**
  * A screen's header: a circular back button (a left chevron) that goes back, the title, and
@@ -20,15 +21,7 @@ export function BackHeader({
 }) {
   return (
     <View style={[styles.header, divider && styles.divider]}>
-      <Pressable
-        onPress={() => router.back()}
-        role="button"
-        aria-label="Back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Ionicons name="chevron-back" size={22} color={colors.onSurface} />
-      </Pressable>
+      <RoundButton icon="chevron-back" label="Back" size={22} onPress={() => router.back()} />
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
@@ -46,13 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.onSurface },
 });

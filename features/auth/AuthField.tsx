@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -31,18 +31,34 @@ export function AuthField({
   );
 }
 
-/** The eye button at the end of a password field: an open eye while the password is hidden, a
- * crossed-out eye while it is shown. */
-export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+/**
+ * The password field of the sign-in screens: a padlock, characters hidden, and an eye button at
+ * its end that shows them (an open eye while hidden, a crossed-out eye while shown).
+ */
+export function PasswordField(props: { label: string } & TextInputProps) {
+  const [shown, setShown] = useState(false);
   return (
-    <Pressable
-      onPress={onToggle}
-      role="button"
-      aria-label={shown ? 'Hide password' : 'Show password'}
-      hitSlop={8}
-    >
-      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
-    </Pressable>
+    <AuthField
+      icon="lock-closed-outline"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={!shown}
+      end={
+        <Pressable
+          onPress={() => setShown((now) => !now)}
+          role="button"
+          aria-label={shown ? 'Hide password' : 'Show password'}
+          hitSlop={8}
+        >
+          <Ionicons
+            name={shown ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={colors.muted}
+          />
+        </Pressable>
+      }
+    />
   );
 }
 

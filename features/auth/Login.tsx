@@ -9,7 +9,7 @@ import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { AuthField, PasswordToggle } from './AuthField';
+import { AuthField, PasswordField } from './AuthField';
 import { enterApp } from './enterApp';
 import { loginError } from './validators';
 
@@ -23,7 +23,6 @@ export function Login() {
   const { busy, run } = useSingleFlight();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState('');
 
   const scroll = useRef<ScrollView>(null);
@@ -90,22 +89,12 @@ export function Login() {
           value={identifier}
           onChangeText={setIdentifier}
         />
-        <AuthField
+        <PasswordField
           label="Password"
-          icon="lock-closed-outline"
           placeholder="Password"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!passwordShown}
           value={password}
           onChangeText={setPassword}
           onFocus={onPasswordFocus}
-          end={
-            <PasswordToggle
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
-            />
-          }
         />
 
         <Pressable

@@ -10,7 +10,7 @@ import { useSingleFlight } from '@/features/shared/useSingleFlight';
 import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { AuthField, PasswordToggle } from './AuthField';
+import { AuthField, PasswordField } from './AuthField';
 import { enterApp } from './enterApp';
 import { mobileDigits, referralCode, registrationError } from './validators';
 
@@ -21,7 +21,6 @@ export function Register() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [referral, setReferral] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -88,21 +87,11 @@ export function Register() {
           value={mobile}
           onChangeText={(text) => setMobile(mobileDigits(text))}
         />
-        <AuthField
+        <PasswordField
           label="Password"
-          icon="lock-closed-outline"
           placeholder="At least 6 characters"
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={!passwordShown}
           value={password}
           onChangeText={setPassword}
-          end={
-            <PasswordToggle
-              shown={passwordShown}
-              onToggle={() => setPasswordShown((shown) => !shown)}
-            />
-          }
         />
         <AuthField
           label="Referral Code (optional)"

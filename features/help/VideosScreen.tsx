@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RoundButton } from '@/components/RoundButton';
 import { useLiveAnswers } from '@/features/shared/useLiveAnswers';
 import * as links from '@/platform/links';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -49,15 +50,7 @@ export function VideosScreen() {
         <Text style={styles.title} role="heading" numberOfLines={1}>
           Trovique Tutorials
         </Text>
-        <Pressable
-          onPress={fetchVideos}
-          role="button"
-          aria-label="Refresh videos"
-          hitSlop={8}
-          style={styles.refresh}
-        >
-          <Ionicons name="refresh" size={20} color={colors.onSurface} />
-        </Pressable>
+        <RoundButton icon="refresh" label="Refresh videos" onPress={fetchVideos} />
       </View>
 
       {loading ? (
@@ -109,14 +102,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  refresh: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.pill,
-    backgroundColor: colors.surfaceSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   empty: { fontSize: 15, color: colors.muted },
   list: { padding: spacing.lg, gap: spacing.md },
