@@ -20,8 +20,8 @@ import {
   setVoiceLanguage,
   type VoiceLanguage,
 } from '@/device/voice';
-import { useLiveAnswers } from '@/features/shared/useLiveAnswers';
-import { useSingleFlight } from '@/features/shared/useSingleFlight';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import * as biometrics from '@/platform/biometrics';

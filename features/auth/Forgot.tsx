@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/components/BackHeader';
 import { BusyButton } from '@/components/BusyButton';
-import { useSingleFlight } from '@/features/shared/useSingleFlight';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 

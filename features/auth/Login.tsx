@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
-import { useSingleFlight } from '@/features/shared/useSingleFlight';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundButton } from '@/components/RoundButton';
-import { useLiveAnswers } from '@/features/shared/useLiveAnswers';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import * as links from '@/platform/links';
 import { colors, radius, spacing } from '@/theme/tokens';
 
