@@ -25,8 +25,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import * as biometrics from '@/platform/biometrics';
-import { bearerHeaders } from '@/service/credentials';
-import { SITE_ROOT } from '@/service/request';
+import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
@@ -36,10 +35,9 @@ import {
   isRetailer,
   kycHint,
   pinHint,
-  readUpdateCheck,
   rupees,
   showsCommission,
-  UP_TO_DATE,
+  updateNotice,
   versionLine,
 } from './profileFigures';
 
@@ -226,28 +224,14 @@ export function Profile() {
   const handleManualCheck = useCallback(
     () =>
       updateCheck.run(async () => {
-        const version = checkedVersion(appVersion());
         const controller = new AbortController();
         checkAbort.current = controller;
-        const timer = setTimeout(() => controller.abort(), UPDATE_CHECK_TIMEOUT_MS);
-        let notice = UP_TO_DATE;
-        try {
-          const auth = await bearerHeaders();
-          const response = await fetch(
-            `${SITE_ROOT}/api/check_version.php?version=${encodeURIComponent(version)}`,
-            {
-              method: 'GET',
-              headers: { Accept: 'application/json', ...auth },
-              signal: controller.signal,
-            },
-          );
-          notice = readUpdateCheck(response.headers.get('content-type'), await response.text());
-        } catch {
-          notice = UP_TO_DATE;
-        } finally {
-          clearTimeout(timer);
-          if (checkAbort.current === controller) checkAbort.current = null;
-        }
+        const result = await checkForUpdate(checkedVersion(appVersion()), {
+          signal: controller.signal,
+          timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
+        });
+        if (checkAbort.current === controller) checkAbort.current = null;
+        const notice = updateNotice(result);
         if (alive()) showAlert(notice.title, notice.message);
       }),
     [updateCheck, alive],

@@ -1,6 +1,5 @@
 // What the profile hub shows, worked out from the session's user and the build, without rendering.
-import { parseAnswer } from '@/service/request';
-import { asRecord, asText } from '@/service/records';
+import type { PlainResult, UpdateCheck } from '@/service/plain';
 
 /**
  * The avatar's letters: the first character (a whole code point) of the first two pieces of the
@@ -62,18 +61,13 @@ export const UP_TO_DATE: UpdateNotice = {
 };
 
 /**
- * Reads the manual update check's answer: a JSON answer whose `update_available` is true names
- * the newer version; anything else (another content type, unreadable JSON, no update) means the
- * app is up to date.
+ * The alert of the manual update check: a newer version when the service names one; anything
+ * else (no update, an answer that is not JSON, a failed or abandoned check) means up to date.
  */
-export function readUpdateCheck(contentType: string | null, body: string): UpdateNotice {
-  if (!contentType || !contentType.toLowerCase().includes('application/json')) return UP_TO_DATE;
-  const parsed = parseAnswer(body);
-  if (!parsed.ok) return UP_TO_DATE;
-  const answer = asRecord(parsed.value);
-  if (answer.update_available !== true) return UP_TO_DATE;
+export function updateNotice(result: PlainResult<UpdateCheck>): UpdateNotice {
+  if (!result.ok || !result.value.updateAvailable) return UP_TO_DATE;
   return {
     title: 'Update Available',
-    message: `New version v${asText(answer.latest)} is available!`,
+    message: `New version v${result.value.latest} is available!`,
   };
 }

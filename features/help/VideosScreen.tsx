@@ -6,9 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoundButton } from '@/components/RoundButton';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import * as links from '@/platform/links';
+import { fetchVideos, type Video } from '@/service/plain';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { loadVideos, watchAddress, type Video } from './videos';
+import { watchAddress } from './videos';
+
+/** The videos to show: a request that fails in any way shows none. */
+async function loadVideos(): Promise<Video[]> {
+  const result = await fetchVideos();
+  return result.ok ? result.value : [];
+}
 
 /** YouTube's red and the white disc behind its logo. */
 const YOUTUBE_RED = '#FF0000';

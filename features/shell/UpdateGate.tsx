@@ -1,17 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { appVersion } from '@/platform/appInfo';
 import { open } from '@/platform/links';
-import { API_BASE, SITE_ROOT } from '@/service/request';
+import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE } from '@/service/plain';
+import type { ForcedUpdate } from '@/service/versions';
 import { colors } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
-import { pageUnder, readForcedUpdate, type ForcedUpdate } from './versions';
-
-/** Where the update button leads when the service names no page of its own. */
-export const DEFAULT_DOWNLOAD_PAGE = pageUnder(SITE_ROOT, settings.downloadPage);
 
 interface GateState extends ForcedUpdate {
   finished: boolean;
@@ -29,23 +25,17 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   });
 
   useEffect(() => {
-    let alive = true;
+    const controller = new AbortController();
     const ownVersion = appVersion() || '0.0.0';
-    (async () => {
-      let outcome: ForcedUpdate = { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };
-      try {
-        // A plain request outside the service pipeline: no headers, no token, no time-out.
-        const response = await fetch(`${API_BASE}/app_version.php`);
-        const answer: unknown = await response.json();
-        outcome = readForcedUpdate(answer, ownVersion, DEFAULT_DOWNLOAD_PAGE);
-      } catch {
-        // Any failure of the check lets the app through.
-      }
-      if (alive) setState({ finished: true, ...outcome });
-    })();
-    return () => {
-      alive = false;
-    };
+    void checkForcedUpdate(ownVersion, { signal: controller.signal }).then((result) => {
+      if (controller.signal.aborted) return;
+      // Any failure of the check lets the app through.
+      const outcome: ForcedUpdate = result.ok
+        ? result.value
+        : { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };
+      setState({ finished: true, ...outcome });
+    });
+    return () => controller.abort();
   }, []);
 
   if (!state.finished) return <View style={styles.blank} />;

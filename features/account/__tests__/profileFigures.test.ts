@@ -1,9 +1,11 @@
+import { readUpdateCheck } from '@/service/plain';
+
 import {
   checkedVersion,
   initials,
   kycHint,
-  readUpdateCheck,
   rupees,
+  updateNotice,
   versionLine,
 } from '../profileFigures';
 
@@ -94,6 +96,6 @@ describe('reading the manual update check', () => {
     ['JSON under another type', 'text/plain', '{"update_available":true,"latest":"3"}', upToDate],
     ['no content type', null, '{"update_available":true,"latest":"3"}', upToDate],
   ])('%s', (_case, contentType, body, expected) => {
-    expect(readUpdateCheck(contentType, body)).toEqual(expected);
+    expect(updateNotice(readUpdateCheck(contentType, body))).toEqual(expected);
   });
 });

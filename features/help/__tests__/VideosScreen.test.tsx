@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { linksFake } from '@/platform/testing';
 import { VIDEOS } from '@/sandbox/catalogue';
 import type { Fault } from '@/sandbox/faults';
+import { readVideos } from '@/service/plain';
 import { renderScreens } from '@/test/app';
 
-import { readVideos } from '../videos';
 import { VideosScreen } from '../VideosScreen';
 
 async function showVideos() {

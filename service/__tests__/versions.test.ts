@@ -1,4 +1,4 @@
-import { compareVersions, pageUnder, readForcedUpdate } from '../versions';
+import { compareVersions, pageUnder, readForcedUpdate } from '@/service/versions';
 
 describe('compareVersions', () => {
   test.each([
