@@ -1,34 +1,35 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius } from '@/theme/tokens';
+import { colors, radius, type IconSize } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from './Icon';
+
+/** The side of the circular header buttons: a comfortable touch target. */
+const ROUND_BUTTON_SIZE = 40;
 
 /** A circular icon button of a screen header (back, refresh), named for assistive technology. */
 export function RoundButton({
   icon,
   label,
   onPress,
-  size = 20,
+  size = 'md',
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
-  size?: number;
+  size?: IconSize;
 }) {
   return (
     <Pressable onPress={onPress} role="button" aria-label={label} hitSlop={8} style={styles.round}>
-      <Ionicons name={icon} size={size} color={colors.onSurface} />
+      <Icon name={icon} size={size} color={colors.onSurface} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   round: {
-    width: 40,
-    height: 40,
+    width: ROUND_BUTTON_SIZE,
+    height: ROUND_BUTTON_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.surfaceSecondary,
     alignItems: 'center',

@@ -24,6 +24,8 @@ export const colors = {
   borderStrong: '#D4D4D8',
   divider: '#F4F4F5',
   muted: '#71717A',
+  /** The surface of cards, menus, tiles and dialogs, raised on `surface`. */
+  card: '#FFFFFF',
 } as const;
 
 export const spacing = {
@@ -66,6 +68,78 @@ export const font = {
   text: 'System',
 } as const;
 
+/** The weights text may take, by name. */
+export const weights = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const;
+
+export type Weight = keyof typeof weights;
+
+interface TypeStep {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: (typeof weights)[Weight];
+  lineHeight?: number;
+  letterSpacing?: number;
+  textTransform?: 'uppercase';
+}
+
+/**
+ * The type scale: every text of the app takes its size and weight from one of these steps (a
+ * screen may make a step bolder or lighter with a named weight, never another size).
+ */
+export const typeScale = {
+  /** Counts in small badges. */
+  micro: { fontFamily: font.text, fontSize: 10, fontWeight: weights.bold },
+  /** Capitalised tags and section labels. */
+  overline: {
+    fontFamily: font.text,
+    fontSize: 11,
+    fontWeight: weights.bold,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  /** Details under a row, captions of figures, tab labels. */
+  caption: { fontFamily: font.text, fontSize: 12, fontWeight: weights.regular },
+  /** Secondary lines, hints, form labels, inline errors. */
+  small: { fontFamily: font.text, fontSize: 13, fontWeight: weights.regular },
+  /** Running text and links. */
+  body: { fontFamily: font.text, fontSize: 14, fontWeight: weights.regular },
+  /** Row labels, inputs, list titles. */
+  label: { fontFamily: font.text, fontSize: 15, fontWeight: weights.semibold },
+  /** Buttons and small headings. */
+  button: { fontFamily: font.text, fontSize: 16, fontWeight: weights.bold },
+  /** The title of a screen header or a card. */
+  title: { fontFamily: font.display, fontSize: 18, fontWeight: weights.bold },
+  /** Names and large figures. */
+  headline: { fontFamily: font.display, fontSize: 20, fontWeight: weights.bold },
+  /** The heading of a screen. */
+  heading: { fontFamily: font.display, fontSize: 24, fontWeight: weights.heavy },
+  /** The balance and the brand name. */
+  display: { fontFamily: font.display, fontSize: 30, fontWeight: weights.heavy },
+} as const satisfies Record<string, TypeStep>;
+
+export type TypeStepName = keyof typeof typeScale;
+
+/** The sizes icons are drawn at. */
+export const iconSize = {
+  xs: 14,
+  sm: 18,
+  md: 20,
+  lg: 22,
+  xl: 32,
+  xxl: 40,
+  xxxl: 48,
+  hero: 56,
+} as const;
+
+export type IconSize = keyof typeof iconSize;
+
 /**
  * Fixed status colours shared by receipts, badges and lists: success uses the theme's `success`,
  * failure its `error`, pending this amber. The tints are the pale discs and pills behind them.
@@ -77,9 +151,6 @@ export const statusColors = {
   pendingText: '#B45309',
   successTint: '#DCFCE7',
   errorTint: '#FEE2E2',
-  /** The plain red and green of receipt status lines and complaint badges. */
-  red: '#EF4444',
-  green: '#10B981',
 } as const;
 
 /** A faint tint of a six-digit colour: the colour at alpha 0x22. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '@/components/BackHeader';
+import { BackHeader } from '@/components/ScreenHeader';
 import { BusyButton } from '@/components/BusyButton';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '@/components/BackHeader';
+import { BackHeader } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
 import * as links from '@/platform/links';

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { colors, typeScale, weights, type TypeStepName, type Weight } from '@/theme/tokens';
+
+const steps = StyleSheet.create(typeScale);
+const weightStyles = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(weights).map(([name, fontWeight]) => [name, { fontWeight }]),
+  ) as Record<Weight, { fontWeight: (typeof weights)[Weight] }>,
+);
+
+/**
+ * Text on a step of the type scale: the step gives size and weight, `weight` may make it bolder
+ * or lighter, `color` is a theme colour (the main text colour unless given).
+ */
+export function AppText({
+  step = 'body',
+  weight,
+  color = colors.onSurface,
+  style,
+  ...text
+}: TextProps & { step?: TypeStepName; weight?: Weight; color?: string }) {
+  return (
+    <Text
+      {...text}
+      style={[steps[step], weight !== undefined && weightStyles[weight], { color }, style]}
+    />
+  );
+}

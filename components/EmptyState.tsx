@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
+
+/** The centre of a screen or list with nothing to show: an icon, a line and maybe an action. */
+export function EmptyState({
+  icon,
+  message,
+  children,
+}: {
+  icon?: IconName;
+  message: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.centre}>
+      {icon ? <Icon name={icon} size="xxxl" color={colors.muted} /> : null}
+      <AppText step="label" weight="regular" color={colors.muted} style={styles.message}>
+        {message}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** The centre of a screen or list while its content loads: a spinner named for screen readers. */
+export function LoadingState({ label }: { label: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size="large"
+        color={colors.brandPrimary}
+        role="progressbar"
+        aria-label={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, spacing, type TypeStepName } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+
+/**
+ * One line of label and value: the label at the left in the muted colour, the value at the right.
+ * `divider` draws a thin line under it; `value` may be a node of its own (a badge).
+ */
+export function Row({
+  label,
+  value,
+  valueColor = colors.onSurface,
+  valueStep = 'body',
+  divider = false,
+}: {
+  label: string;
+  value: ReactNode;
+  valueColor?: string;
+  valueStep?: TypeStepName;
+  divider?: boolean;
+}) {
+  return (
+    <View style={[styles.row, divider && styles.divider]}>
+      <AppText step="body" color={colors.muted} style={styles.label}>
+        {label}
+      </AppText>
+      {typeof value === 'string' || typeof value === 'number' ? (
+        <AppText step={valueStep} weight="semibold" color={valueColor} style={styles.value}>
+          {value}
+        </AppText>
+      ) : (
+        value
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  label: { flexShrink: 1 },
+  value: { flexShrink: 1, textAlign: 'right' },
+});
