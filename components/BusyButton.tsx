@@ -1,7 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors, radius } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+
+/** The height of a full-width action button: a comfortable touch target. */
+const BUSY_BUTTON_HEIGHT = 52;
 
 /**
  * A full-width button that starts a service call. While busy it shows a white spinner in place
@@ -26,7 +31,9 @@ export function BusyButton({
   const content = busy ? (
     <ActivityIndicator color={colors.onBrandPrimary} />
   ) : (
-    <Text style={styles.label}>{label}</Text>
+    <AppText step="button" weight="heavy" color={colors.onBrandPrimary}>
+      {label}
+    </AppText>
   );
   return (
     <Pressable
@@ -55,7 +62,7 @@ export function BusyButton({
 
 const styles = StyleSheet.create({
   frame: {
-    height: 52,
+    height: BUSY_BUTTON_HEIGHT,
     borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'stretch',
@@ -63,5 +70,4 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: colors.brandPrimary, alignItems: 'center' },
   inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '800' },
 });

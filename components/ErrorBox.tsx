@@ -1,14 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 /** The inline error of a form: an alert icon and the message, in red on a light red ground. */
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.box} role="alert">
-      <Ionicons name="alert-circle" size={18} color={colors.error} />
-      <Text style={styles.text}>{message}</Text>
+      <Icon name="alert-circle" size="sm" color={colors.error} />
+      <AppText step="small" weight="medium" color={colors.error} style={styles.text}>
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -23,5 +27,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  text: { flex: 1, color: colors.error, fontSize: 13, fontWeight: '500' },
+  text: { flex: 1 },
 });

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 import type { AlertButton } from './alerts';
 
@@ -32,6 +35,20 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
+/** The dim veil over the app behind a dialog: black at 40 %. */
+const BACKDROP = 'rgba(0,0,0,0.4)';
+/** The widest a dialog grows, as a phone's system dialog would. */
+const DIALOG_MAX_WIDTH = 360;
+/** Above every screen and its overlays. */
+const ON_TOP = 1000;
+
+const buttonColor = (button: AlertButton): string =>
+  button.style === 'destructive'
+    ? colors.error
+    : button.style === 'cancel'
+      ? colors.onSurfaceTertiary
+      : colors.brandPrimary;
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [...queue, { id: nextId++, title, message, buttons: given }];
@@ -51,25 +68,31 @@ export function AlertHost() {
   return (
     <View style={styles.backdrop}>
       <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <AppText step="title" weight="semibold" style={styles.title}>
+          {current.title}
+        </AppText>
+        {current.message ? (
+          <AppText
+            step="label"
+            weight="regular"
+            color={colors.onSurfaceSecondary}
+            style={styles.message}
+          >
+            {current.message}
+          </AppText>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable
               key={`${button.text}-${index}`}
               role="button"
+              aria-label={button.text}
               onPress={() => dismiss(current.id, button)}
               style={styles.button}
             >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
-              >
+              <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
                 {button.text}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -78,7 +101,8 @@ export function AlertHost() {
   );
 }
 
-// The system dialog's own look (Material alert), not the app's theme.
+// Laid out like a phone's system dialog (title, message, buttons at the end in capitals), drawn
+// with the app's theme.
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
@@ -86,26 +110,24 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    zIndex: 1000,
+    padding: spacing.xl,
+    zIndex: ON_TOP,
   },
   dialog: {
     width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    maxWidth: DIALOG_MAX_WIDTH,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 15, color: '#374151', marginBottom: 12 },
+  title: { marginBottom: spacing.sm },
+  message: { marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#05A660', textTransform: 'uppercase' },
-  destructive: { color: '#E11D48' },
-  cancel: { color: '#4B5563' },
+  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
+  buttonText: { textTransform: 'uppercase' },
 });

@@ -12,6 +12,7 @@ import { useIconFonts } from '@/platform/iconFonts';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
+import { colors } from '@/theme/tokens';
 
 // Before anything is drawn: the splash screen stays up until the icon fonts are ready.
 keepSplash();
@@ -37,9 +38,7 @@ export default function RootLayout() {
           <AuthProvider>
             <StatusBar style="dark" />
             <AppLockGate>
-              <Stack
-                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
-              />
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
             </AppLockGate>
           </AuthProvider>
         </UpdateGate>
@@ -52,4 +51,6 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // The ground behind every screen, the one the screens themselves are drawn on.
+  screen: { backgroundColor: colors.surface },
 });

@@ -1,10 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme/tokens';
+import { AppText } from '@/components/AppText';
+import { Icon, type IconName } from '@/components/Icon';
+import { colors, radius, spacing, typeScale, weights } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+/** The least height of a field's box: a comfortable touch target. */
+const FIELD_MIN_HEIGHT = 50;
 
 /** A form field of the sign-in screens: its label over a box with an icon, the input and an
  * optional control at its end. The input is named by the label for assistive technology. */
@@ -16,9 +18,16 @@ export function AuthField({
 }: { label: string; icon: IconName; end?: ReactNode } & TextInputProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <AppText
+        step="small"
+        weight="semibold"
+        color={colors.onSurfaceSecondary}
+        style={styles.label}
+      >
+        {label}
+      </AppText>
       <View style={styles.box}>
-        <Ionicons name={icon} size={20} color={colors.muted} />
+        <Icon name={icon} size="md" color={colors.muted} />
         <TextInput
           aria-label={label}
           placeholderTextColor={colors.muted}
@@ -51,11 +60,7 @@ export function PasswordField(props: { label: string } & TextInputProps) {
           aria-label={shown ? 'Hide password' : 'Show password'}
           hitSlop={8}
         >
-          <Ionicons
-            name={shown ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={colors.muted}
-          />
+          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size="md" color={colors.muted} />
         </Pressable>
       }
     />
@@ -64,12 +69,7 @@ export function PasswordField(props: { label: string } & TextInputProps) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  label: {
-    fontSize: 13,
-    fontWeight: '600',
-    color: colors.onSurfaceSecondary,
-    marginBottom: spacing.xs + 2,
-  },
+  label: { marginBottom: spacing.xs + 2 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +79,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
-    minHeight: 50,
+    minHeight: FIELD_MIN_HEIGHT,
   },
-  input: { flex: 1, fontSize: 15, color: colors.onSurface, paddingVertical: spacing.md },
+  // What is typed: the size of a row label, in the regular weight.
+  input: {
+    ...typeScale.label,
+    fontWeight: weights.regular,
+    flex: 1,
+    color: colors.onSurface,
+    paddingVertical: spacing.md,
+  },
 });

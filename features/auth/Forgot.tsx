@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackHeader } from '@/components/ScreenHeader';
+import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
@@ -16,6 +17,9 @@ import { resetEmailError } from './validators';
 // Back to the login screen this one was opened from, or, when there is none beneath, the login
 // screen in this one's place: either way this screen goes and no second login screen piles up.
 const backToLogin = () => router.dismissTo('/(auth)/login');
+
+/** The side of the disc around the screen's large icon. */
+const DISC_SIZE = 84;
 
 export function Forgot() {
   const { busy, run } = useSingleFlight();
@@ -50,26 +54,26 @@ export function Forgot() {
         {sent ? (
           <View style={styles.centre}>
             <View style={[styles.disc, styles.sentDisc]}>
-              <Ionicons name="mail-outline" size={40} color={colors.success} />
+              <Icon name="mail-outline" size="xxl" color={colors.success} />
             </View>
-            <Text style={styles.title} role="heading">
+            <AppText step="heading" role="heading" style={styles.title}>
               Email Sent!
-            </Text>
-            <Text style={styles.lead}>
+            </AppText>
+            <AppText color={colors.muted} style={styles.lead}>
               If this email is registered, you&apos;ll receive a password reset link shortly. Please
               check your inbox (and spam folder).
-            </Text>
+            </AppText>
             <BusyButton label="Back to Login" onPress={backToLogin} style={styles.wide} />
           </View>
         ) : (
           <>
             <View style={styles.centre}>
               <View style={[styles.disc, styles.formDisc]}>
-                <Ionicons name="lock-open-outline" size={38} color={colors.brandPrimary} />
+                <Icon name="lock-open-outline" size="xxl" color={colors.brandPrimary} />
               </View>
-              <Text style={styles.lead}>
+              <AppText color={colors.muted} style={styles.lead}>
                 Enter your registered email. We&apos;ll send you a password reset link.
-              </Text>
+              </AppText>
             </View>
 
             <AuthField
@@ -85,16 +89,30 @@ export function Forgot() {
             />
 
             {error !== '' && (
-              <Text style={styles.error} role="alert">
+              <AppText
+                step="small"
+                weight="medium"
+                color={colors.error}
+                role="alert"
+                style={styles.error}
+              >
                 {error}
-              </Text>
+              </AppText>
             )}
 
             <BusyButton label="Send Reset Link" busy={busy} onPress={onSubmit} busyOpacity={0.7} />
 
-            <Pressable onPress={backToLogin} role="link" style={styles.back} hitSlop={6}>
-              <Ionicons name="arrow-back" size={16} color={colors.brandPrimary} />
-              <Text style={styles.link}>Back to Login</Text>
+            <Pressable
+              onPress={backToLogin}
+              role="link"
+              aria-label="Back to Login"
+              style={styles.back}
+              hitSlop={6}
+            >
+              <Icon name="arrow-back" size="sm" color={colors.brandPrimary} />
+              <AppText weight="bold" color={colors.brandPrimary}>
+                Back to Login
+              </AppText>
             </Pressable>
           </>
         )}
@@ -108,8 +126,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.xl },
   centre: { alignItems: 'center' },
   disc: {
-    width: 84,
-    height: 84,
+    width: DISC_SIZE,
+    height: DISC_SIZE,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -118,15 +136,9 @@ const styles = StyleSheet.create({
   },
   formDisc: { backgroundColor: colors.brandTertiary },
   sentDisc: { backgroundColor: statusColors.successTint },
-  title: { fontSize: 22, fontWeight: '800', color: colors.onSurface, marginBottom: spacing.sm },
-  lead: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
-  error: { color: colors.error, fontSize: 13, fontWeight: '500', marginBottom: spacing.md },
+  title: { marginBottom: spacing.sm },
+  lead: { lineHeight: 20, textAlign: 'center', marginBottom: spacing.xl },
+  error: { marginBottom: spacing.md },
   wide: { alignSelf: 'stretch' },
   back: {
     flexDirection: 'row',
@@ -135,5 +147,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.xl,
   },
-  link: { color: colors.brandPrimary, fontWeight: '700', fontSize: 14 },
 });

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -17,6 +18,8 @@ import { loginError } from './validators';
 // button stay above the keyboard, and how long it waits for the keyboard to begin opening.
 const PASSWORD_SCROLL_Y = 160;
 const PASSWORD_SCROLL_DELAY_MS = 150;
+/** The side of the app icon above the product name. */
+const LOGO_SIZE = 84;
 
 export function Login() {
   const { signIn } = useAuth();
@@ -70,14 +73,20 @@ export function Login() {
       >
         <View style={styles.brand}>
           <Image source={require('@/assets/icon.png')} style={styles.logo} accessible={false} />
-          <Text style={styles.product}>Trovique</Text>
-          <Text style={styles.tagline}>Recharge fast, earn commission</Text>
+          <AppText step="display" weight="black" style={styles.product}>
+            Trovique
+          </AppText>
+          <AppText color={colors.muted} style={styles.tagline}>
+            Recharge fast, earn commission
+          </AppText>
         </View>
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="heading" role="heading">
           Welcome back
-        </Text>
-        <Text style={styles.lead}>Enter your mobile number and password</Text>
+        </AppText>
+        <AppText color={colors.muted} style={styles.lead}>
+          Enter your mobile number and password
+        </AppText>
 
         <AuthField
           label="Mobile Number or Email"
@@ -100,10 +109,13 @@ export function Login() {
         <Pressable
           onPress={() => router.push('/(auth)/forgot')}
           role="link"
+          aria-label="Forgot Password?"
           style={styles.forgot}
           hitSlop={6}
         >
-          <Text style={styles.link}>Forgot Password?</Text>
+          <AppText weight="bold" color={colors.brandPrimary}>
+            Forgot Password?
+          </AppText>
         </Pressable>
 
         {error !== '' && <ErrorBox message={error} />}
@@ -115,12 +127,18 @@ export function Login() {
           gradient={[colors.brandPrimary, colors.onBrandSecondary]}
         />
 
-        <Text style={styles.footer}>
+        <AppText color={colors.muted} style={styles.footer}>
           New user?{' '}
-          <Text role="link" style={styles.link} onPress={() => router.push('/(auth)/register')}>
+          <AppText
+            role="link"
+            aria-label="Create account"
+            weight="bold"
+            color={colors.brandPrimary}
+            onPress={() => router.push('/(auth)/register')}
+          >
             Create account
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       </ScrollView>
     </SafeAreaView>
   );
@@ -130,12 +148,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxxl },
   brand: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xxl },
-  logo: { width: 84, height: 84, borderRadius: radius.lg, marginBottom: spacing.md },
-  product: { fontSize: 32, fontWeight: '900', color: colors.onSurface, letterSpacing: 0.5 },
-  tagline: { fontSize: 14, color: colors.muted, marginTop: spacing.xs },
-  heading: { fontSize: 22, fontWeight: '800', color: colors.onSurface },
-  lead: { fontSize: 14, color: colors.muted, marginTop: spacing.xs, marginBottom: spacing.xl },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radius.lg, marginBottom: spacing.md },
+  product: { letterSpacing: 0.5 },
+  tagline: { marginTop: spacing.xs },
+  lead: { marginTop: spacing.xs, marginBottom: spacing.xl },
   forgot: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginBottom: spacing.lg },
-  link: { color: colors.brandPrimary, fontWeight: '700', fontSize: 14 },
-  footer: { textAlign: 'center', color: colors.muted, fontSize: 14, marginTop: spacing.xl },
+  footer: { textAlign: 'center', marginTop: spacing.xl },
 });

@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
+import { Icon } from '@/components/Icon';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -56,10 +57,12 @@ export function Register() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} role="heading">
+        <AppText step="heading" weight="black" role="heading" style={styles.title}>
           Create Account
-        </Text>
-        <Text style={styles.lead}>Register free and start recharging</Text>
+        </AppText>
+        <AppText color={colors.muted} style={styles.lead}>
+          Register free and start recharging
+        </AppText>
 
         <AuthField
           label="Full Name"
@@ -108,22 +111,32 @@ export function Register() {
         <BusyButton label="Create Account" busy={busy} onPress={onSubmit} />
 
         <View style={styles.note}>
-          <Ionicons name="business-outline" size={20} color={colors.brandPrimary} />
-          <Text style={styles.noteText}>
+          <Icon name="business-outline" size="md" color={colors.brandPrimary} />
+          <AppText step="small" color={colors.onSurfaceSecondary} style={styles.noteText}>
             {'Want to become a '}
-            <Text style={styles.strong}>retailer</Text>
+            <AppText step="small" weight="heavy" color={colors.brandPrimary}>
+              retailer
+            </AppText>
             {' and earn commission? Register first, then complete your '}
-            <Text style={styles.strong}>KYC</Text>
+            <AppText step="small" weight="heavy" color={colors.brandPrimary}>
+              KYC
+            </AppText>
             {' from your profile to unlock retailer benefits.'}
-          </Text>
+          </AppText>
         </View>
 
-        <Text style={styles.footer}>
+        <AppText color={colors.muted} style={styles.footer}>
           Already have an account?{' '}
-          <Text role="link" style={styles.link} onPress={() => router.dismissTo('/(auth)/login')}>
+          <AppText
+            role="link"
+            aria-label="Login"
+            weight="bold"
+            color={colors.brandPrimary}
+            onPress={() => router.dismissTo('/(auth)/login')}
+          >
             Login
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       </ScrollView>
     </SafeAreaView>
   );
@@ -132,8 +145,8 @@ export function Register() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxxl },
-  title: { fontSize: 26, fontWeight: '900', color: colors.onSurface, marginTop: spacing.lg },
-  lead: { fontSize: 14, color: colors.muted, marginTop: spacing.xs, marginBottom: spacing.xl },
+  title: { marginTop: spacing.lg },
+  lead: { marginTop: spacing.xs, marginBottom: spacing.xl },
   note: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -143,8 +156,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.xl,
   },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.onSurfaceSecondary },
-  strong: { fontWeight: '800', color: colors.brandPrimary },
-  link: { color: colors.brandPrimary, fontWeight: '700', fontSize: 14 },
-  footer: { textAlign: 'center', color: colors.muted, fontSize: 14, marginTop: spacing.xl },
+  noteText: { flex: 1, lineHeight: 19 },
+  footer: { textAlign: 'center', marginTop: spacing.xl },
 });

@@ -1,8 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
@@ -14,8 +16,12 @@ import { faqs } from './faqs';
 const BUSINESS_NAME = 'Harlune Communication';
 /** WhatsApp's own green, for its logo. */
 const WHATSAPP_GREEN = '#25D366';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+/** The side of the disc around the headset at the top. */
+const HERO_DISC_SIZE = 64;
+/** The side of the tinted square around a contact's icon. */
+const ICON_SQUARE_SIZE = 44;
+/** The gap between the two lines of a row. */
+const LINE_GAP = 2;
 
 /**
  * Opens a support link in whatever app takes it; when none can, or the phone fails to ask or
@@ -33,94 +39,120 @@ async function open(link: string, message: string): Promise<void> {
   showAlert('Unable to open', message);
 }
 
-function ContactRow({
-  label,
-  line,
-  icon,
-  tint,
-  onPress,
-}: {
+interface Contact {
   label: string;
   line: string;
   icon: IconName;
   tint: string;
-  onPress: () => void;
-}) {
+  /** The address the row opens. */
+  link: string;
+  /** What "Unable to open" says when nothing takes the address. */
+  message: string;
+}
+
+/** The ways to reach support, in the order of the card. */
+function contacts(phone: string, email: string): Contact[] {
+  return [
+    {
+      label: 'Call Us',
+      line: phone,
+      icon: 'call',
+      tint: colors.brandPrimary,
+      link: `tel:${phone}`,
+      message: phone,
+    },
+    {
+      label: 'WhatsApp',
+      line: 'Send us a message',
+      icon: 'logo-whatsapp',
+      tint: WHATSAPP_GREEN,
+      link: `${settings.whatsappChatUrl}91${phone}`,
+      message: 'WhatsApp',
+    },
+    {
+      label: 'Email',
+      line: email,
+      icon: 'mail',
+      tint: colors.warning,
+      link: `mailto:${email}`,
+      message: email,
+    },
+  ];
+}
+
+/** A row of the contacts card, named by its two lines in the order they are read. */
+function ContactRow({ contact }: { contact: Contact }) {
+  const { label, line, icon, tint, link, message } = contact;
   return (
-    <Pressable onPress={onPress} role="button" style={styles.row}>
+    <Pressable
+      onPress={() => void open(link, message)}
+      role="button"
+      aria-label={`${label}, ${line}`}
+      style={styles.row}
+    >
       <View style={[styles.iconSquare, { backgroundColor: faintTint(tint) }]}>
-        <Ionicons name={icon} size={22} color={tint} />
+        <Icon name={icon} size="lg" color={tint} />
       </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowLine}>{line}</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+      <TwoLines title={label} line={line} />
+      <Icon name="chevron-forward" size="md" color={colors.muted} />
     </Pressable>
   );
 }
 
-export function Help() {
-  const phone = settings.supportPhone;
-  const email = settings.supportEmail;
+/** A row's title over its muted second line. */
+function TwoLines({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.rowText}>
+      <AppText step="label">{title}</AppText>
+      <AppText step="small" color={colors.muted}>
+        {line}
+      </AppText>
+    </View>
+  );
+}
 
+export function Help() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <BackHeader title="Help & Support" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.hero]}>
-          <View style={styles.heroIcon}>
-            <Ionicons name="headset" size={32} color={colors.brandPrimary} />
+        <Card surface="secondary" style={styles.hero}>
+          <View style={styles.heroDisc}>
+            <Icon name="headset" size="xl" color={colors.brandPrimary} />
           </View>
-          <Text style={styles.heroTitle}>We&apos;re Here to Help</Text>
-          <Text style={styles.heroLine}>
+          <AppText step="headline">We&apos;re Here to Help</AppText>
+          <AppText step="small" color={colors.muted} style={styles.centred}>
             Support Hours: 8:00 AM – 9:00 PM · Harlune Communication
-          </Text>
-        </View>
+          </AppText>
+        </Card>
 
-        <View style={[styles.card, styles.rows]}>
-          <ContactRow
-            label="Call Us"
-            line={phone}
-            icon="call"
-            tint={colors.brandPrimary}
-            onPress={() => void open(`tel:${phone}`, phone)}
-          />
-          <View style={styles.separator} />
-          <ContactRow
-            label="WhatsApp"
-            line="Send us a message"
-            icon="logo-whatsapp"
-            tint={WHATSAPP_GREEN}
-            onPress={() => void open(`${settings.whatsappChatUrl}91${phone}`, 'WhatsApp')}
-          />
-          <View style={styles.separator} />
-          <ContactRow
-            label="Email"
-            line={email}
-            icon="mail"
-            tint={colors.warning}
-            onPress={() => void open(`mailto:${email}`, email)}
-          />
-        </View>
+        <Card surface="secondary" style={styles.rows}>
+          {contacts(settings.supportPhone, settings.supportEmail).map((contact, index) => (
+            <Fragment key={contact.label}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <ContactRow contact={contact} />
+            </Fragment>
+          ))}
+        </Card>
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="button" role="heading" style={styles.heading}>
           Frequently Asked Questions
-        </Text>
+        </AppText>
         {faqs.map((faq) => (
-          <View key={faq.question} style={styles.card}>
-            <Text style={styles.question}>{faq.question}</Text>
-            <Text style={styles.answer}>{faq.answer}</Text>
-          </View>
+          <Card key={faq.question} surface="secondary" style={styles.faq}>
+            <AppText step="label" weight="bold">
+              {faq.question}
+            </AppText>
+            <AppText color={colors.onSurfaceSecondary} style={styles.answer}>
+              {faq.answer}
+            </AppText>
+          </Card>
         ))}
 
-        <View style={[styles.card, styles.address]}>
-          <Ionicons name="location" size={24} color={colors.brandPrimary} />
-          <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>{BUSINESS_NAME}</Text>
-            <Text style={styles.rowLine}>{settings.supportAddress}</Text>
-          </View>
-        </View>
+        <Card surface="secondary" style={styles.address}>
+          <Icon name="location" size="lg" color={colors.brandPrimary} />
+          <TwoLines title={BUSINESS_NAME} line={settings.supportAddress} />
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -129,40 +161,29 @@ export function Help() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-  card: {
-    backgroundColor: colors.surfaceSecondary,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
   hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
-  heroIcon: {
-    width: 64,
-    height: 64,
+  heroDisc: {
+    width: HERO_DISC_SIZE,
+    height: HERO_DISC_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.brandSecondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroTitle: { fontSize: 20, fontWeight: '700', color: colors.onSurface },
-  heroLine: { fontSize: 13, color: colors.muted, textAlign: 'center' },
-  rows: { paddingVertical: spacing.xs, gap: 0 },
+  centred: { textAlign: 'center' },
+  rows: { paddingVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   iconSquare: {
-    width: 44,
-    height: 44,
+    width: ICON_SQUARE_SIZE,
+    height: ICON_SQUARE_SIZE,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: colors.onSurface },
-  rowLine: { fontSize: 13, color: colors.muted },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.onSurface, marginTop: spacing.sm },
-  question: { fontSize: 15, fontWeight: '700', color: colors.onSurface },
-  answer: { fontSize: 14, lineHeight: 20, color: colors.onSurfaceSecondary },
+  rowText: { flex: 1, gap: LINE_GAP },
+  heading: { marginTop: spacing.sm },
+  faq: { gap: spacing.xs },
+  answer: { lineHeight: 20 },
   address: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

@@ -1,9 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { EmptyState, LoadingState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
 import { RoundButton } from '@/components/RoundButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import * as links from '@/platform/links';
 import { fetchVideos, type Video } from '@/service/plain';
@@ -17,12 +21,42 @@ async function loadVideos(): Promise<Video[]> {
   return result.ok ? result.value : [];
 }
 
-/** YouTube's red and the white disc behind its logo. */
+/** The video site's own red, for its logo. */
 const YOUTUBE_RED = '#FF0000';
-const WHITE = '#FFFFFF';
+/** The side of the disc behind a card's logo. */
+const LOGO_DISC_SIZE = 48;
+/** The gap between a card's title and its id. */
+const LINE_GAP = 2;
 
 function openVideo(video: Video): void {
   links.open(watchAddress(video.id)).catch(() => undefined);
+}
+
+/** One tutorial: a button named by its title and id, as the card shows them. */
+function VideoCard({ video }: { video: Video }) {
+  const idLine = `ID: ${video.id}`;
+  return (
+    <Pressable
+      onPress={() => openVideo(video)}
+      role="button"
+      aria-label={video.title ? `${video.title}, ${idLine}` : idLine}
+    >
+      <Card surface="secondary" padded={false} style={styles.card}>
+        <View style={styles.disc}>
+          <Icon name="logo-youtube" size="lg" color={YOUTUBE_RED} />
+        </View>
+        <View style={styles.cardText}>
+          <AppText step="label" weight="bold">
+            {video.title}
+          </AppText>
+          <AppText step="caption" color={colors.muted}>
+            {idLine}
+          </AppText>
+        </View>
+        <Icon name="chevron-forward" size="md" color={colors.muted} />
+      </Card>
+    </Pressable>
+  );
 }
 
 export function VideosScreen() {
@@ -53,45 +87,19 @@ export function VideosScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          Trovique Tutorials
-        </Text>
-        <RoundButton icon="refresh" label="Refresh videos" onPress={fetchVideos} />
-      </View>
+      <ScreenHeader
+        title="Trovique Tutorials"
+        right={<RoundButton icon="refresh" label="Refresh videos" onPress={fetchVideos} />}
+      />
 
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={colors.brandPrimary}
-            role="progressbar"
-            aria-label="Loading videos"
-          />
-        </View>
+        <LoadingState label="Loading videos" />
       ) : videos.length === 0 ? (
-        <View style={styles.centre}>
-          <Ionicons name="videocam" size={48} color={colors.muted} />
-          <Text style={styles.empty}>No videos found</Text>
-        </View>
+        <EmptyState icon="videocam" message="No videos found" />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {videos.map((video, index) => (
-            <Pressable
-              key={`${index}:${video.id}`}
-              onPress={() => openVideo(video)}
-              role="button"
-              style={styles.card}
-            >
-              <View style={styles.disc}>
-                <Ionicons name="logo-youtube" size={26} color={YOUTUBE_RED} />
-              </View>
-              <View style={styles.cardText}>
-                <Text style={styles.cardTitle}>{video.title}</Text>
-                <Text style={styles.cardId}>ID: {video.id}</Text>
-              </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.muted} />
-            </Pressable>
+            <VideoCard key={`${index}:${video.id}`} video={video} />
           ))}
         </ScrollView>
       )}
@@ -101,36 +109,20 @@ export function VideosScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  empty: { fontSize: 15, color: colors.muted },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceSecondary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
   },
   disc: {
-    width: 48,
-    height: 48,
+    width: LOGO_DISC_SIZE,
+    height: LOGO_DISC_SIZE,
     borderRadius: radius.pill,
-    backgroundColor: WHITE,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.onSurface },
-  cardId: { fontSize: 12, color: colors.muted },
+  cardText: { flex: 1, gap: LINE_GAP },
 });

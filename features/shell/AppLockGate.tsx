@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingState } from '@/components/EmptyState';
 import { readAppLock } from '@/device/appLock';
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
@@ -100,8 +101,8 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
 
   if (checking) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.brandPrimary} aria-label="Loading" />
+      <View style={styles.screen}>
+        <LoadingState label="Loading" />
       </View>
     );
   }
@@ -122,10 +123,5 @@ function LockScreen({ onUnlock }: { onUnlock: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,10 +1,15 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Icon, type IconName } from '@/components/Icon';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The side of the disc around the notice's icon. */
+const ICON_DISC_SIZE = 112;
+/** The widest the message runs, so that it reads as a short paragraph on a tablet. */
+const MESSAGE_MAX_WIDTH = 320;
+/** The widest the button grows. */
+const BUTTON_MAX_WIDTH = 360;
 
 /** The whole-screen notice of a gate: an icon in a disc, a title, a line and one button. */
 export function GateNotice({
@@ -23,18 +28,23 @@ export function GateNotice({
   return (
     <View style={styles.screen}>
       <View style={styles.iconDisc}>
-        <MaterialCommunityIcons name={icon} size={56} color={colors.brandPrimary} />
+        <Icon name={icon} size="hero" color={colors.brandPrimary} />
       </View>
-      <Text style={styles.title} role="heading">
+      <AppText step="heading" weight="bold" role="heading" style={styles.title}>
         {title}
-      </Text>
-      <Text style={styles.message}>{message}</Text>
+      </AppText>
+      <AppText step="label" weight="regular" color={colors.muted} style={styles.message}>
+        {message}
+      </AppText>
       <Pressable
         role="button"
+        aria-label={action}
         onPress={onAction}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{action}</Text>
+        <AppText step="button" color={colors.onBrandPrimary}>
+          {action}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -49,28 +59,20 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   iconDisc: {
-    width: 112,
-    height: 112,
+    width: ICON_DISC_SIZE,
+    height: ICON_DISC_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.brandSecondary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.xl,
   },
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.onSurface,
-    marginBottom: spacing.md,
-    textAlign: 'center',
-  },
+  title: { marginBottom: spacing.md, textAlign: 'center' },
   message: {
-    fontSize: 15,
     lineHeight: 22,
-    color: colors.muted,
     textAlign: 'center',
     marginBottom: spacing.xxl,
-    maxWidth: 320,
+    maxWidth: MESSAGE_MAX_WIDTH,
   },
   button: {
     backgroundColor: colors.brandPrimary,
@@ -78,9 +80,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.xl,
     alignItems: 'center',
-    maxWidth: 360,
+    maxWidth: BUTTON_MAX_WIDTH,
     width: '100%',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.onBrandPrimary, fontSize: 16, fontWeight: '700' },
 });

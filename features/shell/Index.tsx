@@ -4,6 +4,9 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
+/** The side of the app icon on the splash. */
+const SPLASH_ICON_SIZE = 120;
+
 /** The root route: a splash while the session is restored, then the tabs or the login screen. */
 export function Index() {
   const { user, loading } = useAuth();
@@ -31,6 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 120, height: 120, borderRadius: radius.lg },
+  icon: { width: SPLASH_ICON_SIZE, height: SPLASH_ICON_SIZE, borderRadius: radius.lg },
   spinner: { marginTop: spacing.xl },
 });

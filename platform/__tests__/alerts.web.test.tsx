@@ -26,4 +26,19 @@ describe('alerts drawn in the browser', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Up to Date')).toBeNull();
   });
+
+  test('each button of the dialog is named by its text', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Logout', 'Are you sure you want to log out?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes, logout', style: 'destructive' },
+      ]);
+    });
+    for (const name of ['Cancel', 'Yes, logout']) {
+      expect(screen.getByRole('button', { name })).toHaveAccessibleName(name);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+  });
 });

@@ -1,11 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Tabs, useRouter } from 'expo-router';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { useAuth } from '@/session/AuthProvider';
-import { colors } from '@/theme/tokens';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { colors, typeScale, weights } from '@/theme/tokens';
 
 interface Tab {
   /** The route file under (tabs). */
@@ -53,7 +51,7 @@ export default function TabsLayout() {
           borderTopColor: colors.border,
           borderTopWidth: 1,
         },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabelStyle: { ...typeScale.caption, fontWeight: weights.semibold },
       }}
     >
       {TABS.filter((tab) => tab.built).map((tab) => (
@@ -62,7 +60,10 @@ export default function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+            // The tint is one of the two theme colours given above, so always a string.
+            tabBarIcon: ({ color, size }) => (
+              <Icon name={tab.icon} color={color as string} size={size} />
+            ),
           }}
         />
       ))}

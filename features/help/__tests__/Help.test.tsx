@@ -36,6 +36,17 @@ describe('Help', () => {
     expect(alertsFake.shown).toEqual([]);
   });
 
+  test('each contact row is a button named by what it shows, title first', async () => {
+    await showHelp();
+    for (const name of [
+      'Call Us, 8000000000',
+      'WhatsApp, Send us a message',
+      'Email, support@service.test',
+    ]) {
+      expect(screen.getByRole('button', { name })).toHaveAccessibleName(name);
+    }
+  });
+
   test.each([
     ['no dialler', 'Call Us', ['tel:*'], false, '8000000000'],
     ['nothing takes the chat address', 'WhatsApp', ['https://chat.test/*'], false, 'WhatsApp'],

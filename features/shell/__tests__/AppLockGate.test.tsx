@@ -46,6 +46,7 @@ async function expectLocked() {
   expect(
     screen.getByText("Unlock the app using your phone's Fingerprint, Face or Screen Lock."),
   ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Unlock Now' })).toHaveAccessibleName('Unlock Now');
   expect(screen.queryByText('Inside the app')).toBeNull();
 }
 
