@@ -3,7 +3,10 @@ import { useEffect, useRef } from 'react';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, typeScale, weights } from '@/theme/tokens';
+import { colors, font, weights } from '@/theme/tokens';
+
+/** The tab bar's labels: small (11) and semi-bold, as the bar's design fixes them. */
+const TAB_LABEL = { fontFamily: font.text, fontSize: 11, fontWeight: weights.semibold } as const;
 
 interface Tab {
   /** The route file under (tabs). */
@@ -51,7 +54,7 @@ export default function TabsLayout() {
           borderTopColor: colors.border,
           borderTopWidth: 1,
         },
-        tabBarLabelStyle: { ...typeScale.caption, fontWeight: weights.semibold },
+        tabBarLabelStyle: TAB_LABEL,
       }}
     >
       {TABS.filter((tab) => tab.built).map((tab) => (
