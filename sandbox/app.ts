@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { mountCheckout } from './checkout';
+import { sandboxControls, type SandboxControls } from './controls';
 import { checkFault, Faults, FAULT_KINDS } from './faults';
 import { text } from './http';
 import { redacted, RequestLog, requestLogger, type LoggedRequest } from './requestLog';
@@ -40,7 +41,12 @@ export interface Sandbox {
   reset(): void;
   /** A `fetch` that answers in-process, aborting like the real one. */
   fetch: typeof fetch;
+  /** The controls under /__sandbox/, called in-process (the same helpers as over HTTP). */
+  controls: SandboxControls;
 }
+
+// Where the in-process controls are sent; any origin reaches the same routes.
+const CONTROLS_ORIGIN = 'http://sandbox.invalid';
 
 const BODY_LIMIT_BYTES = 6 * 1024 * 1024;
 
@@ -197,6 +203,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     clearRequests: () => log.clear(),
     reset,
     fetch: sandboxFetch,
+    controls: sandboxControls((path, init) => sandboxFetch(`${CONTROLS_ORIGIN}${path}`, init)),
   };
 }
 
@@ -204,3 +211,4 @@ export { DEMO } from './seed';
 export { TEST_NUMBER_SUFFIX } from './catalogue';
 export type { Fault, FaultKind } from './faults';
 export { countRequests, type LoggedFile, type LoggedRequest } from './requestLog';
+export { overHttp, sandboxControls, type SandboxControls, type Send } from './controls';
