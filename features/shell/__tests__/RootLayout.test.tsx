@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -11,7 +11,7 @@ import {
 } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
-import { signInOnSandbox } from '@/test/app';
+import { renderFreshRouter, signInOnSandbox } from '@/test/app';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
 // The real route tree of the app, with simple stand-ins for the screens that are not this
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 function renderApp(initialUrl = '/') {
-  return renderRouter(
+  return renderFreshRouter(
     {
       appDir: 'routes',
       overrides: { '(auth)/login': Login, '(tabs)/index': Home, '(tabs)/profile': Profile },
