@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { DEMO } from '../sandbox/app';
+import { overHttp, sandboxControls } from '../sandbox/controls';
 
 export { expect, DEMO };
 
@@ -11,20 +12,13 @@ export function origin(): string {
   return value;
 }
 
-/** Calls one of the sandbox's controls. */
-export async function control(path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${origin()}/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${path}: HTTP ${response.status}`);
-}
+/** The sandbox's controls over HTTP: `control.reset()`, `control.setVersion({ … })`, … */
+export const control = sandboxControls(overHttp(origin));
 
 /** Each journey starts from the seed data and a fresh browser profile. */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, provide) => {
-    await control('reset');
+    await control.reset();
     await provide(page);
   },
 });

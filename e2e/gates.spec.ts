@@ -1,7 +1,7 @@
 import { control, expect, origin, test } from './fixtures';
 
 test('a forced update stops the app at the update screen', async ({ app }) => {
-  await control('version', { latest_version: '9.0.0', force_update: true });
+  await control.setVersion({ latest_version: '9.0.0', force_update: true });
   await app.goto(`${origin()}/`);
 
   await expect(app.getByText('Update Required')).toBeVisible();
@@ -12,7 +12,7 @@ test('a forced update stops the app at the update screen', async ({ app }) => {
 });
 
 test('an update that is not forced lets the app through', async ({ app }) => {
-  await control('version', { latest_version: '9.0.0', force_update: false });
+  await control.setVersion({ latest_version: '9.0.0', force_update: false });
   await app.goto(`${origin()}/`);
   await expect(app.getByText('Welcome back')).toBeVisible();
 });

@@ -22,7 +22,7 @@ test.describe('home follows the service data', () => {
     const bell = app.getByRole('button', { name: 'Notifications' });
     await expect(bell).toContainText('1');
 
-    await control('notices', { login: DEMO.customer.phone, count: 11 });
+    await control.addNotices({ login: DEMO.customer.phone, count: 11 });
     await app.getByRole('button', { name: 'Refresh balance' }).click();
     await expect(bell).toContainText('9+');
   });

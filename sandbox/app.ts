@@ -1,13 +1,15 @@
 // The stand-in service: the JSON endpoints under /api/, the web site under the site root, the
 // gateway's checkout page and the sandbox's own controls under /__sandbox/. Everything lives in
 // memory; `reset` brings back the seeded demo data.
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { mountCheckout } from './checkout';
+import { sandboxControls, type SandboxControls } from './controls';
 import { checkFault, Faults, FAULT_KINDS } from './faults';
 import { text } from './http';
+import { redacted, RequestLog, requestLogger, type LoggedRequest } from './requestLog';
 import { DEMO, seedState } from './seed';
 import { mountService } from './service';
 import { mountSite } from './site';
@@ -28,10 +30,23 @@ export interface Sandbox {
   /** The live state; replaced by `reset`. */
   readonly state: State;
   faults: Faults;
+  /**
+   * Every request that the sandbox's routes received, newest last, the last 1000 at most (see
+   * requestLog.ts). One array for the sandbox's life: a reference taken earlier sees later
+   * requests, and `reset` or `clearRequests` empty it in place.
+   */
+  readonly requests: readonly LoggedRequest[];
+  clearRequests(): void;
+  /** Back to the seed: fresh state, every sign-in ended, faults cleared, the log emptied. */
   reset(): void;
   /** A `fetch` that answers in-process, aborting like the real one. */
   fetch: typeof fetch;
+  /** The controls under /__sandbox/, called in-process (the same helpers as over HTTP). */
+  controls: SandboxControls;
 }
+
+// Where the in-process controls are sent; any origin reaches the same routes.
+const CONTROLS_ORIGIN = 'http://sandbox.invalid';
 
 const BODY_LIMIT_BYTES = 6 * 1024 * 1024;
 
@@ -42,6 +57,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? (() => new Date());
   let state = seedState(now);
   const faults = new Faults();
+  const log = new RequestLog();
+  const unrouted = new WeakSet<Context>();
   const app = new Hono();
 
   app.use(
@@ -62,6 +79,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }),
   );
 
+  // After the two above: what they refuse never reaches a route, so it is not logged.
+  app.use(requestLogger(log, unrouted));
+  // The answer stays Hono's own; the request leaves the log.
+  app.notFound((c) => {
+    unrouted.add(c);
+    return c.text('404 Not Found', 404);
+  });
+
   mountService(app, { state: () => state, faults, origin: options.origin });
   mountSite(app, () => state);
   mountCheckout(app, () => state, { payee: options.payee ?? 'trovique.sandbox@upi' });
@@ -69,6 +94,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const reset = () => {
     faults.clear(); // which also lets hanging requests go
     state = seedState(now);
+    log.clear();
   };
 
   // The sandbox's own controls.
@@ -107,6 +133,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const endpoint = c.req.query('endpoint');
     faults.clear(endpoint === undefined || endpoint === '' ? undefined : endpoint);
     return c.json({ ok: true, faults: faults.list() });
+  });
+  // The request log, with the values of secrets replaced: it may be read from another program.
+  app.get('/__sandbox/requests', (c) => c.json({ ok: true, requests: log.entries.map(redacted) }));
+  app.delete('/__sandbox/requests', (c) => {
+    log.clear();
+    return c.json({ ok: true });
   });
   // A message in someone's inbox, as the service's staff would send one.
   app.post('/__sandbox/notices', async (c) => {
@@ -167,11 +199,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return state;
     },
     faults,
+    requests: log.entries,
+    clearRequests: () => log.clear(),
     reset,
     fetch: sandboxFetch,
+    controls: sandboxControls((path, init) => sandboxFetch(`${CONTROLS_ORIGIN}${path}`, init)),
   };
 }
 
 export { DEMO } from './seed';
 export { TEST_NUMBER_SUFFIX } from './catalogue';
 export type { Fault, FaultKind } from './faults';
+export { countRequests, type LoggedFile, type LoggedRequest } from './requestLog';
+export { overHttp, sandboxControls, type SandboxControls, type Send } from './controls';

@@ -192,6 +192,8 @@ export const BILL_TYPES: Record<string, string> = { electricity: 'Electricity', 
 export const BILL_COMMISSION = 2;
 export const REFERRAL_REWARD = 25;
 export const MAX_UPI_IDS = 3;
+/** The version of the user agreement that the site shows and the service reports. */
+export const AGREEMENT_VERSION = '2026.1';
 
 export const NEWS = [
   'Flat 3.8% commission on Dish TV recharges this week',

@@ -15,6 +15,7 @@ import {
   submitBill,
   addFundRequest,
   addReferral,
+  newAccount,
   type Account,
   type Role,
   type State,
@@ -47,34 +48,6 @@ function operator(id: number): OperatorEntry {
   const found = findOperator(id);
   if (!found) throw new Error(`no operator ${id} in the catalogue`);
   return found;
-}
-
-export function newAccount(
-  state: State,
-  fields: Pick<Account, 'full_name' | 'email' | 'phone' | 'role' | 'referral_code'> & {
-    passwordHash: string;
-    created_at: string;
-  },
-): Account {
-  const account: Account = {
-    id: state.next.account++,
-    pinHash: null,
-    wallet: 0,
-    commission_earned: 0,
-    referred_by: null,
-    kyc_status: 'none',
-    kyc: null,
-    shop_name: '',
-    address: '',
-    city: '',
-    pincode: '',
-    agreement_accepted_at: null,
-    telegram: { connected: false, code: '' },
-    push_tokens: [],
-    ...fields,
-  };
-  state.accounts.push(account);
-  return account;
 }
 
 export function seedState(now: () => Date): State {

@@ -5,18 +5,20 @@ import { getCookie, setCookie } from 'hono/cookie';
 import { html, raw } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 
-import { BANNERS, BILL_TYPES, OPERATORS } from './catalogue';
+import { AGREEMENT_VERSION, BANNERS, BILL_TYPES, OPERATORS } from './catalogue';
 import { bannerPng, textPdf } from './files';
 import { Refusal, numeric, text } from './http';
-import { newToken } from './secrets';
-import { AGREEMENT_VERSION, claimCoupon } from './service';
 import {
   accountById,
   accountForToken,
+  approveKyc,
+  claimCoupon,
   commissionRate,
+  connectTelegram,
   dateFmt,
   money,
   nowStamp,
+  openSiteSession,
   type Account,
   type State,
 } from './state';
@@ -48,8 +50,7 @@ export function mountSite(app: Hono, state: () => State): void {
         400,
       );
     }
-    const sid = newToken();
-    state().siteSessions.set(sid, account.id);
+    const sid = openSiteSession(state(), account);
     setCookie(c, SITE_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
     return c.redirect(next, 302);
   });
@@ -87,11 +88,7 @@ export function mountSite(app: Hono, state: () => State): void {
     else if (!/^\d{12}$/.test(aadhaar)) problem = 'Enter the 12-digit Aadhaar number.';
     else if (shop.length < 3) problem = 'Enter the name of your shop.';
     if (problem) return c.html(kycPage(account, inApp, problem), 400);
-    // The sandbox approves at once; only the last four Aadhaar digits are kept.
-    account.kyc = { pan, aadhaar_last4: aadhaar.slice(-4) };
-    account.kyc_status = 'approved';
-    account.shop_name = shop;
-    if (account.role === 'customer') account.role = 'retailer';
+    approveKyc(account, { pan, aadhaar, shop_name: shop });
     return c.redirect(inApp ? '/kyc.php?app=1' : '/kyc.php', 303);
   });
 
@@ -245,7 +242,7 @@ export function mountSite(app: Hono, state: () => State): void {
     const code = c.req.query('code') ?? '';
     const account = accountByTelegramCode(code);
     if (!account) return c.html(page('Telegram', html`<p>This link is not valid.</p>`), 404);
-    account.telegram.connected = true;
+    connectTelegram(account);
     return c.redirect(`/telegram_connect.php?code=${encodeURIComponent(code)}`, 303);
   });
 

@@ -1,5 +1,7 @@
 // The in-memory state of the stand-in service and the rules that change it. Handlers check
-// their input and then call these; the seed builds its history through the same rules.
+// their input and then call these; the seed builds its history through the same rules. Every
+// change of the state (a debit, a credit, a ledger entry, a status) happens here, never in a
+// handler.
 import {
   BILL_COMMISSION,
   BILL_TYPES,
@@ -10,7 +12,8 @@ import {
   type OperatorEntry,
   type ServiceType,
 } from './catalogue';
-import { newToken } from './secrets';
+import { refuse } from './http';
+import { hashSecret, newToken } from './secrets';
 
 export type Role = 'retailer' | 'customer' | 'admin';
 
@@ -307,6 +310,143 @@ export function accountForToken(state: State, token: string): Account | undefine
   return session ? accountById(state, session.accountId) : undefined;
 }
 
+export function endSession(state: State, token: string): void {
+  state.sessions.delete(token);
+}
+
+/** A session of the web site, opened by the sign-in hand-off; gives its cookie value. */
+export function openSiteSession(state: State, account: Account): string {
+  const sid = newToken();
+  state.siteSessions.set(sid, account.id);
+  return sid;
+}
+
+export function newAccount(
+  state: State,
+  fields: Pick<Account, 'full_name' | 'email' | 'phone' | 'role' | 'referral_code'> & {
+    passwordHash: string;
+    created_at: string;
+  },
+): Account {
+  const account: Account = {
+    id: state.next.account++,
+    pinHash: null,
+    wallet: 0,
+    commission_earned: 0,
+    referred_by: null,
+    kyc_status: 'none',
+    kyc: null,
+    shop_name: '',
+    address: '',
+    city: '',
+    pincode: '',
+    agreement_accepted_at: null,
+    telegram: { connected: false, code: '' },
+    push_tokens: [],
+    ...fields,
+  };
+  state.accounts.push(account);
+  return account;
+}
+
+/**
+ * A registration that has passed every check: a customer account with a referral code of its
+ * own, the referral of whoever invited it, a welcome notice and a first session.
+ */
+export function registerAccount(
+  state: State,
+  fields: { full_name: string; email: string; phone: string; password: string },
+  referrer?: Account,
+): { account: Account; session: Session } {
+  const account = newAccount(state, {
+    full_name: fields.full_name,
+    email: fields.email,
+    phone: fields.phone,
+    role: 'customer',
+    referral_code: newReferralCode(state, fields.full_name),
+    passwordHash: hashSecret(fields.password),
+    created_at: nowStamp(state),
+  });
+  if (referrer) addReferral(state, referrer, account);
+  notify(state, account, 'Welcome to Trovique', 'Add money to your wallet to start recharging.');
+  return { account, session: openSession(state, account) };
+}
+
+function newReferralCode(state: State, fullName: string): string {
+  const stem =
+    fullName
+      .toUpperCase()
+      .replace(/[^A-Z]/g, '')
+      .slice(0, 5) || letters(state, 4);
+  let code: string;
+  do code = `${stem}${digits(state, 4)}`;
+  while (state.accounts.some((account) => account.referral_code === code));
+  return code;
+}
+
+/** Keeps a reset request for a registered address; an unknown address changes nothing. */
+export function requestPasswordReset(state: State, email: string): void {
+  if (state.accounts.some((account) => account.email.toLowerCase() === email.toLowerCase())) {
+    state.passwordResets.push({ email, at: nowStamp(state) });
+  }
+}
+
+/** A new password ends every sign-in of the account; the caller carries on with a new one. */
+export function changePassword(state: State, account: Account, password: string): Session {
+  account.passwordHash = hashSecret(password);
+  for (const [token, session] of state.sessions) {
+    if (session.accountId === account.id) state.sessions.delete(token);
+  }
+  return openSession(state, account);
+}
+
+export function setPin(account: Account, pin: string): void {
+  account.pinHash = hashSecret(pin);
+}
+
+export type ProfileFields = Partial<
+  Pick<Account, 'full_name' | 'shop_name' | 'address' | 'city' | 'pincode'>
+>;
+
+export function updateProfile(account: Account, fields: ProfileFields): void {
+  Object.assign(account, fields);
+}
+
+export function addPushToken(account: Account, token: string): void {
+  if (!account.push_tokens.includes(token)) account.push_tokens.push(token);
+}
+
+/** The first acceptance counts; accepting again keeps its time. */
+export function acceptAgreement(state: State, account: Account): void {
+  account.agreement_accepted_at ??= nowStamp(state);
+}
+
+/** The sandbox approves a KYC at once and makes a customer a retailer. */
+export function approveKyc(
+  account: Account,
+  kyc: { pan: string; aadhaar: string; shop_name: string },
+): void {
+  // Only the last four Aadhaar digits are kept.
+  account.kyc = { pan: kyc.pan, aadhaar_last4: kyc.aadhaar.slice(-4) };
+  account.kyc_status = 'approved';
+  account.shop_name = kyc.shop_name;
+  if (account.role === 'customer') account.role = 'retailer';
+}
+
+/** The code of the account's chat-bot link, made on first use. */
+export function telegramCode(account: Account): string {
+  if (account.telegram.code === '') account.telegram.code = newToken(12);
+  return account.telegram.code;
+}
+
+export function connectTelegram(account: Account): void {
+  account.telegram.connected = true;
+}
+
+export function unlinkTelegram(account: Account): void {
+  account.telegram = { connected: false, code: '' };
+}
+
 /** The user record that the service sends: figures as numbers, the PIN only as a flag. */
 export function userRecord(account: Account) {
   return {
@@ -384,6 +524,83 @@ export function notify(
 export function unreadCount(state: State, account: Account): number {
   return state.notices.filter((notice) => notice.account_id === account.id && !notice.is_read)
     .length;
+}
+
+export function noticesOf(state: State, account: Account): Notice[] {
+  return state.notices.filter((notice) => notice.account_id === account.id);
+}
+
+export function markAllNoticesRead(state: State, account: Account): void {
+  for (const notice of noticesOf(state, account)) notice.is_read = true;
+}
+
+export function markNoticeRead(notice: Notice): void {
+  notice.is_read = true;
+}
+
+/** A complaint, about one of the account's recharges or about nothing in particular. */
+export function fileComplaint(
+  state: State,
+  account: Account,
+  fields: { subject: string; message: string; recharge?: RechargeRecord },
+): Complaint {
+  const { recharge } = fields;
+  const complaint: Complaint = {
+    id: state.next.misc++,
+    account_id: account.id,
+    recharge_id: recharge ? recharge.id : 0,
+    subject: fields.subject,
+    message: fields.message,
+    status: 'open',
+    admin_reply: '',
+    recharge_number: recharge ? recharge.number : '',
+    recharge_amount: recharge ? recharge.amount : 0,
+    created_at: nowStamp(state),
+  };
+  state.complaints.push(complaint);
+  return complaint;
+}
+
+/** Claims one of the account's scratch cards once: its cashback goes into the wallet. */
+export function claimCoupon(state: State, account: Account, id: number): Coupon {
+  const coupon = state.coupons.find((entry) => entry.id === id && entry.account_id === account.id);
+  if (!coupon) refuse('Scratch card not found');
+  if (coupon.claimed) refuse('This scratch card has already been claimed');
+  coupon.claimed = true;
+  credit(state, account, {
+    category: 'cashback',
+    amount: coupon.amount,
+    remark: 'Scratch card cashback',
+  });
+  return coupon;
+}
+
+export function upisOf(state: State, account: Account): UpiId[] {
+  return state.upis.filter((upi) => upi.account_id === account.id);
+}
+
+/** Saves a UPI ID; the account's first one is its default. */
+export function addUpi(state: State, account: Account, upiId: string, holderName: string): UpiId {
+  const upi: UpiId = {
+    id: state.next.misc++,
+    account_id: account.id,
+    upi_id: upiId,
+    holder_name: holderName,
+    is_default: upisOf(state, account).length === 0,
+  };
+  state.upis.push(upi);
+  return upi;
+}
+
+/** Deletes a UPI ID; when it was the default, the next one saved becomes the default. */
+export function deleteUpi(state: State, account: Account, upi: UpiId): void {
+  state.upis = state.upis.filter((entry) => entry !== upi);
+  const rest = upisOf(state, account);
+  if (upi.is_default && rest[0]) rest[0].is_default = true;
+}
+
+export function makeDefaultUpi(state: State, account: Account, upi: UpiId): void {
+  for (const entry of upisOf(state, account)) entry.is_default = entry === upi;
 }
 
 /** Keeps a fund request; one that is approved credits the wallet at once. */

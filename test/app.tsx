@@ -12,6 +12,17 @@ import { routeFetchToSandbox } from './sandbox';
 
 export { DEMO };
 
+/**
+ * expo-router's renderRouter, from a fresh router memory. The router keeps the last route it
+ * showed in a module-level store that outlives a render, so a test would start where the one
+ * before it ended. Every test that renders the router goes through here (renderScreens does),
+ * so each starts as a fresh app would.
+ */
+export function renderFreshRouter(...args: Parameters<typeof renderRouter>) {
+  storeRef.current.routeInfo = undefined;
+  return renderRouter(...args);
+}
+
 /** A root for screen tests: the session and a bare stack, without the start-up gates. */
 function TestRoot() {
   return (
@@ -66,9 +77,7 @@ export async function renderScreens(
         : { login: as.login, password: as.password };
     await signInOnSandbox(sandbox, account.login, account.password);
   }
-  // The router remembers the last route between renders: each test starts as a fresh app would.
-  storeRef.current.routeInfo = undefined;
   const context: MockContextConfig = { _layout: TestRoot, ...routes };
-  const rendered = renderRouter(context, { initialUrl: url });
+  const rendered = renderFreshRouter(context, { initialUrl: url });
   return { sandbox, ...rendered };
 }

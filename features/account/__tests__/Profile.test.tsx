@@ -9,6 +9,7 @@ import {
   secureStoreFake,
 } from '@/platform/testing';
 import * as keyValue from '@/platform/keyValue';
+import { countRequests } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
 import { DEMO, renderScreens } from '@/test/app';
 
@@ -313,11 +314,7 @@ describe('manual update check', () => {
 
   test('a newer version on the service is announced', async () => {
     const { sandbox } = await openProfile();
-    await sandbox.fetch('http://service.test/__sandbox/version', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ latest_version: '1.3.0' }),
-    });
+    await sandbox.controls.setVersion({ latest_version: '1.3.0' });
     expect(await check()).toMatchObject({
       title: 'Update Available',
       message: 'New version v1.3.0 is available!',
@@ -347,48 +344,37 @@ describe('manual update check', () => {
     ['with the stored token', true, null, '1.0.0'],
     ['without a token', false, '2.1.0-rc 1&x', '2.1.0-rc%201%26x'],
   ])('sends the version and Accept, %s', async (_case, signedIn, version, query) => {
-    await openProfile();
+    const { sandbox } = await openProfile();
     appInfoFake.version = version;
     const token = secureStoreFake.value('tq_token');
     if (!signedIn) secureStoreFake.items.delete('tq_token');
-    const sent: Request[] = [];
-    const inner = globalThis.fetch;
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      const req = new Request(input, init);
-      sent.push(req.clone());
-      return inner(req);
-    }) as typeof fetch;
+    sandbox.clearRequests();
 
     await check();
-    expect(sent).toHaveLength(1);
-    const req = sent[0]!;
+    expect(sandbox.requests).toHaveLength(1);
+    const req = sandbox.requests[0]!;
     expect(req.method).toBe('GET');
     expect(req.url).toBe(`http://service.test/api/check_version.php?version=${query}`);
-    expect(req.headers.get('Accept')).toBe('application/json');
-    expect(req.headers.get('Authorization')).toBe(signedIn ? `Bearer ${token}` : null);
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBe(signedIn ? `Bearer ${token}` : undefined);
   });
 
   test('a second press while the check runs sends nothing more', async () => {
     const { sandbox } = await openProfile();
     sandbox.faults.set('check_version.php', { kind: 'hang' });
-    let calls = 0;
-    const inner = globalThis.fetch;
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      if (String(input instanceof Request ? input.url : input).includes('check_version')) calls++;
-      return inner(input, init);
-    }) as typeof fetch;
+    const calls = () => countRequests(sandbox.requests, 'check_version');
 
     press('Check for Updates');
     press('Check for Updates');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Check for Updates' })).toBeBusy(),
     );
-    expect(calls).toBe(1);
+    await waitFor(() => expect(calls()).toBe(1));
     expect(alertsFake.shown).toEqual([]);
 
     act(() => sandbox.faults.clear());
     await waitFor(() => expect(alertsFake.last?.title).toBe('Up to Date'));
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Check for Updates' })).not.toBeBusy(),
     );

@@ -1,8 +1,10 @@
 // What the sign-in screen tests share: the route table, a stand-in for the tabs that shows who
-// is signed in, and a record of the requests that reach the service.
+// is signed in, and the requests that reach the service (the sandbox's request log).
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { LoggedRequest } from '@/sandbox/app';
+import { endpointName } from '@/sandbox/faults';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 
@@ -22,28 +24,21 @@ const ROUTES = {
   '(tabs)/index': SignedIn,
 };
 
-export interface SentRequest {
-  endpoint: string;
-  body: Record<string, unknown>;
-}
+/** A request of the sign-in screens: each sends a JSON record. */
+export type SentRequest = LoggedRequest & { body: Record<string, unknown> };
 
-/** Opens the app signed out at `url`; `sent` fills with every request that reaches the service. */
+/**
+ * Opens the app signed out at `url`; `sent` is the sandbox's request log from then on, `to`
+ * the requests to one endpoint ("login.php").
+ */
 export async function openSignedOut(url: string) {
   const rendered = await renderScreens(ROUTES, { url, as: null });
   // Let the session's restore (no stored token) finish before the test acts.
   await act(async () => {});
-  const sent: SentRequest[] = [];
-  const inner = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const address =
-      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const endpoint = address.split('?')[0]!.split('/').pop() ?? '';
-    const body =
-      typeof init?.body === 'string' ? (JSON.parse(init.body) as SentRequest['body']) : {};
-    sent.push({ endpoint, body });
-    return inner(input, init);
-  }) as typeof fetch;
-  const to = (endpoint: string) => sent.filter((request) => request.endpoint === endpoint);
+  rendered.sandbox.clearRequests();
+  const sent = rendered.sandbox.requests as readonly SentRequest[];
+  const to = (endpoint: string) =>
+    sent.filter((request) => request.endpoint === endpointName(endpoint));
   return { ...rendered, sent, to };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { linksFake } from '@/platform/testing';
+import type { LoggedRequest } from '@/sandbox/app';
 import { VIDEOS } from '@/sandbox/catalogue';
 import type { Fault } from '@/sandbox/faults';
 import { readVideos } from '@/service/plain';
@@ -15,21 +16,23 @@ async function showVideos() {
 }
 
 interface HeldRequest {
-  url: string;
   init: RequestInit | undefined;
   answer: (body: unknown) => Promise<void>;
 }
 
-/** Holds every later request for the videos until the test answers it; others pass through. */
+/**
+ * Holds the answer to every later request for the videos until the test gives one; the request
+ * still reaches the sandbox (and its request log), whose own answer is dropped. Others pass
+ * through.
+ */
 function holdVideoRequests(): HeldRequest[] {
   const held: HeldRequest[] = [];
   const passOn = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    if (!url.includes('get_videos.php')) return passOn(input, init);
+    if (!String(input).includes('get_videos.php')) return passOn(input, init);
+    void passOn(input, init);
     return new Promise<Response>((resolve) => {
       held.push({
-        url,
         init,
         answer: (body) =>
           act(async () => {
@@ -96,14 +99,17 @@ describe('VideosScreen', () => {
   });
 
   test('refresh sends one plain request and shows its answer, repeated ids included', async () => {
-    await showVideos();
+    const { sandbox } = await showVideos();
+    sandbox.clearRequests();
     const held = holdVideoRequests();
     fireEvent.press(screen.getByLabelText('Refresh videos'));
     expect(screen.getByLabelText('Loading videos')).toBeTruthy();
     expect(held).toHaveLength(1);
-    expect(held[0]!.url).toBe('http://service.test/api/get_videos.php');
-    expect(held[0]!.init?.method ?? 'GET').toBe('GET');
-    expect(held[0]!.init?.headers).toBeUndefined();
+    await waitFor(() => expect(sandbox.requests).toHaveLength(1));
+    const [sent] = sandbox.requests as [LoggedRequest];
+    expect(sent.url).toBe('http://service.test/api/get_videos.php');
+    expect(sent.method).toBe('GET');
+    expect(sent.headers).toEqual({});
     expect(held[0]!.init?.signal).toBeUndefined();
 
     await held[0]!.answer([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { alertsFake } from '@/platform/testing';
-import type { Sandbox } from '@/sandbox/app';
+import { countRequests, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 
 import { Home } from '../Home';
@@ -29,18 +29,11 @@ const ROUTES = {
 
 type As = 'retailer' | 'customer' | 'admin';
 
-/** Opens the home tab and counts the requests it sends from then on, by endpoint. */
+/** Opens the home tab; `sent` counts the requests that reached the sandbox, by endpoint. */
 async function openHome(as: As = 'retailer', plant?: (sandbox: Sandbox) => void) {
   const rendered = await renderScreens(ROUTES, { url: '/', as, sandbox: { now: NOW } });
   plant?.(rendered.sandbox);
-  const counts = new Map<string, number>();
-  const inner = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname.split('/').pop() ?? '';
-    counts.set(path, (counts.get(path) ?? 0) + 1);
-    return inner(input, init);
-  }) as typeof fetch;
-  const sent = (path: string) => counts.get(path) ?? 0;
+  const sent = (endpoint: string) => countRequests(rendered.sandbox.requests, endpoint);
   return { ...rendered, sent };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -11,7 +11,7 @@ import {
 } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
-import { signInOnSandbox } from '@/test/app';
+import { renderFreshRouter, signInOnSandbox } from '@/test/app';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
 // The real route tree of the app, with simple stand-ins for the screens that are not this
@@ -33,20 +33,15 @@ function Profile() {
 }
 
 let sandbox: Sandbox;
-let paths: string[];
+/** The paths of the requests that reached the sandbox, oldest first. */
+const paths = () => sandbox.requests.map((request) => request.path);
 
 beforeEach(() => {
   sandbox = routeFetchToSandbox();
-  paths = [];
-  const toSandbox = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    paths.push(new URL(new Request(input, init).url).pathname);
-    return toSandbox(input, init);
-  }) as typeof fetch;
 });
 
 function renderApp(initialUrl = '/') {
-  return renderRouter(
+  return renderFreshRouter(
     {
       appDir: 'routes',
       overrides: { '(auth)/login': Login, '(tabs)/index': Home, '(tabs)/profile': Profile },
@@ -56,11 +51,7 @@ function renderApp(initialUrl = '/') {
 }
 
 async function forceUpdate() {
-  await sandbox.fetch('http://service.test/__sandbox/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ latest_version: '1.1.0', force_update: true }),
-  });
+  await sandbox.controls.setVersion({ latest_version: '1.1.0', force_update: true });
 }
 
 describe('the app at start', () => {
@@ -73,7 +64,7 @@ describe('the app at start', () => {
     expect(splashFake.hidden).toBe(false);
     expect(pushFake.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
     await waitFor(() => expect(pushFake.tokenRequests.length).toBeGreaterThan(0));
-    expect(paths).not.toContain('/api/app_version.php');
+    expect(paths()).not.toContain('/api/app_version.php');
 
     act(() => iconFontsFake.finish());
     expect(splashFake.hidden).toBe(true);
@@ -84,7 +75,7 @@ describe('the app at start', () => {
     const { getPathname } = renderApp();
     expect(await screen.findByText('Login screen')).toBeTruthy();
     expect(getPathname()).toBe('/login');
-    expect(paths).toContain('/api/app_version.php');
+    expect(paths()).toContain('/api/app_version.php');
   });
 
   test('a signed-in user lands on the home tab', async () => {
@@ -92,9 +83,9 @@ describe('the app at start', () => {
     const { getSegments } = renderApp();
     expect(await screen.findByText('Home of Asha Verma')).toBeTruthy();
     expect(getSegments()).toEqual(['(tabs)']);
-    const check = paths.indexOf('/api/app_version.php');
+    const check = paths().indexOf('/api/app_version.php');
     expect(check).toBeGreaterThanOrEqual(0);
-    expect(paths.indexOf('/api/me.php')).toBeGreaterThan(check);
+    expect(paths().indexOf('/api/me.php')).toBeGreaterThan(check);
   });
 
   test('a forced update holds the app before the session is restored', async () => {
@@ -103,7 +94,7 @@ describe('the app at start', () => {
     renderApp();
     expect(await screen.findByText('Update Required')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(paths).not.toContain('/api/me.php');
+    expect(paths()).not.toContain('/api/me.php');
     expect(screen.queryByText(/Home of/)).toBeNull();
     expect(screen.queryByText('Login screen')).toBeNull();
   });

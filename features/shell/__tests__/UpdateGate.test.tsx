@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { appInfoFake, linksFake, secureStoreFake } from '@/platform/testing';
-import type { Sandbox } from '@/sandbox/app';
+import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
 import { UpdateGate } from '../UpdateGate';
@@ -11,25 +11,10 @@ const UPDATE_TEXT =
   'A new version of Trovique is available. Please update to continue using the app.';
 
 let sandbox: Sandbox;
-let requests: Request[];
 
 beforeEach(() => {
   sandbox = routeFetchToSandbox();
-  requests = [];
-  const toSandbox = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    requests.push(new Request(input, init));
-    return toSandbox(input, init);
-  }) as typeof fetch;
 });
-
-async function setVersion(body: object) {
-  await sandbox.fetch('http://service.test/__sandbox/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 function answerWith(body: unknown) {
   sandbox.faults.set('app_version.php', { kind: 'json', body });
@@ -58,15 +43,15 @@ describe('UpdateGate', () => {
     expect(screen.queryByText('Update Required')).toBeNull();
 
     expect(await screen.findByText('Inside the app')).toBeTruthy();
-    expect(requests).toHaveLength(1);
-    const [request] = requests as [Request];
+    expect(sandbox.requests).toHaveLength(1);
+    const [request] = sandbox.requests as [LoggedRequest];
     expect(request.method).toBe('GET');
     expect(request.url).toBe('http://service.test/api/app_version.php');
-    expect([...request.headers.keys()]).toEqual([]);
+    expect(Object.keys(request.headers)).toEqual([]);
   });
 
   test('a forced newer version holds the app on the update screen for good', async () => {
-    await setVersion({ latest_version: '1.0.1', force_update: true });
+    await sandbox.controls.setVersion({ latest_version: '1.0.1', force_update: true });
     const { rerender } = renderGate();
     await expectUpdateScreen();
     rerender(
@@ -76,7 +61,7 @@ describe('UpdateGate', () => {
     );
     await act(() => new Promise((done) => setTimeout(done, 20)));
     await expectUpdateScreen();
-    expect(requests).toHaveLength(1);
+    expect(sandbox.requests).toHaveLength(1);
   });
 
   test.each<[string, boolean, unknown]>([
@@ -114,7 +99,7 @@ describe('UpdateGate', () => {
     ['an empty body', { kind: 'empty' }],
     ['a refusal', { kind: 'refuse' }],
   ] as const)('a check answered with %s lets the app through', async (_case, fault) => {
-    await setVersion({ latest_version: '9.0.0', force_update: true });
+    await sandbox.controls.setVersion({ latest_version: '9.0.0', force_update: true });
     sandbox.faults.set('app_version.php', fault);
     renderGate();
     expect(await screen.findByText('Inside the app')).toBeTruthy();
