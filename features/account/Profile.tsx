@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,19 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAppLock, storeAppLock } from '@/device/appLock';
-import {
-  getVoiceLanguage,
-  isVoiceEnabled,
-  setVoiceEnabled,
-  setVoiceLanguage,
-  type VoiceLanguage,
-} from '@/device/voice';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
-import * as biometrics from '@/platform/biometrics';
 import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
@@ -40,6 +31,7 @@ import {
   updateNotice,
   versionLine,
 } from './profileFigures';
+import { useDevicePreferences } from './useDevicePreferences';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
@@ -144,82 +136,10 @@ export function Profile() {
   const { alive } = useLiveAnswers();
   const updateCheck = useSingleFlight();
 
-  const [lockOn, setLockOn] = useState(false);
-  const [biometricReady, setBiometricReady] = useState(false);
-  const [voiceOn, setVoiceOn] = useState(true);
-  const [voiceLanguage, setVoiceLang] = useState<VoiceLanguage>('hi-IN');
-
-  // What the user already changed is not overwritten by a load that finishes later.
-  const voiceTouched = useRef(false);
-  const languageTouched = useRef(false);
-  const loaded = useRef(false);
-  const prompting = useRef(false);
+  const preferences = useDevicePreferences();
   const checkAbort = useRef<AbortController | null>(null);
 
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    (async () => {
-      try {
-        const stored = await readAppLock();
-        setLockOn(stored !== 'false');
-        const ready = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
-        setBiometricReady(ready);
-        const voice = await isVoiceEnabled();
-        if (!voiceTouched.current) setVoiceOn(voice);
-        const language = await getVoiceLanguage();
-        if (!languageTouched.current) setVoiceLang(language);
-      } catch {
-        // The preferences not yet read keep their first values.
-      }
-    })();
-  }, []);
-
   useEffect(() => () => checkAbort.current?.abort(), []);
-
-  const toggleLock = useCallback(
-    async (next: boolean) => {
-      if (prompting.current) return;
-      prompting.current = true;
-      try {
-        if (biometricReady) {
-          let passed = false;
-          try {
-            passed = await biometrics.authenticate({
-              promptMessage: next ? 'Enable App Lock' : 'Disable App Lock',
-              fallbackLabel: 'Use Device Passcode',
-              allowDevicePasscode: true,
-            });
-          } catch {
-            passed = false;
-          }
-          if (!passed) return;
-        }
-        setLockOn(next);
-        try {
-          await storeAppLock(next);
-        } catch {
-          // Not stored, so not in force at the next start: the switch shows what is stored.
-          if (alive()) setLockOn(!next);
-        }
-      } finally {
-        prompting.current = false;
-      }
-    },
-    [biometricReady, alive],
-  );
-
-  const toggleVoice = useCallback((next: boolean) => {
-    voiceTouched.current = true;
-    setVoiceOn(next);
-    void setVoiceEnabled(next);
-  }, []);
-
-  const chooseVoiceLang = useCallback((language: VoiceLanguage) => {
-    languageTouched.current = true;
-    setVoiceLang(language);
-    void setVoiceLanguage(language);
-  }, []);
 
   const handleManualCheck = useCallback(
     () =>
@@ -325,32 +245,32 @@ export function Profile() {
           icon="finger-print"
           text="App Lock"
           detail={
-            biometricReady
+            preferences.biometricReady
               ? 'Fingerprint / Face on app open'
               : 'Set up screen lock in phone settings'
           }
-          value={lockOn}
-          disabled={!biometricReady}
-          onChange={(next) => void toggleLock(next)}
+          value={preferences.lockOn}
+          disabled={!preferences.biometricReady}
+          onChange={(next) => void preferences.toggleLock(next)}
         />
         <SwitchRow
           icon="volume-high-outline"
           text="Voice Announcements"
           detail="Speaks recharge & wallet-add results out loud"
-          value={voiceOn}
-          onChange={toggleVoice}
+          value={preferences.voiceOn}
+          onChange={preferences.toggleVoice}
         />
-        {voiceOn ? (
+        {preferences.voiceOn ? (
           <View style={[styles.languages, styles.rowDivider]}>
             <LanguageButton
               label="हिंदी"
-              selected={voiceLanguage === 'hi-IN'}
-              onPress={() => chooseVoiceLang('hi-IN')}
+              selected={preferences.voiceLanguage === 'hi-IN'}
+              onPress={() => preferences.chooseVoiceLanguage('hi-IN')}
             />
             <LanguageButton
               label="English"
-              selected={voiceLanguage === 'en-IN'}
-              onPress={() => chooseVoiceLang('en-IN')}
+              selected={preferences.voiceLanguage === 'en-IN'}
+              onPress={() => preferences.chooseVoiceLanguage('en-IN')}
             />
           </View>
         ) : null}
