@@ -1,15 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -31,104 +23,117 @@ import {
   updateNotice,
   versionLine,
 } from './profileFigures';
+import { Menu, type MenuEntry, type MenuState } from './MenuRows';
 import { useDevicePreferences } from './useDevicePreferences';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type ProfileAction = 'checkForUpdate';
 
-function MenuRow({
-  icon,
-  text,
-  hint,
-  onPress,
-  busy = false,
-  last = false,
-}: {
-  icon: IconName;
-  text: string;
-  hint?: string;
-  onPress: () => void;
-  busy?: boolean;
-  last?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={text}
-      aria-busy={busy}
-      style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
-      <Text style={styles.rowText}>{text}</Text>
-      {hint !== undefined ? <Text style={styles.hint}>{hint}</Text> : null}
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.brandPrimary} />
-      ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-      )}
-    </Pressable>
-  );
-}
+const ACCOUNT_MENU: readonly MenuEntry<ProfileAction>[] = [
+  {
+    key: 'add-fund',
+    icon: 'cash-outline',
+    text: 'Add Fund (Offline)',
+    route: '/recharge/add-fund-utr',
+  },
+  {
+    key: 'manage-profile',
+    icon: 'person-outline',
+    text: 'Manage Profile',
+    route: '/account/manage-profile',
+  },
+  {
+    key: 'pin',
+    icon: 'lock-closed-outline',
+    text: 'Transaction PIN',
+    hint: ({ user }) => pinHint(user?.has_pin ?? false),
+    route: '/account/pin',
+  },
+  {
+    key: 'telegram',
+    icon: 'paper-plane-outline',
+    text: 'Telegram Notifications',
+    route: '/account/telegram',
+  },
+  {
+    key: 'app-lock',
+    kind: 'switch',
+    preference: 'appLock',
+    icon: 'finger-print',
+    text: 'App Lock',
+    detail: ({ preferences }) =>
+      preferences.biometricReady
+        ? 'Fingerprint / Face on app open'
+        : 'Set up screen lock in phone settings',
+  },
+  {
+    key: 'voice',
+    kind: 'switch',
+    preference: 'voice',
+    icon: 'volume-high-outline',
+    text: 'Voice Announcements',
+    detail: 'Speaks recharge & wallet-add results out loud',
+  },
+  {
+    key: 'voice-language',
+    kind: 'voiceLanguage',
+    shownWhen: ({ preferences }) => preferences.voiceOn,
+  },
+  {
+    key: 'commission',
+    icon: 'cash-outline',
+    text: 'My Commission',
+    route: '/account/commission',
+    shownWhen: ({ user }) => showsCommission(user?.role),
+  },
+  {
+    key: 'refer',
+    icon: 'gift-outline',
+    text: 'Refer & Earn',
+    hint: '₹50',
+    route: '/account/refer',
+  },
+  {
+    key: 'kyc',
+    icon: 'shield-checkmark-outline',
+    text: 'KYC Verification',
+    hint: ({ user }) => kycHint(user?.kyc_status),
+    route: '/account/kyc',
+  },
+  { key: 'scratch', icon: 'gift-outline', text: 'Scratch Cards', route: '/account/scratch' },
+  {
+    key: 'agreement',
+    icon: 'document-text-outline',
+    text: 'User Agreement',
+    route: '/account/agreement',
+  },
+];
 
-function SwitchRow({
-  icon,
-  text,
-  detail,
-  value,
-  disabled = false,
-  onChange,
-}: {
-  icon: IconName;
-  text: string;
-  detail: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (next: boolean) => void;
-}) {
-  return (
-    <View style={[styles.row, styles.rowDivider]}>
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowText}>{text}</Text>
-        <Text style={styles.detail}>{detail}</Text>
-      </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        aria-disabled={disabled}
-        onValueChange={onChange}
-        accessibilityLabel={text}
-        trackColor={{ true: colors.brandPrimary, false: colors.borderStrong }}
-        thumbColor={colors.onBrandPrimary}
-      />
-    </View>
-  );
-}
-
-function LanguageButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      aria-selected={selected}
-      style={[styles.language, selected && styles.languageSelected]}
-    >
-      <Text style={[styles.languageText, selected && styles.languageTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
+const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
+  {
+    key: 'notifications',
+    icon: 'notifications-outline',
+    text: 'Notifications',
+    route: '/account/notifications',
+  },
+  {
+    key: 'complaint',
+    icon: 'flag-outline',
+    text: 'Complaints / Disputes',
+    route: '/account/complaint',
+  },
+  {
+    key: 'help',
+    icon: 'help-circle-outline',
+    text: 'Help & Support',
+    hint: '24x7',
+    route: '/account/help',
+  },
+  { key: 'legal', icon: 'document-text-outline', text: 'Terms & Privacy', route: '/account/legal' },
+  { key: 'update', icon: 'sync-outline', text: 'Check for Updates', action: 'checkForUpdate' },
+];
 
 export function Profile() {
   const { user, signOut } = useAuth();
@@ -169,8 +174,13 @@ export function Profile() {
     ]);
   }, [doLogout]);
 
-  const go = (href: Href) => () => router.push(href);
-
+  const menu: MenuState<ProfileAction> = {
+    user,
+    preferences,
+    actions: {
+      checkForUpdate: { onPress: () => void handleManualCheck(), busy: updateCheck.busy },
+    },
+  };
   const retailer = isRetailer(user?.role);
 
   return (
@@ -218,117 +228,8 @@ export function Profile() {
         </View>
       </View>
 
-      <Text style={styles.section}>Account</Text>
-      <View style={styles.menu}>
-        <MenuRow
-          icon="cash-outline"
-          text="Add Fund (Offline)"
-          onPress={go('/recharge/add-fund-utr')}
-        />
-        <MenuRow
-          icon="person-outline"
-          text="Manage Profile"
-          onPress={go('/account/manage-profile')}
-        />
-        <MenuRow
-          icon="lock-closed-outline"
-          text="Transaction PIN"
-          hint={pinHint(user?.has_pin ?? false)}
-          onPress={go('/account/pin')}
-        />
-        <MenuRow
-          icon="paper-plane-outline"
-          text="Telegram Notifications"
-          onPress={go('/account/telegram')}
-        />
-        <SwitchRow
-          icon="finger-print"
-          text="App Lock"
-          detail={
-            preferences.biometricReady
-              ? 'Fingerprint / Face on app open'
-              : 'Set up screen lock in phone settings'
-          }
-          value={preferences.lockOn}
-          disabled={!preferences.biometricReady}
-          onChange={(next) => void preferences.toggleLock(next)}
-        />
-        <SwitchRow
-          icon="volume-high-outline"
-          text="Voice Announcements"
-          detail="Speaks recharge & wallet-add results out loud"
-          value={preferences.voiceOn}
-          onChange={preferences.toggleVoice}
-        />
-        {preferences.voiceOn ? (
-          <View style={[styles.languages, styles.rowDivider]}>
-            <LanguageButton
-              label="हिंदी"
-              selected={preferences.voiceLanguage === 'hi-IN'}
-              onPress={() => preferences.chooseVoiceLanguage('hi-IN')}
-            />
-            <LanguageButton
-              label="English"
-              selected={preferences.voiceLanguage === 'en-IN'}
-              onPress={() => preferences.chooseVoiceLanguage('en-IN')}
-            />
-          </View>
-        ) : null}
-        {showsCommission(user?.role) ? (
-          <MenuRow icon="cash-outline" text="My Commission" onPress={go('/account/commission')} />
-        ) : null}
-        <MenuRow
-          icon="gift-outline"
-          text="Refer & Earn"
-          hint="₹50"
-          onPress={go('/account/refer')}
-        />
-        <MenuRow
-          icon="shield-checkmark-outline"
-          text="KYC Verification"
-          hint={kycHint(user?.kyc_status)}
-          onPress={go('/account/kyc')}
-        />
-        <MenuRow icon="gift-outline" text="Scratch Cards" onPress={go('/account/scratch')} />
-        <MenuRow
-          icon="document-text-outline"
-          text="User Agreement"
-          onPress={go('/account/agreement')}
-          last
-        />
-      </View>
-
-      <Text style={styles.section}>Settings</Text>
-      <View style={styles.menu}>
-        <MenuRow
-          icon="notifications-outline"
-          text="Notifications"
-          onPress={go('/account/notifications')}
-        />
-        <MenuRow
-          icon="flag-outline"
-          text="Complaints / Disputes"
-          onPress={go('/account/complaint')}
-        />
-        <MenuRow
-          icon="help-circle-outline"
-          text="Help & Support"
-          hint="24x7"
-          onPress={go('/account/help')}
-        />
-        <MenuRow
-          icon="document-text-outline"
-          text="Terms & Privacy"
-          onPress={go('/account/legal')}
-        />
-        <MenuRow
-          icon="sync-outline"
-          text="Check for Updates"
-          onPress={() => void handleManualCheck()}
-          busy={updateCheck.busy}
-          last
-        />
-      </View>
+      <Menu title="Account" entries={ACCOUNT_MENU} state={menu} />
+      <Menu title="Settings" entries={SETTINGS_MENU} state={menu} />
 
       <Pressable
         onPress={confirmLogout}
@@ -400,54 +301,7 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: 20, fontWeight: '800', color: colors.onSurface },
   figureLabel: { fontSize: 13, color: colors.muted },
-  section: {
-    marginTop: spacing.sm,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    color: colors.muted,
-  },
-  menu: {
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    minHeight: 52,
-  },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   pressed: { opacity: 0.7 },
-  rowIcon: { width: 24, textAlign: 'center' },
-  rowTexts: { flex: 1, gap: 2 },
-  rowText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.onSurface },
-  detail: { fontSize: 12, color: colors.muted },
-  hint: { fontSize: 13, fontWeight: '600', color: colors.muted },
-  languages: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  language: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.brandPrimary,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  languageSelected: { backgroundColor: colors.brandPrimary },
-  languageText: { fontSize: 14, fontWeight: '700', color: colors.brandPrimary },
-  languageTextSelected: { color: '#FFFFFF' },
   logout: {
     marginTop: spacing.md,
     flexDirection: 'row',
