@@ -1,15 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
 import type { VoiceLanguage } from '@/device/voice';
 import type { User } from '@/service/records';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import type { DevicePreferences } from './useDevicePreferences';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A row is at least this tall: a comfortable touch target. */
+const ROW_MIN_HEIGHT = 52;
+/** The column the row icons stand in, so that the texts line up. */
+const ROW_ICON_WIDTH = 24;
+/** The space between a switch row's text and its detail line. */
+const DETAIL_GAP = 2;
+const PRESSED_OPACITY = 0.7;
 
 /** A control that starts one of the screen's own actions, with its spinner while it runs. */
 export interface MenuAction {
@@ -83,8 +90,10 @@ export function Menu<A extends string>({
   const shown = entries.filter((entry) => entry.shownWhen?.(state) ?? true);
   return (
     <>
-      <Text style={styles.section}>{title}</Text>
-      <View style={styles.menu}>
+      <AppText step="caption" weight="bold" color={colors.muted} style={styles.section}>
+        {title}
+      </AppText>
+      <Card padded={false} style={styles.menu}>
         {shown.map((entry, index) => (
           <MenuEntryRow
             key={entry.key}
@@ -93,7 +102,7 @@ export function Menu<A extends string>({
             divider={index < shown.length - 1}
           />
         ))}
-      </View>
+      </Card>
     </>
   );
 }
@@ -170,13 +179,19 @@ function MenuRow({
       aria-busy={busy}
       style={({ pressed }) => [styles.row, divider && styles.rowDivider, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
-      <Text style={styles.rowText}>{text}</Text>
-      {hint !== undefined ? <Text style={styles.hint}>{hint}</Text> : null}
+      <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
+      <AppText step="label" style={styles.rowText}>
+        {text}
+      </AppText>
+      {hint !== undefined ? (
+        <AppText step="small" weight="semibold" color={colors.muted}>
+          {hint}
+        </AppText>
+      ) : null}
       {busy ? (
         <ActivityIndicator size="small" color={colors.brandPrimary} />
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+        <Icon name="chevron-forward" size="sm" color={colors.muted} />
       )}
     </Pressable>
   );
@@ -201,10 +216,14 @@ function SwitchRow({
 }) {
   return (
     <View style={[styles.row, divider && styles.rowDivider]}>
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
+      <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
       <View style={styles.rowTexts}>
-        <Text style={styles.rowText}>{text}</Text>
-        <Text style={styles.detail}>{detail}</Text>
+        <AppText step="label" style={styles.rowText}>
+          {text}
+        </AppText>
+        <AppText step="caption" color={colors.muted}>
+          {detail}
+        </AppText>
       </View>
       <Switch
         value={value}
@@ -213,7 +232,7 @@ function SwitchRow({
         onValueChange={onChange}
         accessibilityLabel={text}
         trackColor={{ true: colors.brandPrimary, false: colors.borderStrong }}
-        thumbColor={colors.onBrandPrimary}
+        thumbColor={colors.card}
       />
     </View>
   );
@@ -246,9 +265,13 @@ function LanguageChoice({
             aria-selected={selected}
             style={[styles.language, selected && styles.languageSelected]}
           >
-            <Text style={[styles.languageText, selected && styles.languageTextSelected]}>
+            <AppText
+              step="body"
+              weight="bold"
+              color={selected ? colors.onBrandPrimary : colors.brandPrimary}
+            >
               {label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -257,36 +280,21 @@ function LanguageChoice({
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginTop: spacing.sm,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    color: colors.muted,
-  },
-  menu: {
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
+  section: { marginTop: spacing.sm, letterSpacing: 1, textTransform: 'uppercase' },
+  menu: { overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    minHeight: 52,
+    minHeight: ROW_MIN_HEIGHT,
   },
   rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  pressed: { opacity: 0.7 },
-  rowIcon: { width: 24, textAlign: 'center' },
-  rowTexts: { flex: 1, gap: 2 },
-  rowText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.onSurface },
-  detail: { fontSize: 12, color: colors.muted },
-  hint: { fontSize: 13, fontWeight: '600', color: colors.muted },
+  pressed: { opacity: PRESSED_OPACITY },
+  rowIcon: { width: ROW_ICON_WIDTH, textAlign: 'center' },
+  rowTexts: { flex: 1, gap: DETAIL_GAP },
+  rowText: { flex: 1 },
   languages: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -300,9 +308,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.brandPrimary,
-    backgroundColor: colors.onBrandPrimary,
+    backgroundColor: colors.card,
   },
   languageSelected: { backgroundColor: colors.brandPrimary },
-  languageText: { fontSize: 14, fontWeight: '700', color: colors.brandPrimary },
-  languageTextSelected: { color: '#FFFFFF' },
 });

@@ -1,9 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
@@ -12,6 +14,7 @@ import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
+import { Menu, type MenuEntry, type MenuState } from './MenuRows';
 import {
   checkedVersion,
   initials,
@@ -23,11 +26,15 @@ import {
   updateNotice,
   versionLine,
 } from './profileFigures';
-import { Menu, type MenuEntry, type MenuState } from './MenuRows';
 import { useDevicePreferences } from './useDevicePreferences';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
+
+const AVATAR_SIZE = 64;
+/** The account badge is a thin pill under the mobile number. */
+const BADGE_PADDING_VERTICAL = 2;
+const PRESSED_OPACITY = 0.7;
 
 type ProfileAction = 'checkForUpdate';
 
@@ -191,41 +198,51 @@ export function Profile() {
         { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxl },
       ]}
     >
-      <Text style={styles.title} role="heading">
+      <AppText step="heading" role="heading" style={styles.title}>
         Profile
-      </Text>
+      </AppText>
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(user?.full_name ?? '')}</Text>
+          <AppText step="heading" color={colors.onBrandPrimary}>
+            {initials(user?.full_name ?? '')}
+          </AppText>
         </View>
         <View style={styles.cardTexts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <AppText step="title" numberOfLines={1}>
             {user?.full_name ?? ''}
-          </Text>
-          <Text style={styles.mobile}>{`+91 ${user?.mobile ?? ''}`}</Text>
+          </AppText>
+          <AppText step="body" color={colors.muted}>{`+91 ${user?.mobile ?? ''}`}</AppText>
           <View style={styles.badge}>
-            <Ionicons
+            <Icon
               name={retailer ? 'storefront-outline' : 'person-outline'}
-              size={12}
+              size="xs"
               color={colors.onBrandSecondary}
             />
-            <Text style={styles.badgeText}>
+            <AppText step="overline" color={colors.onBrandSecondary}>
               {retailer ? 'Retailer Account' : 'Customer Account'}
-            </Text>
+            </AppText>
           </View>
         </View>
-      </View>
+      </Card>
 
       <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{rupees(user?.wallet_balance)}</Text>
-          <Text style={styles.figureLabel}>Wallet</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{rupees(user?.commission_earned)}</Text>
-          <Text style={styles.figureLabel}>Earned</Text>
-        </View>
+        <Card style={styles.figure}>
+          <AppText step="headline" weight="heavy">
+            {rupees(user?.wallet_balance)}
+          </AppText>
+          <AppText step="small" color={colors.muted}>
+            Wallet
+          </AppText>
+        </Card>
+        <Card style={styles.figure}>
+          <AppText step="headline" weight="heavy">
+            {rupees(user?.commission_earned)}
+          </AppText>
+          <AppText step="small" color={colors.muted}>
+            Earned
+          </AppText>
+        </Card>
       </View>
 
       <Menu title="Account" entries={ACCOUNT_MENU} state={menu} />
@@ -237,11 +254,15 @@ export function Profile() {
         aria-label="Logout"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <Ionicons name="log-out-outline" size={20} color={colors.error} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Icon name="log-out-outline" size="md" color={colors.error} />
+        <AppText step="label" weight="bold" color={colors.error}>
+          Logout
+        </AppText>
       </Pressable>
 
-      <Text style={styles.version}>{versionLine(appVersion())}</Text>
+      <AppText step="caption" color={colors.muted} style={styles.version}>
+        {versionLine(appVersion())}
+      </AppText>
     </ScrollView>
   );
 }
@@ -249,59 +270,30 @@ export function Profile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  title: { fontSize: 24, fontWeight: '800', color: colors.onSurface, marginBottom: spacing.xs },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
+  title: { marginBottom: spacing.xs },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, borderRadius: radius.lg },
   avatar: {
-    width: 64,
-    height: 64,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
     borderRadius: radius.pill,
     backgroundColor: colors.brandPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 24, fontWeight: '800', color: colors.onBrandPrimary },
   cardTexts: { flex: 1, gap: spacing.xs },
-  name: { fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  mobile: { fontSize: 14, color: colors.muted },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: spacing.xs,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
+    paddingVertical: BADGE_PADDING_VERTICAL,
     borderRadius: radius.pill,
     backgroundColor: colors.brandSecondary,
   },
-  badgeText: {
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: colors.onBrandSecondary,
-  },
   figures: { flexDirection: 'row', gap: spacing.md },
-  figure: {
-    flex: 1,
-    padding: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: spacing.xs,
-  },
-  figureValue: { fontSize: 20, fontWeight: '800', color: colors.onSurface },
-  figureLabel: { fontSize: 13, color: colors.muted },
-  pressed: { opacity: 0.7 },
+  figure: { flex: 1, gap: spacing.xs },
+  pressed: { opacity: PRESSED_OPACITY },
   logout: {
     marginTop: spacing.md,
     flexDirection: 'row',
@@ -312,6 +304,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: statusColors.errorTint,
   },
-  logoutText: { fontSize: 15, fontWeight: '700', color: colors.error },
-  version: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: spacing.sm },
+  version: { textAlign: 'center', marginTop: spacing.sm },
 });
