@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
-import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -15,13 +14,11 @@ import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { Menu, type MenuEntry, type MenuState } from './MenuRows';
+import { FigureBoxes, ProfileCard } from './ProfileCard';
 import {
   checkedVersion,
-  initials,
-  isRetailer,
   kycHint,
   pinHint,
-  rupees,
   showsCommission,
   updateNotice,
   versionLine,
@@ -30,10 +27,6 @@ import { useDevicePreferences } from './useDevicePreferences';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
-
-const AVATAR_SIZE = 64;
-/** The account badge is a thin pill under the mobile number. */
-const BADGE_PADDING_VERTICAL = 2;
 const PRESSED_OPACITY = 0.7;
 
 type ProfileAction = 'checkForUpdate';
@@ -188,7 +181,6 @@ export function Profile() {
       checkForUpdate: { onPress: () => void handleManualCheck(), busy: updateCheck.busy },
     },
   };
-  const retailer = isRetailer(user?.role);
 
   return (
     <ScrollView
@@ -202,48 +194,8 @@ export function Profile() {
         Profile
       </AppText>
 
-      <Card style={styles.card}>
-        <View style={styles.avatar}>
-          <AppText step="heading" color={colors.onBrandPrimary}>
-            {initials(user?.full_name ?? '')}
-          </AppText>
-        </View>
-        <View style={styles.cardTexts}>
-          <AppText step="title" numberOfLines={1}>
-            {user?.full_name ?? ''}
-          </AppText>
-          <AppText step="body" color={colors.muted}>{`+91 ${user?.mobile ?? ''}`}</AppText>
-          <View style={styles.badge}>
-            <Icon
-              name={retailer ? 'storefront-outline' : 'person-outline'}
-              size="xs"
-              color={colors.onBrandSecondary}
-            />
-            <AppText step="overline" color={colors.onBrandSecondary}>
-              {retailer ? 'Retailer Account' : 'Customer Account'}
-            </AppText>
-          </View>
-        </View>
-      </Card>
-
-      <View style={styles.figures}>
-        <Card style={styles.figure}>
-          <AppText step="headline" weight="heavy">
-            {rupees(user?.wallet_balance)}
-          </AppText>
-          <AppText step="small" color={colors.muted}>
-            Wallet
-          </AppText>
-        </Card>
-        <Card style={styles.figure}>
-          <AppText step="headline" weight="heavy">
-            {rupees(user?.commission_earned)}
-          </AppText>
-          <AppText step="small" color={colors.muted}>
-            Earned
-          </AppText>
-        </Card>
-      </View>
+      <ProfileCard user={user} />
+      <FigureBoxes user={user} />
 
       <Menu title="Account" entries={ACCOUNT_MENU} state={menu} />
       <Menu title="Settings" entries={SETTINGS_MENU} state={menu} />
@@ -271,28 +223,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md },
   title: { marginBottom: spacing.xs },
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, borderRadius: radius.lg },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTexts: { flex: 1, gap: spacing.xs },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: BADGE_PADDING_VERTICAL,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-  },
-  figures: { flexDirection: 'row', gap: spacing.md },
-  figure: { flex: 1, gap: spacing.xs },
   pressed: { opacity: PRESSED_OPACITY },
   logout: {
     marginTop: spacing.md,
