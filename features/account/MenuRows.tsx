@@ -175,7 +175,7 @@ function MenuRow({
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={text}
+      aria-label={hint === undefined ? text : `${text}, ${hint}`}
       aria-busy={busy}
       style={({ pressed }) => [styles.row, divider && styles.rowDivider, pressed && styles.pressed]}
     >
@@ -253,16 +253,20 @@ function LanguageChoice({
   divider: boolean;
 }) {
   return (
-    <View style={[styles.languages, divider && styles.rowDivider]}>
+    <View
+      role="radiogroup"
+      aria-label="Voice language"
+      style={[styles.languages, divider && styles.rowDivider]}
+    >
       {LANGUAGES.map(({ language, label }) => {
         const selected = language === chosen;
         return (
           <Pressable
             key={language}
             onPress={() => onChoose(language)}
-            role="button"
+            role="radio"
             aria-label={label}
-            aria-selected={selected}
+            aria-checked={selected}
             style={[styles.language, selected && styles.languageSelected]}
           >
             <AppText
