@@ -1,142 +1,139 @@
-import { Ionicons } from '@expo/vector-icons';
-import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readAppLock, storeAppLock } from '@/device/appLock';
-import {
-  getVoiceLanguage,
-  isVoiceEnabled,
-  setVoiceEnabled,
-  setVoiceLanguage,
-  type VoiceLanguage,
-} from '@/device/voice';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
-import * as biometrics from '@/platform/biometrics';
 import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
+import { Menu, type MenuEntry, type MenuState } from './MenuRows';
+import { FigureBoxes, ProfileCard } from './ProfileCard';
 import {
   checkedVersion,
-  initials,
-  isRetailer,
   kycHint,
   pinHint,
-  rupees,
   showsCommission,
   updateNotice,
   versionLine,
 } from './profileFigures';
+import { useDevicePreferences } from './useDevicePreferences';
 
 /** The manual update check gives up after this long and reports the app as up to date. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
+const PRESSED_OPACITY = 0.7;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type ProfileAction = 'checkForUpdate';
 
-function MenuRow({
-  icon,
-  text,
-  hint,
-  onPress,
-  busy = false,
-  last = false,
-}: {
-  icon: IconName;
-  text: string;
-  hint?: string;
-  onPress: () => void;
-  busy?: boolean;
-  last?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={text}
-      aria-busy={busy}
-      style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
-      <Text style={styles.rowText}>{text}</Text>
-      {hint !== undefined ? <Text style={styles.hint}>{hint}</Text> : null}
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.brandPrimary} />
-      ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-      )}
-    </Pressable>
-  );
-}
+const ACCOUNT_MENU: readonly MenuEntry<ProfileAction>[] = [
+  {
+    key: 'add-fund',
+    icon: 'cash-outline',
+    text: 'Add Fund (Offline)',
+    route: '/recharge/add-fund-utr',
+  },
+  {
+    key: 'manage-profile',
+    icon: 'person-outline',
+    text: 'Manage Profile',
+    route: '/account/manage-profile',
+  },
+  {
+    key: 'pin',
+    icon: 'lock-closed-outline',
+    text: 'Transaction PIN',
+    hint: ({ user }) => pinHint(user?.has_pin ?? false),
+    route: '/account/pin',
+  },
+  {
+    key: 'telegram',
+    icon: 'paper-plane-outline',
+    text: 'Telegram Notifications',
+    route: '/account/telegram',
+  },
+  {
+    key: 'app-lock',
+    kind: 'switch',
+    preference: 'appLock',
+    icon: 'finger-print',
+    text: 'App Lock',
+    detail: ({ preferences }) =>
+      preferences.biometricReady
+        ? 'Fingerprint / Face on app open'
+        : 'Set up screen lock in phone settings',
+  },
+  {
+    key: 'voice',
+    kind: 'switch',
+    preference: 'voice',
+    icon: 'volume-high-outline',
+    text: 'Voice Announcements',
+    detail: 'Speaks recharge & wallet-add results out loud',
+  },
+  {
+    key: 'voice-language',
+    kind: 'voiceLanguage',
+    shownWhen: ({ preferences }) => preferences.voiceOn,
+  },
+  {
+    key: 'commission',
+    icon: 'cash-outline',
+    text: 'My Commission',
+    route: '/account/commission',
+    shownWhen: ({ user }) => showsCommission(user?.role),
+  },
+  {
+    key: 'refer',
+    icon: 'gift-outline',
+    text: 'Refer & Earn',
+    hint: '₹50',
+    route: '/account/refer',
+  },
+  {
+    key: 'kyc',
+    icon: 'shield-checkmark-outline',
+    text: 'KYC Verification',
+    hint: ({ user }) => kycHint(user?.kyc_status),
+    route: '/account/kyc',
+  },
+  { key: 'scratch', icon: 'gift-outline', text: 'Scratch Cards', route: '/account/scratch' },
+  {
+    key: 'agreement',
+    icon: 'document-text-outline',
+    text: 'User Agreement',
+    route: '/account/agreement',
+  },
+];
 
-function SwitchRow({
-  icon,
-  text,
-  detail,
-  value,
-  disabled = false,
-  onChange,
-}: {
-  icon: IconName;
-  text: string;
-  detail: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (next: boolean) => void;
-}) {
-  return (
-    <View style={[styles.row, styles.rowDivider]}>
-      <Ionicons name={icon} size={20} color={colors.brandPrimary} style={styles.rowIcon} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowText}>{text}</Text>
-        <Text style={styles.detail}>{detail}</Text>
-      </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        aria-disabled={disabled}
-        onValueChange={onChange}
-        accessibilityLabel={text}
-        trackColor={{ true: colors.brandPrimary, false: colors.borderStrong }}
-        thumbColor={colors.onBrandPrimary}
-      />
-    </View>
-  );
-}
-
-function LanguageButton({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      aria-label={label}
-      aria-selected={selected}
-      style={[styles.language, selected && styles.languageSelected]}
-    >
-      <Text style={[styles.languageText, selected && styles.languageTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
+const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
+  {
+    key: 'notifications',
+    icon: 'notifications-outline',
+    text: 'Notifications',
+    route: '/account/notifications',
+  },
+  {
+    key: 'complaint',
+    icon: 'flag-outline',
+    text: 'Complaints / Disputes',
+    route: '/account/complaint',
+  },
+  {
+    key: 'help',
+    icon: 'help-circle-outline',
+    text: 'Help & Support',
+    hint: '24x7',
+    route: '/account/help',
+  },
+  { key: 'legal', icon: 'document-text-outline', text: 'Terms & Privacy', route: '/account/legal' },
+  { key: 'update', icon: 'sync-outline', text: 'Check for Updates', action: 'checkForUpdate' },
+];
 
 export function Profile() {
   const { user, signOut } = useAuth();
@@ -144,82 +141,10 @@ export function Profile() {
   const { alive } = useLiveAnswers();
   const updateCheck = useSingleFlight();
 
-  const [lockOn, setLockOn] = useState(false);
-  const [biometricReady, setBiometricReady] = useState(false);
-  const [voiceOn, setVoiceOn] = useState(true);
-  const [voiceLanguage, setVoiceLang] = useState<VoiceLanguage>('hi-IN');
-
-  // What the user already changed is not overwritten by a load that finishes later.
-  const voiceTouched = useRef(false);
-  const languageTouched = useRef(false);
-  const loaded = useRef(false);
-  const prompting = useRef(false);
+  const preferences = useDevicePreferences();
   const checkAbort = useRef<AbortController | null>(null);
 
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    (async () => {
-      try {
-        const stored = await readAppLock();
-        setLockOn(stored !== 'false');
-        const ready = (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
-        setBiometricReady(ready);
-        const voice = await isVoiceEnabled();
-        if (!voiceTouched.current) setVoiceOn(voice);
-        const language = await getVoiceLanguage();
-        if (!languageTouched.current) setVoiceLang(language);
-      } catch {
-        // The preferences not yet read keep their first values.
-      }
-    })();
-  }, []);
-
   useEffect(() => () => checkAbort.current?.abort(), []);
-
-  const toggleLock = useCallback(
-    async (next: boolean) => {
-      if (prompting.current) return;
-      prompting.current = true;
-      try {
-        if (biometricReady) {
-          let passed = false;
-          try {
-            passed = await biometrics.authenticate({
-              promptMessage: next ? 'Enable App Lock' : 'Disable App Lock',
-              fallbackLabel: 'Use Device Passcode',
-              allowDevicePasscode: true,
-            });
-          } catch {
-            passed = false;
-          }
-          if (!passed) return;
-        }
-        setLockOn(next);
-        try {
-          await storeAppLock(next);
-        } catch {
-          // Not stored, so not in force at the next start: the switch shows what is stored.
-          if (alive()) setLockOn(!next);
-        }
-      } finally {
-        prompting.current = false;
-      }
-    },
-    [biometricReady, alive],
-  );
-
-  const toggleVoice = useCallback((next: boolean) => {
-    voiceTouched.current = true;
-    setVoiceOn(next);
-    void setVoiceEnabled(next);
-  }, []);
-
-  const chooseVoiceLang = useCallback((language: VoiceLanguage) => {
-    languageTouched.current = true;
-    setVoiceLang(language);
-    void setVoiceLanguage(language);
-  }, []);
 
   const handleManualCheck = useCallback(
     () =>
@@ -249,9 +174,13 @@ export function Profile() {
     ]);
   }, [doLogout]);
 
-  const go = (href: Href) => () => router.push(href);
-
-  const retailer = isRetailer(user?.role);
+  const menu: MenuState<ProfileAction> = {
+    user,
+    preferences,
+    actions: {
+      checkForUpdate: { onPress: () => void handleManualCheck(), busy: updateCheck.busy },
+    },
+  };
 
   return (
     <ScrollView
@@ -261,154 +190,15 @@ export function Profile() {
         { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxl },
       ]}
     >
-      <Text style={styles.title} role="heading">
+      <AppText step="heading" role="heading" style={styles.title}>
         Profile
-      </Text>
+      </AppText>
 
-      <View style={styles.card}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(user?.full_name ?? '')}</Text>
-        </View>
-        <View style={styles.cardTexts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {user?.full_name ?? ''}
-          </Text>
-          <Text style={styles.mobile}>{`+91 ${user?.mobile ?? ''}`}</Text>
-          <View style={styles.badge}>
-            <Ionicons
-              name={retailer ? 'storefront-outline' : 'person-outline'}
-              size={12}
-              color={colors.onBrandSecondary}
-            />
-            <Text style={styles.badgeText}>
-              {retailer ? 'Retailer Account' : 'Customer Account'}
-            </Text>
-          </View>
-        </View>
-      </View>
+      <ProfileCard user={user} />
+      <FigureBoxes user={user} />
 
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{rupees(user?.wallet_balance)}</Text>
-          <Text style={styles.figureLabel}>Wallet</Text>
-        </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue}>{rupees(user?.commission_earned)}</Text>
-          <Text style={styles.figureLabel}>Earned</Text>
-        </View>
-      </View>
-
-      <Text style={styles.section}>Account</Text>
-      <View style={styles.menu}>
-        <MenuRow
-          icon="cash-outline"
-          text="Add Fund (Offline)"
-          onPress={go('/recharge/add-fund-utr')}
-        />
-        <MenuRow
-          icon="person-outline"
-          text="Manage Profile"
-          onPress={go('/account/manage-profile')}
-        />
-        <MenuRow
-          icon="lock-closed-outline"
-          text="Transaction PIN"
-          hint={pinHint(user?.has_pin ?? false)}
-          onPress={go('/account/pin')}
-        />
-        <MenuRow
-          icon="paper-plane-outline"
-          text="Telegram Notifications"
-          onPress={go('/account/telegram')}
-        />
-        <SwitchRow
-          icon="finger-print"
-          text="App Lock"
-          detail={
-            biometricReady
-              ? 'Fingerprint / Face on app open'
-              : 'Set up screen lock in phone settings'
-          }
-          value={lockOn}
-          disabled={!biometricReady}
-          onChange={(next) => void toggleLock(next)}
-        />
-        <SwitchRow
-          icon="volume-high-outline"
-          text="Voice Announcements"
-          detail="Speaks recharge & wallet-add results out loud"
-          value={voiceOn}
-          onChange={toggleVoice}
-        />
-        {voiceOn ? (
-          <View style={[styles.languages, styles.rowDivider]}>
-            <LanguageButton
-              label="हिंदी"
-              selected={voiceLanguage === 'hi-IN'}
-              onPress={() => chooseVoiceLang('hi-IN')}
-            />
-            <LanguageButton
-              label="English"
-              selected={voiceLanguage === 'en-IN'}
-              onPress={() => chooseVoiceLang('en-IN')}
-            />
-          </View>
-        ) : null}
-        {showsCommission(user?.role) ? (
-          <MenuRow icon="cash-outline" text="My Commission" onPress={go('/account/commission')} />
-        ) : null}
-        <MenuRow
-          icon="gift-outline"
-          text="Refer & Earn"
-          hint="₹50"
-          onPress={go('/account/refer')}
-        />
-        <MenuRow
-          icon="shield-checkmark-outline"
-          text="KYC Verification"
-          hint={kycHint(user?.kyc_status)}
-          onPress={go('/account/kyc')}
-        />
-        <MenuRow icon="gift-outline" text="Scratch Cards" onPress={go('/account/scratch')} />
-        <MenuRow
-          icon="document-text-outline"
-          text="User Agreement"
-          onPress={go('/account/agreement')}
-          last
-        />
-      </View>
-
-      <Text style={styles.section}>Settings</Text>
-      <View style={styles.menu}>
-        <MenuRow
-          icon="notifications-outline"
-          text="Notifications"
-          onPress={go('/account/notifications')}
-        />
-        <MenuRow
-          icon="flag-outline"
-          text="Complaints / Disputes"
-          onPress={go('/account/complaint')}
-        />
-        <MenuRow
-          icon="help-circle-outline"
-          text="Help & Support"
-          hint="24x7"
-          onPress={go('/account/help')}
-        />
-        <MenuRow
-          icon="document-text-outline"
-          text="Terms & Privacy"
-          onPress={go('/account/legal')}
-        />
-        <MenuRow
-          icon="sync-outline"
-          text="Check for Updates"
-          onPress={() => void handleManualCheck()}
-          busy={updateCheck.busy}
-          last
-        />
-      </View>
+      <Menu title="Account" entries={ACCOUNT_MENU} state={menu} />
+      <Menu title="Settings" entries={SETTINGS_MENU} state={menu} />
 
       <Pressable
         onPress={confirmLogout}
@@ -416,11 +206,15 @@ export function Profile() {
         aria-label="Logout"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <Ionicons name="log-out-outline" size={20} color={colors.error} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Icon name="log-out-outline" size="md" color={colors.error} />
+        <AppText step="label" weight="bold" color={colors.error}>
+          Logout
+        </AppText>
       </Pressable>
 
-      <Text style={styles.version}>{versionLine(appVersion())}</Text>
+      <AppText step="caption" color={colors.muted} style={styles.version}>
+        {versionLine(appVersion())}
+      </AppText>
     </ScrollView>
   );
 }
@@ -428,106 +222,8 @@ export function Profile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  title: { fontSize: 24, fontWeight: '800', color: colors.onSurface, marginBottom: spacing.xs },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: 24, fontWeight: '800', color: colors.onBrandPrimary },
-  cardTexts: { flex: 1, gap: spacing.xs },
-  name: { fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  mobile: { fontSize: 14, color: colors.muted },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-  },
-  badgeText: {
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: colors.onBrandSecondary,
-  },
-  figures: { flexDirection: 'row', gap: spacing.md },
-  figure: {
-    flex: 1,
-    padding: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: spacing.xs,
-  },
-  figureValue: { fontSize: 20, fontWeight: '800', color: colors.onSurface },
-  figureLabel: { fontSize: 13, color: colors.muted },
-  section: {
-    marginTop: spacing.sm,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-    color: colors.muted,
-  },
-  menu: {
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    minHeight: 52,
-  },
-  rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  pressed: { opacity: 0.7 },
-  rowIcon: { width: 24, textAlign: 'center' },
-  rowTexts: { flex: 1, gap: 2 },
-  rowText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.onSurface },
-  detail: { fontSize: 12, color: colors.muted },
-  hint: { fontSize: 13, fontWeight: '600', color: colors.muted },
-  languages: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  language: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.brandPrimary,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  languageSelected: { backgroundColor: colors.brandPrimary },
-  languageText: { fontSize: 14, fontWeight: '700', color: colors.brandPrimary },
-  languageTextSelected: { color: '#FFFFFF' },
+  title: { marginBottom: spacing.xs },
+  pressed: { opacity: PRESSED_OPACITY },
   logout: {
     marginTop: spacing.md,
     flexDirection: 'row',
@@ -538,6 +234,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: statusColors.errorTint,
   },
-  logoutText: { fontSize: 15, fontWeight: '700', color: colors.error },
-  version: { textAlign: 'center', fontSize: 12, color: colors.muted, marginTop: spacing.sm },
+  version: { textAlign: 'center', marginTop: spacing.sm },
 });

@@ -108,23 +108,23 @@ describe('who is signed in', () => {
   test('rows of both menus stand in order', async () => {
     await openProfile('retailer');
     const rows = screen
-      .getAllByRole('button')
+      .getAllByRole(/^(button|radio)$/)
       .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel);
     expect(rows).toEqual([
       'Add Fund (Offline)',
       'Manage Profile',
-      'Transaction PIN',
+      'Transaction PIN, Set',
       'Telegram Notifications',
       'हिंदी',
       'English',
       'My Commission',
-      'Refer & Earn',
-      'KYC Verification',
+      'Refer & Earn, ₹50',
+      'KYC Verification, approved',
       'Scratch Cards',
       'User Agreement',
       'Notifications',
       'Complaints / Disputes',
-      'Help & Support',
+      'Help & Support, 24x7',
       'Terms & Privacy',
       'Check for Updates',
       'Logout',
@@ -255,7 +255,7 @@ describe('app lock', () => {
     await waitFor(() => expect(lockSwitch()).toHaveProp('value', false));
     expect(lockSwitch()).toBeDisabled();
     expect(voiceSwitch()).toHaveProp('value', true);
-    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'हिंदी' })).toBeChecked();
     expect(keyValueFake.log.map((e) => e.key)).not.toContain('voice_announcements_enabled');
   });
 });
@@ -264,23 +264,23 @@ describe('voice announcements', () => {
   test('off hides the languages; on again shows the language last chosen', async () => {
     await openProfile();
     expect(voiceSwitch()).toHaveProp('value', true);
-    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'हिंदी' })).toBeChecked();
 
-    press('English');
-    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'हिंदी' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'हिंदी' })).not.toBeChecked();
     await waitFor(() => expect(keyValueFake.items.get('voice_announcements_lang')).toBe('en-IN'));
 
     await flip(voiceSwitch(), false);
     expect(keyValueFake.items.get('voice_announcements_enabled')).toBe('0');
-    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'हिंदी' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'हिंदी' })).toBeNull();
 
     await flip(voiceSwitch(), true);
     expect(keyValueFake.items.get('voice_announcements_enabled')).toBe('1');
-    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
 
-    press('हिंदी');
+    fireEvent.press(screen.getByRole('radio', { name: 'हिंदी' }));
     await waitFor(() => expect(keyValueFake.items.get('voice_announcements_lang')).toBe('hi-IN'));
   });
 
@@ -289,10 +289,10 @@ describe('voice announcements', () => {
     keyValueFake.items.set('voice_announcements_lang', 'en-IN');
     await openProfile();
     await waitFor(() => expect(voiceSwitch()).toHaveProp('value', false));
-    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
 
     await flip(voiceSwitch(), true);
-    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
   });
 });
 
@@ -436,16 +436,16 @@ describe('navigation', () => {
   test.each([
     ['Add Fund (Offline)', 'recharge/add-fund-utr'],
     ['Manage Profile', 'account/manage-profile'],
-    ['Transaction PIN', 'account/pin'],
+    ['Transaction PIN, Set', 'account/pin'],
     ['Telegram Notifications', 'account/telegram'],
     ['My Commission', 'account/commission'],
-    ['Refer & Earn', 'account/refer'],
-    ['KYC Verification', 'account/kyc'],
+    ['Refer & Earn, ₹50', 'account/refer'],
+    ['KYC Verification, approved', 'account/kyc'],
     ['Scratch Cards', 'account/scratch'],
     ['User Agreement', 'account/agreement'],
     ['Notifications', 'account/notifications'],
     ['Complaints / Disputes', 'account/complaint'],
-    ['Help & Support', 'account/help'],
+    ['Help & Support, 24x7', 'account/help'],
     ['Terms & Privacy', 'account/legal'],
   ])('"%s" opens /%s', async (row, route) => {
     const { getPathname } = await openProfile('retailer', { [route]: Destination });
