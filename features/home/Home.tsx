@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,10 +13,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlider } from '@/components/BannerSlider';
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
 import { NewsTicker } from '@/components/NewsTicker';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useTurning } from '@/hooks/useTurning';
 import { api } from '@/service/api';
 import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
@@ -36,8 +35,6 @@ import {
   type Stats,
 } from './figures';
 
-/** One full turn of the refresh icon takes this long. */
-const SPIN_MS = 800;
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -84,8 +81,7 @@ export function Home() {
   const [scratch, setScratch] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const balanceRefresh = useSingleFlight();
-  const [spin] = useState(() => new Animated.Value(0));
-  const turning = useRef<Animated.CompositeAnimation | null>(null);
+  const turning = useTurning();
 
   const load = useCallback(async () => {
     const figures = await loadFigures();
@@ -113,41 +109,22 @@ export function Home() {
     }
   }, [refresh, load, alive]);
 
-  const stopTurning = useCallback(() => {
-    turning.current?.stop();
-    turning.current = null;
-    spin.setValue(0);
-  }, [spin]);
-  useEffect(() => stopTurning, [stopTurning]);
-
   const handleRefreshBalance = () =>
     balanceRefresh.run(async () => {
-      spin.setValue(0);
-      turning.current = Animated.loop(
-        Animated.timing(spin, {
-          toValue: 1,
-          duration: SPIN_MS,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-          // A loop must not hold back work queued until animations end.
-          isInteraction: false,
-        }),
-      );
-      turning.current.start();
+      turning.start();
       try {
         await refresh();
         await load();
       } catch {
         // Silent, like every load of this screen.
       } finally {
-        stopTurning();
+        turning.stop();
       }
     });
 
   const balance = balanceOf(stats, user);
   const today = todayOf(stats);
   const badge = badgeText(unread);
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const retailer = user?.role === 'retailer';
 
   return (
@@ -209,7 +186,7 @@ export function Home() {
               hitSlop={8}
               style={styles.refresh}
             >
-              <Animated.View style={{ transform: [{ rotate }] }}>
+              <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
                 <Ionicons name="sync" size={18} color={colors.onBrandPrimary} />
               </Animated.View>
             </Pressable>
