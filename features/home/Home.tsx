@@ -1,39 +1,29 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlider } from '@/components/BannerSlider';
 import { NewsTicker } from '@/components/NewsTicker';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
-import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useTurning } from '@/hooks/useTurning';
 import { api } from '@/service/api';
 import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 import {
   LOW_BALANCE,
   badgeText,
   balanceOf,
-  rupees,
   scratchCountOf,
-  scratchTitle,
   todayOf,
   unreadOf,
   wholeRupees,
   type Stats,
 } from './figures';
+import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
+import { WalletCard } from './WalletCard';
 
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
 
@@ -80,8 +70,6 @@ export function Home() {
   const [unread, setUnread] = useState(0);
   const [scratch, setScratch] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const balanceRefresh = useSingleFlight();
-  const turning = useTurning();
 
   const load = useCallback(async () => {
     const figures = await loadFigures();
@@ -97,30 +85,24 @@ export function Home() {
     }, [load]),
   );
 
+  /** The user again, then the figures. */
+  const reload = useCallback(async () => {
+    await refresh();
+    await load();
+  }, [refresh, load]);
+
   const onPullRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refresh();
-      await load();
+      await reload();
     } catch {
       // Every failure here is silent; the figures stay as they were.
     } finally {
       if (alive()) setRefreshing(false);
     }
-  }, [refresh, load, alive]);
+  }, [reload, alive]);
 
-  const handleRefreshBalance = () =>
-    balanceRefresh.run(async () => {
-      turning.start();
-      try {
-        await refresh();
-        await load();
-      } catch {
-        // Silent, like every load of this screen.
-      } finally {
-        turning.stop();
-      }
-    });
+  const addMoney = () => router.push(ADD_MONEY);
 
   const balance = balanceOf(stats, user);
   const today = todayOf(stats);
@@ -173,58 +155,17 @@ export function Home() {
           <Text style={styles.roleText}>{retailer ? 'Retailer' : 'Customer'}</Text>
         </View>
 
-        <View style={styles.wallet}>
-          <View style={styles.walletTop}>
-            <Text style={styles.walletLabel}>Wallet Balance</Text>
-            <Pressable
-              role="button"
-              aria-label="Refresh balance"
-              aria-busy={balanceRefresh.busy}
-              aria-disabled={balanceRefresh.busy}
-              disabled={balanceRefresh.busy}
-              onPress={handleRefreshBalance}
-              hitSlop={8}
-              style={styles.refresh}
-            >
-              <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
-                <Ionicons name="sync" size={18} color={colors.onBrandPrimary} />
-              </Animated.View>
-            </Pressable>
-          </View>
-          <Text style={styles.balance}>{rupees(balance)}</Text>
-          <Text style={styles.commission}>
-            {`Commission: ${rupees(user ? user.commission_earned : 0)}`}
-          </Text>
-          <Pressable role="button" onPress={() => router.push(ADD_MONEY)} style={styles.addMoney}>
-            <Ionicons name="add" size={16} color={colors.brandPrimary} />
-            <Text style={styles.addMoneyText}>Add Money</Text>
-          </Pressable>
-        </View>
+        <WalletCard
+          balance={balance}
+          commission={user ? user.commission_earned : 0}
+          onRefresh={reload}
+          onAddMoney={addMoney}
+        />
 
-        {balance < LOW_BALANCE ? (
-          <Pressable role="button" onPress={() => router.push(ADD_MONEY)} style={styles.low}>
-            <Ionicons name="alert-circle" size={22} color={statusColors.pending} />
-            <View style={styles.bannerBody}>
-              <Text style={styles.lowTitle}>Wallet balance is low</Text>
-              <Text style={styles.lowLine}>Add money now to avoid recharge interruptions</Text>
-            </View>
-            <Text style={styles.lowAction}>Add Fund</Text>
-          </Pressable>
-        ) : null}
+        {balance < LOW_BALANCE ? <LowBalanceBanner onPress={addMoney} /> : null}
 
         {scratch > 0 ? (
-          <Pressable
-            role="button"
-            onPress={() => router.push('/account/scratch')}
-            style={styles.scratch}
-          >
-            <Ionicons name="gift" size={22} color={colors.brandPrimary} />
-            <View style={styles.bannerBody}>
-              <Text style={styles.scratchTitle}>{scratchTitle(scratch)}</Text>
-              <Text style={styles.scratchLine}>Tap to scratch and win cashback</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-          </Pressable>
+          <ScratchBanner count={scratch} onPress={() => router.push('/account/scratch')} />
         ) : null}
 
         <Text style={styles.heading} role="heading">
@@ -326,62 +267,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSecondary,
   },
   roleText: { fontSize: 12, fontWeight: '600', color: colors.onBrandSecondary },
-  wallet: {
-    marginTop: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: colors.brandPrimary,
-  },
-  walletTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  walletLabel: { fontSize: 13, color: colors.onBrandPrimary, opacity: 0.9 },
-  refresh: { padding: spacing.xs },
-  balance: {
-    marginTop: spacing.xs,
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.onBrandPrimary,
-  },
-  commission: { marginTop: spacing.xs, fontSize: 13, color: colors.onBrandPrimary },
-  addMoney: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  addMoneyText: { fontSize: 13, fontWeight: '700', color: colors.brandPrimary },
-  bannerBody: { flex: 1 },
-  low: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: statusColors.pending,
-    backgroundColor: statusColors.pendingTint,
-  },
-  lowTitle: { fontSize: 14, fontWeight: '700', color: statusColors.pendingText },
-  lowLine: { fontSize: 12, color: statusColors.pendingText },
-  lowAction: { fontSize: 13, fontWeight: '700', color: statusColors.pending },
-  scratch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.brandSecondary,
-    backgroundColor: colors.brandTertiary,
-  },
-  scratchTitle: { fontSize: 14, fontWeight: '700', color: colors.onSurface },
-  scratchLine: { fontSize: 12, color: colors.muted },
   heading: {
     marginTop: spacing.xl,
     marginBottom: spacing.md,
