@@ -64,20 +64,23 @@ async function loadFigures(): Promise<Figures> {
 
 export function Home() {
   const { user, refresh } = useAuth();
-  const { alive } = useLiveAnswers();
+  const { begin, alive } = useLiveAnswers();
   const insets = useSafeAreaInsets();
   const [stats, setStats] = useState<Stats | null>(null);
   const [unread, setUnread] = useState(0);
   const [scratch, setScratch] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // The focus load, pull-to-refresh and the refresh button may overlap: only the answer of the
+  // load begun last is shown, whichever ends last.
   const load = useCallback(async () => {
+    const current = begin();
     const figures = await loadFigures();
-    if (!alive()) return;
+    if (!current()) return;
     if (figures.stats) setStats(figures.stats);
     setUnread(figures.unread);
     setScratch(figures.scratch);
-  }, [alive]);
+  }, [begin]);
 
   useFocusEffect(
     useCallback(() => {
