@@ -12,7 +12,7 @@ import {
 
 import { open } from '@/platform/links';
 import { api } from '@/service/api';
-import { colors, spacing } from '@/theme/tokens';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 import { bannersOf, type Banner } from './banners';
 
@@ -20,6 +20,10 @@ export const AUTO_ADVANCE_MS = 4000;
 /** How long after a touch ends the slider waits before advancing on its own again. */
 export const TOUCH_RELEASE_MS = 3000;
 const HEIGHT_RATIO = 0.48;
+/** The dots under the slides: small discs, the active one drawn long. */
+const DOT_SIZE = 7;
+const ACTIVE_DOT_WIDTH = 20;
+const DOT_GAP = 6;
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
@@ -144,9 +148,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: spacing.xs + 2,
+    gap: DOT_GAP,
     paddingVertical: spacing.sm,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.divider },
-  activeDot: { width: 20, backgroundColor: colors.brandPrimary },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.divider,
+  },
+  activeDot: { width: ACTIVE_DOT_WIDTH, backgroundColor: colors.brandPrimary },
 });

@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
 import { BannerSlider } from '@/components/BannerSlider';
+import { Icon } from '@/components/Icon';
 import { NewsTicker } from '@/components/NewsTicker';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { api } from '@/service/api';
@@ -12,39 +13,13 @@ import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import {
-  LOW_BALANCE,
-  badgeText,
-  balanceOf,
-  scratchCountOf,
-  todayOf,
-  unreadOf,
-  wholeRupees,
-  type Stats,
-} from './figures';
+import { LOW_BALANCE, balanceOf, scratchCountOf, todayOf, unreadOf, type Stats } from './figures';
+import { Greeting } from './Greeting';
 import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
+import { ShortcutTiles, TodayTiles } from './Tiles';
 import { WalletCard } from './WalletCard';
 
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: Href }[] = [
-  {
-    key: 'mobile',
-    label: 'Recharge',
-    icon: 'phone-portrait-outline',
-    route: '/recharge/mobile?type=mobile',
-  },
-  { key: 'dth', label: 'DTH', icon: 'tv-outline', route: '/recharge/dth?type=dth' },
-  { key: 'bbps', label: 'BBPS', icon: 'card-outline', route: '/recharge/bbps' },
-  {
-    key: 'offline_bills',
-    label: 'Offline Bills',
-    icon: 'receipt-outline',
-    route: '/recharge/offline-bills',
-  },
-];
 
 interface Figures {
   stats: Stats | null;
@@ -108,9 +83,6 @@ export function Home() {
   const addMoney = () => router.push(ADD_MONEY);
 
   const balance = balanceOf(stats, user);
-  const today = todayOf(stats);
-  const badge = badgeText(unread);
-  const retailer = user?.role === 'retailer';
 
   return (
     <ScrollView
@@ -127,36 +99,12 @@ export function Home() {
       testID="home-scroll"
     >
       <View style={styles.padded}>
-        <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.hello}>Good day</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {user?.full_name ?? ''}
-            </Text>
-          </View>
-          <Pressable
-            role="button"
-            aria-label="Notifications"
-            onPress={() => router.push('/account/notifications')}
-            style={styles.bell}
-          >
-            <Ionicons name="notifications-outline" size={22} color={colors.onSurface} />
-            {badge !== null ? (
-              <View style={styles.badge} testID="unread-badge">
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        </View>
-
-        <View style={styles.role}>
-          <Ionicons
-            name={retailer ? 'business' : 'person'}
-            size={14}
-            color={colors.onBrandSecondary}
-          />
-          <Text style={styles.roleText}>{retailer ? 'Retailer' : 'Customer'}</Text>
-        </View>
+        <Greeting
+          name={user?.full_name ?? ''}
+          retailer={user?.role === 'retailer'}
+          unread={unread}
+          onBell={() => router.push('/account/notifications')}
+        />
 
         <WalletCard
           balance={balance}
@@ -171,47 +119,15 @@ export function Home() {
           <ScratchBanner count={scratch} onPress={() => router.push('/account/scratch')} />
         ) : null}
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="button" role="heading" style={styles.heading}>
           Quick Actions
-        </Text>
-        <View style={styles.row}>
-          {SHORTCUTS.map((shortcut) => (
-            <Pressable
-              key={shortcut.key}
-              role="button"
-              onPress={() => router.push(shortcut.route)}
-              style={styles.tile}
-            >
-              <View style={styles.disc}>
-                <Ionicons name={shortcut.icon} size={22} color={colors.brandPrimary} />
-              </View>
-              <Text style={styles.tileLabel} numberOfLines={1}>
-                {shortcut.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        </AppText>
+        <ShortcutTiles />
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="button" role="heading" style={styles.heading}>
           Today
-        </Text>
-        <View style={styles.row}>
-          <View style={styles.box} testID="today-success">
-            <Ionicons name="checkmark-circle" size={22} color={colors.success} />
-            <Text style={styles.boxFigure}>{String(today.success)}</Text>
-            <Text style={styles.boxLabel}>Successful</Text>
-          </View>
-          <View style={styles.box} testID="today-failed">
-            <Ionicons name="close-circle" size={22} color={colors.error} />
-            <Text style={styles.boxFigure}>{String(today.failed)}</Text>
-            <Text style={styles.boxLabel}>Failed</Text>
-          </View>
-          <View style={styles.box} testID="today-volume">
-            <Ionicons name="trending-up" size={22} color={colors.brandPrimary} />
-            <Text style={styles.boxFigure}>{wholeRupees(today.volume)}</Text>
-            <Text style={styles.boxLabel}>Volume</Text>
-          </View>
-        </View>
+        </AppText>
+        <TodayTiles today={todayOf(stats)} />
       </View>
 
       <View style={styles.band}>
@@ -221,8 +137,10 @@ export function Home() {
 
       <View style={[styles.padded, styles.center]}>
         <Pressable role="button" onPress={() => router.push('/videos')} style={styles.tutorials}>
-          <Ionicons name="logo-youtube" size={18} color={colors.error} />
-          <Text style={styles.tutorialsText}>Watch Tutorials</Text>
+          <Icon name="logo-youtube" size="sm" color={colors.error} />
+          <AppText step="small" weight="semibold">
+            Watch Tutorials
+          </AppText>
         </Pressable>
       </View>
     </ScrollView>
@@ -233,79 +151,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   padded: { paddingHorizontal: spacing.lg },
   center: { alignItems: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  greeting: { flex: 1 },
-  hello: { fontSize: 13, color: colors.muted },
-  name: { fontSize: 20, fontWeight: '700', color: colors.onSurface },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onBrandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, fontWeight: '700', color: colors.onBrandPrimary },
-  role: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-  },
-  roleText: { fontSize: 12, fontWeight: '600', color: colors.onBrandSecondary },
-  heading: {
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.onSurface,
-  },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandSecondary,
-  },
-  tileLabel: { fontSize: 12, fontWeight: '600', color: colors.onSurface },
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  boxFigure: { fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  boxLabel: { fontSize: 12, color: colors.muted },
-  band: { marginTop: spacing.xl, backgroundColor: colors.onBrandPrimary },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.md },
+  band: { marginTop: spacing.xl, backgroundColor: colors.card },
   tutorials: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,7 +163,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.onBrandPrimary,
+    backgroundColor: colors.card,
   },
-  tutorialsText: { fontSize: 13, fontWeight: '600', color: colors.onSurface },
 });

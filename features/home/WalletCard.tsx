@@ -1,11 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useTurning } from '@/hooks/useTurning';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { rupees } from './figures';
+
+/** The "Wallet Balance" line sits a little quieter than the balance under it. */
+const LABEL_OPACITY = 0.9;
 
 /**
  * The brand-coloured card at the top of the home tab: the balance with its refresh button, the
@@ -40,8 +44,10 @@ export function WalletCard({
 
   return (
     <View style={styles.wallet}>
-      <View style={styles.walletTop}>
-        <Text style={styles.walletLabel}>Wallet Balance</Text>
+      <View style={styles.top}>
+        <AppText step="small" color={colors.onBrandPrimary} style={styles.label}>
+          Wallet Balance
+        </AppText>
         <Pressable
           role="button"
           aria-label="Refresh balance"
@@ -49,19 +55,25 @@ export function WalletCard({
           aria-disabled={balanceRefresh.busy}
           disabled={balanceRefresh.busy}
           onPress={refreshBalance}
-          hitSlop={8}
+          hitSlop={spacing.sm}
           style={styles.refresh}
         >
           <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
-            <Ionicons name="sync" size={18} color={colors.onBrandPrimary} />
+            <Icon name="sync" size="sm" color={colors.onBrandPrimary} />
           </Animated.View>
         </Pressable>
       </View>
-      <Text style={styles.balance}>{rupees(balance)}</Text>
-      <Text style={styles.commission}>{`Commission: ${rupees(commission)}`}</Text>
+      <AppText step="display" color={colors.onBrandPrimary} style={styles.line}>
+        {rupees(balance)}
+      </AppText>
+      <AppText step="small" color={colors.onBrandPrimary} style={styles.line}>
+        {`Commission: ${rupees(commission)}`}
+      </AppText>
       <Pressable role="button" onPress={onAddMoney} style={styles.addMoney}>
-        <Ionicons name="add" size={16} color={colors.brandPrimary} />
-        <Text style={styles.addMoneyText}>Add Money</Text>
+        <Icon name="add" size="sm" color={colors.brandPrimary} />
+        <AppText step="small" weight="bold" color={colors.brandPrimary}>
+          Add Money
+        </AppText>
       </Pressable>
     </View>
   );
@@ -74,16 +86,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.brandPrimary,
   },
-  walletTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  walletLabel: { fontSize: 13, color: colors.onBrandPrimary, opacity: 0.9 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { opacity: LABEL_OPACITY },
   refresh: { padding: spacing.xs },
-  balance: {
-    marginTop: spacing.xs,
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.onBrandPrimary,
-  },
-  commission: { marginTop: spacing.xs, fontSize: 13, color: colors.onBrandPrimary },
+  line: { marginTop: spacing.xs },
   addMoney: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -93,7 +99,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.pill,
-    backgroundColor: colors.onBrandPrimary,
+    backgroundColor: colors.card,
   },
-  addMoneyText: { fontSize: 13, fontWeight: '700', color: colors.brandPrimary },
 });
