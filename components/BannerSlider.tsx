@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -24,10 +24,13 @@ const HEIGHT_RATIO = 0.48;
 const DOT_SIZE = 7;
 const ACTIVE_DOT_WIDTH = 20;
 const DOT_GAP = 6;
+/** A dot answers a press a little around it, without reaching into its neighbours. */
+const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, right: DOT_GAP / 2 };
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
- * advancing on its own every few seconds while nobody touches it. Takes no space without banners.
+ * advancing on its own every few seconds while nobody touches it. Under the slides, a tab per
+ * banner marks the one shown and shows its banner when pressed. Takes no space without banners.
  */
 export function BannerSlider() {
   const { width } = useWindowDimensions();
@@ -59,18 +62,22 @@ export function BannerSlider() {
     };
   }, []);
 
+  /** Scrolls to this slide and marks its dot. */
+  const show = useCallback((position: number) => {
+    index.current = position;
+    scroller.current?.scrollTo({ x: position * slideWidth.current, animated: true });
+    setActive(position);
+  }, []);
+
   const count = banners.length;
   useEffect(() => {
     if (count <= 1) return;
     const timer = setInterval(() => {
       if (touching.current) return;
-      const next = (index.current + 1) % count;
-      index.current = next;
-      scroller.current?.scrollTo({ x: next * slideWidth.current, animated: true });
-      setActive(next);
+      show((index.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, show]);
 
   if (count === 0) return null;
 
@@ -128,12 +135,16 @@ export function BannerSlider() {
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View style={styles.dots}>
+        <View style={styles.dots} role="tablist" aria-label="Banners">
           {banners.map((banner, position) => (
-            <View
+            <Pressable
               key={`${position}-${banner.id}`}
               testID="banner-dot"
+              role="tab"
+              aria-label={`Banner ${position + 1}`}
               aria-selected={position === active}
+              onPress={() => show(position)}
+              hitSlop={DOT_HIT_SLOP}
               style={[styles.dot, position === active && styles.activeDot]}
             />
           ))}

@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { badgeText } from './figures';
+import { badgeText, bellLabel } from './figures';
 
 /** The round notification bell beside the greeting. */
 const BELL_SIZE = 44;
@@ -38,7 +38,12 @@ export function Greeting({
             {name}
           </AppText>
         </View>
-        <Pressable role="button" aria-label="Notifications" onPress={onBell} style={styles.bell}>
+        <Pressable
+          role="button"
+          aria-label={bellLabel(unread)}
+          onPress={onBell}
+          style={styles.bell}
+        >
           <Icon name="notifications-outline" size="lg" color={colors.onSurface} />
           {badge !== null ? (
             <View style={styles.badge} testID="unread-badge">
