@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,7 +12,7 @@ import {
 
 import { open } from '@/platform/links';
 import { api } from '@/service/api';
-import { colors, spacing } from '@/theme/tokens';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 import { bannersOf, type Banner } from './banners';
 
@@ -20,10 +20,17 @@ export const AUTO_ADVANCE_MS = 4000;
 /** How long after a touch ends the slider waits before advancing on its own again. */
 export const TOUCH_RELEASE_MS = 3000;
 const HEIGHT_RATIO = 0.48;
+/** The dots under the slides: small discs, the active one drawn long. */
+const DOT_SIZE = 7;
+const ACTIVE_DOT_WIDTH = 20;
+const DOT_GAP = 6;
+/** A dot answers a press a little around it, without reaching into its neighbours. */
+const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, right: DOT_GAP / 2 };
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
- * advancing on its own every few seconds while nobody touches it. Takes no space without banners.
+ * advancing on its own every few seconds while nobody touches it. Under the slides, a tab per
+ * banner marks the one shown and shows its banner when pressed. Takes no space without banners.
  */
 export function BannerSlider() {
   const { width } = useWindowDimensions();
@@ -55,18 +62,22 @@ export function BannerSlider() {
     };
   }, []);
 
+  /** Scrolls to this slide and marks its dot. */
+  const show = useCallback((position: number) => {
+    index.current = position;
+    scroller.current?.scrollTo({ x: position * slideWidth.current, animated: true });
+    setActive(position);
+  }, []);
+
   const count = banners.length;
   useEffect(() => {
     if (count <= 1) return;
     const timer = setInterval(() => {
       if (touching.current) return;
-      const next = (index.current + 1) % count;
-      index.current = next;
-      scroller.current?.scrollTo({ x: next * slideWidth.current, animated: true });
-      setActive(next);
+      show((index.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, show]);
 
   if (count === 0) return null;
 
@@ -124,12 +135,16 @@ export function BannerSlider() {
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View style={styles.dots}>
+        <View style={styles.dots} role="tablist" aria-label="Banners">
           {banners.map((banner, position) => (
-            <View
+            <Pressable
               key={`${position}-${banner.id}`}
               testID="banner-dot"
+              role="tab"
+              aria-label={`Banner ${position + 1}`}
               aria-selected={position === active}
+              onPress={() => show(position)}
+              hitSlop={DOT_HIT_SLOP}
               style={[styles.dot, position === active && styles.activeDot]}
             />
           ))}
@@ -144,9 +159,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: spacing.xs + 2,
+    gap: DOT_GAP,
     paddingVertical: spacing.sm,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.divider },
-  activeDot: { width: 20, backgroundColor: colors.brandPrimary },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.divider,
+  },
+  activeDot: { width: ACTIVE_DOT_WIDTH, backgroundColor: colors.brandPrimary },
 });

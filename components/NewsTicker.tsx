@@ -1,24 +1,26 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { api } from '@/service/api';
-import { colors, spacing } from '@/theme/tokens';
+import { colors, radius, spacing } from '@/theme/tokens';
 
+import { AppText } from './AppText';
 import { newsOf, tickerText } from './banners';
+import { Icon } from './Icon';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 /** The text moves one point per this many milliseconds, whatever its length. */
 export const MS_PER_POINT = 22;
 const HEIGHT = 30;
+/** The brand disc with the megaphone at the start of the strip. */
+const BADGE_SIZE = 24;
 /** Room for the text to lay out on one line at its natural width. */
 const TRACK_ROOM = 100000;
 
@@ -74,13 +76,21 @@ export function NewsTicker() {
   return (
     <View style={styles.strip} testID="news-ticker">
       <View style={styles.badge}>
-        <Ionicons name="megaphone" size={14} color={colors.onBrandPrimary} />
+        <Icon name="megaphone" size="xs" color={colors.onBrandPrimary} />
       </View>
       <View style={styles.track}>
-        <Animated.View style={[styles.runner, { transform: [{ translateX: offset }] }]}>
-          <Text style={styles.text} numberOfLines={1} onLayout={measured}>
+        <Animated.View
+          style={[styles.runner, { transform: [{ translateX: offset }] }]}
+          testID="news-runner"
+        >
+          <AppText
+            step="small"
+            color={colors.onBrandSecondary}
+            numberOfLines={1}
+            onLayout={measured}
+          >
             {tickerText(news)}
-          </Text>
+          </AppText>
         </Animated.View>
       </View>
     </View>
@@ -95,9 +105,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTertiary,
   },
   badge: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: radius.pill,
     marginHorizontal: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
@@ -113,5 +123,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 13, color: colors.onBrandSecondary },
 });

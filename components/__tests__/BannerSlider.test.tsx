@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { linksFake } from '@/platform/testing';
@@ -19,8 +19,9 @@ async function showSlider(banners: unknown[]) {
   return rendered;
 }
 
+/** The position of the selected dot among the banner tabs. */
 const activeDot = () =>
-  screen.getAllByTestId('banner-dot').findIndex((dot) => dot.props['aria-selected'] === true);
+  screen.getAllByRole('tab').findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -40,6 +41,27 @@ test('with several banners it advances every 4 s and wraps around', async () => 
   advance(1);
   expect(activeDot()).toBe(1);
   advance(AUTO_ADVANCE_MS * 2);
+  expect(activeDot()).toBe(0);
+});
+
+test('the dots are a list of tabs, one per banner: pressing one shows its banner', async () => {
+  await showSlider([banner(1), banner(2), banner(3)]);
+  // The row is no accessibility element of its own (its tabs are), so it is found by its label.
+  const dots = screen.getByLabelText('Banners');
+  expect(dots.props.role).toBe('tablist');
+  expect(
+    within(dots)
+      .getAllByRole('tab')
+      .map((dot) => dot.props.accessibilityLabel),
+  ).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
+  expect(screen.getByRole('tab', { name: 'Banner 1', selected: true })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3' }));
+  expect(activeDot()).toBe(2);
+  expect(screen.getByRole('tab', { name: 'Banner 1', selected: false })).toBeTruthy();
+  expect(linksFake.opened).toEqual([]);
+  // The next advance goes on from the banner shown.
+  advance(AUTO_ADVANCE_MS);
   expect(activeDot()).toBe(0);
 });
 
@@ -87,7 +109,7 @@ test('a touch holds the slider until 3 s after it ends', async () => {
 
 test('one banner has no dots and no timer', async () => {
   await showSlider([banner(1)]);
-  expect(screen.getByLabelText('Banner 1')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Banner 1' })).toBeTruthy();
   expect(screen.queryAllByTestId('banner-dot')).toHaveLength(0);
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -116,15 +138,15 @@ test('a failed load shows nothing', async () => {
 
 test('pressing a banner opens its link when it has one; a failure is ignored', async () => {
   await showSlider([banner(1), banner(2, 'http://service.test/signup.php')]);
-  fireEvent.press(screen.getByLabelText('Banner 1'));
-  fireEvent.press(screen.getByLabelText('Banner 2'));
+  fireEvent.press(screen.getByRole('button', { name: 'Banner 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Banner 2' }));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
   expect(linksFake.opened).toEqual(['http://service.test/signup.php']);
 
   linksFake.failing = true;
-  fireEvent.press(screen.getByLabelText('Banner 2'));
+  fireEvent.press(screen.getByRole('button', { name: 'Banner 2' }));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

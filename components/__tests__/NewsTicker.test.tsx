@@ -30,7 +30,7 @@ const newsText = () =>
     .at(-1) as ReactTestInstance;
 
 function offset(): number {
-  const runner = newsText().parent!.parent!;
+  const runner = screen.getByTestId('news-runner');
   const style = StyleSheet.flatten(runner.props.style) as { transform: { translateX: number }[] };
   return style.transform[0]!.translateX;
 }

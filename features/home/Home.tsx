@@ -1,63 +1,25 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/components/AppText';
 import { BannerSlider } from '@/components/BannerSlider';
-import { NATIVE_DRIVER } from '@/components/nativeDriver';
+import { Icon } from '@/components/Icon';
 import { NewsTicker } from '@/components/NewsTicker';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
-import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
 import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { colors, radius, spacing } from '@/theme/tokens';
 
-import {
-  LOW_BALANCE,
-  badgeText,
-  balanceOf,
-  rupees,
-  scratchCountOf,
-  scratchTitle,
-  todayOf,
-  unreadOf,
-  wholeRupees,
-  type Stats,
-} from './figures';
+import { LOW_BALANCE, balanceOf, scratchCountOf, todayOf, unreadOf, type Stats } from './figures';
+import { Greeting } from './Greeting';
+import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
+import { ShortcutTiles, TodayTiles } from './Tiles';
+import { WalletCard } from './WalletCard';
 
-/** One full turn of the refresh icon takes this long. */
-const SPIN_MS = 800;
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: Href }[] = [
-  {
-    key: 'mobile',
-    label: 'Recharge',
-    icon: 'phone-portrait-outline',
-    route: '/recharge/mobile?type=mobile',
-  },
-  { key: 'dth', label: 'DTH', icon: 'tv-outline', route: '/recharge/dth?type=dth' },
-  { key: 'bbps', label: 'BBPS', icon: 'card-outline', route: '/recharge/bbps' },
-  {
-    key: 'offline_bills',
-    label: 'Offline Bills',
-    icon: 'receipt-outline',
-    route: '/recharge/offline-bills',
-  },
-];
 
 interface Figures {
   stats: Stats | null;
@@ -77,23 +39,23 @@ async function loadFigures(): Promise<Figures> {
 
 export function Home() {
   const { user, refresh } = useAuth();
-  const { alive } = useLiveAnswers();
+  const { begin, alive } = useLiveAnswers();
   const insets = useSafeAreaInsets();
   const [stats, setStats] = useState<Stats | null>(null);
   const [unread, setUnread] = useState(0);
   const [scratch, setScratch] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const balanceRefresh = useSingleFlight();
-  const [spin] = useState(() => new Animated.Value(0));
-  const turning = useRef<Animated.CompositeAnimation | null>(null);
 
+  // The focus load, pull-to-refresh and the refresh button may overlap: only the answer of the
+  // load begun last is shown, whichever ends last.
   const load = useCallback(async () => {
+    const current = begin();
     const figures = await loadFigures();
-    if (!alive()) return;
+    if (!current()) return;
     if (figures.stats) setStats(figures.stats);
     setUnread(figures.unread);
     setScratch(figures.scratch);
-  }, [alive]);
+  }, [begin]);
 
   useFocusEffect(
     useCallback(() => {
@@ -101,54 +63,26 @@ export function Home() {
     }, [load]),
   );
 
+  /** The user again, then the figures. */
+  const reload = useCallback(async () => {
+    await refresh();
+    await load();
+  }, [refresh, load]);
+
   const onPullRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await refresh();
-      await load();
+      await reload();
     } catch {
       // Every failure here is silent; the figures stay as they were.
     } finally {
       if (alive()) setRefreshing(false);
     }
-  }, [refresh, load, alive]);
+  }, [reload, alive]);
 
-  const stopTurning = useCallback(() => {
-    turning.current?.stop();
-    turning.current = null;
-    spin.setValue(0);
-  }, [spin]);
-  useEffect(() => stopTurning, [stopTurning]);
-
-  const handleRefreshBalance = () =>
-    balanceRefresh.run(async () => {
-      spin.setValue(0);
-      turning.current = Animated.loop(
-        Animated.timing(spin, {
-          toValue: 1,
-          duration: SPIN_MS,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-          // A loop must not hold back work queued until animations end.
-          isInteraction: false,
-        }),
-      );
-      turning.current.start();
-      try {
-        await refresh();
-        await load();
-      } catch {
-        // Silent, like every load of this screen.
-      } finally {
-        stopTurning();
-      }
-    });
+  const addMoney = () => router.push(ADD_MONEY);
 
   const balance = balanceOf(stats, user);
-  const today = todayOf(stats);
-  const badge = badgeText(unread);
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const retailer = user?.role === 'retailer';
 
   return (
     <ScrollView
@@ -165,132 +99,35 @@ export function Home() {
       testID="home-scroll"
     >
       <View style={styles.padded}>
-        <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.hello}>Good day</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {user?.full_name ?? ''}
-            </Text>
-          </View>
-          <Pressable
-            role="button"
-            aria-label="Notifications"
-            onPress={() => router.push('/account/notifications')}
-            style={styles.bell}
-          >
-            <Ionicons name="notifications-outline" size={22} color={colors.onSurface} />
-            {badge !== null ? (
-              <View style={styles.badge} testID="unread-badge">
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        </View>
+        <Greeting
+          name={user?.full_name ?? ''}
+          retailer={user?.role === 'retailer'}
+          unread={unread}
+          onBell={() => router.push('/account/notifications')}
+        />
 
-        <View style={styles.role}>
-          <Ionicons
-            name={retailer ? 'business' : 'person'}
-            size={14}
-            color={colors.onBrandSecondary}
-          />
-          <Text style={styles.roleText}>{retailer ? 'Retailer' : 'Customer'}</Text>
-        </View>
+        <WalletCard
+          balance={balance}
+          commission={user ? user.commission_earned : 0}
+          onRefresh={reload}
+          onAddMoney={addMoney}
+        />
 
-        <View style={styles.wallet}>
-          <View style={styles.walletTop}>
-            <Text style={styles.walletLabel}>Wallet Balance</Text>
-            <Pressable
-              role="button"
-              aria-label="Refresh balance"
-              aria-busy={balanceRefresh.busy}
-              aria-disabled={balanceRefresh.busy}
-              disabled={balanceRefresh.busy}
-              onPress={handleRefreshBalance}
-              hitSlop={8}
-              style={styles.refresh}
-            >
-              <Animated.View style={{ transform: [{ rotate }] }}>
-                <Ionicons name="sync" size={18} color={colors.onBrandPrimary} />
-              </Animated.View>
-            </Pressable>
-          </View>
-          <Text style={styles.balance}>{rupees(balance)}</Text>
-          <Text style={styles.commission}>
-            {`Commission: ${rupees(user ? user.commission_earned : 0)}`}
-          </Text>
-          <Pressable role="button" onPress={() => router.push(ADD_MONEY)} style={styles.addMoney}>
-            <Ionicons name="add" size={16} color={colors.brandPrimary} />
-            <Text style={styles.addMoneyText}>Add Money</Text>
-          </Pressable>
-        </View>
-
-        {balance < LOW_BALANCE ? (
-          <Pressable role="button" onPress={() => router.push(ADD_MONEY)} style={styles.low}>
-            <Ionicons name="alert-circle" size={22} color={statusColors.pending} />
-            <View style={styles.bannerBody}>
-              <Text style={styles.lowTitle}>Wallet balance is low</Text>
-              <Text style={styles.lowLine}>Add money now to avoid recharge interruptions</Text>
-            </View>
-            <Text style={styles.lowAction}>Add Fund</Text>
-          </Pressable>
-        ) : null}
+        {balance < LOW_BALANCE ? <LowBalanceBanner onPress={addMoney} /> : null}
 
         {scratch > 0 ? (
-          <Pressable
-            role="button"
-            onPress={() => router.push('/account/scratch')}
-            style={styles.scratch}
-          >
-            <Ionicons name="gift" size={22} color={colors.brandPrimary} />
-            <View style={styles.bannerBody}>
-              <Text style={styles.scratchTitle}>{scratchTitle(scratch)}</Text>
-              <Text style={styles.scratchLine}>Tap to scratch and win cashback</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-          </Pressable>
+          <ScratchBanner count={scratch} onPress={() => router.push('/account/scratch')} />
         ) : null}
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="button" role="heading" style={styles.heading}>
           Quick Actions
-        </Text>
-        <View style={styles.row}>
-          {SHORTCUTS.map((shortcut) => (
-            <Pressable
-              key={shortcut.key}
-              role="button"
-              onPress={() => router.push(shortcut.route)}
-              style={styles.tile}
-            >
-              <View style={styles.disc}>
-                <Ionicons name={shortcut.icon} size={22} color={colors.brandPrimary} />
-              </View>
-              <Text style={styles.tileLabel} numberOfLines={1}>
-                {shortcut.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        </AppText>
+        <ShortcutTiles />
 
-        <Text style={styles.heading} role="heading">
+        <AppText step="button" role="heading" style={styles.heading}>
           Today
-        </Text>
-        <View style={styles.row}>
-          <View style={styles.box} testID="today-success">
-            <Ionicons name="checkmark-circle" size={22} color={colors.success} />
-            <Text style={styles.boxFigure}>{String(today.success)}</Text>
-            <Text style={styles.boxLabel}>Successful</Text>
-          </View>
-          <View style={styles.box} testID="today-failed">
-            <Ionicons name="close-circle" size={22} color={colors.error} />
-            <Text style={styles.boxFigure}>{String(today.failed)}</Text>
-            <Text style={styles.boxLabel}>Failed</Text>
-          </View>
-          <View style={styles.box} testID="today-volume">
-            <Ionicons name="trending-up" size={22} color={colors.brandPrimary} />
-            <Text style={styles.boxFigure}>{wholeRupees(today.volume)}</Text>
-            <Text style={styles.boxLabel}>Volume</Text>
-          </View>
-        </View>
+        </AppText>
+        <TodayTiles today={todayOf(stats)} />
       </View>
 
       <View style={styles.band}>
@@ -300,8 +137,10 @@ export function Home() {
 
       <View style={[styles.padded, styles.center]}>
         <Pressable role="button" onPress={() => router.push('/videos')} style={styles.tutorials}>
-          <Ionicons name="logo-youtube" size={18} color={colors.error} />
-          <Text style={styles.tutorialsText}>Watch Tutorials</Text>
+          <Icon name="logo-youtube" size="sm" color={colors.error} />
+          <AppText step="small" weight="semibold">
+            Watch Tutorials
+          </AppText>
         </Pressable>
       </View>
     </ScrollView>
@@ -312,135 +151,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   padded: { paddingHorizontal: spacing.lg },
   center: { alignItems: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  greeting: { flex: 1 },
-  hello: { fontSize: 13, color: colors.muted },
-  name: { fontSize: 20, fontWeight: '700', color: colors.onSurface },
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onBrandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 10, fontWeight: '700', color: colors.onBrandPrimary },
-  role: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brandSecondary,
-  },
-  roleText: { fontSize: 12, fontWeight: '600', color: colors.onBrandSecondary },
-  wallet: {
-    marginTop: spacing.lg,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: colors.brandPrimary,
-  },
-  walletTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  walletLabel: { fontSize: 13, color: colors.onBrandPrimary, opacity: 0.9 },
-  refresh: { padding: spacing.xs },
-  balance: {
-    marginTop: spacing.xs,
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.onBrandPrimary,
-  },
-  commission: { marginTop: spacing.xs, fontSize: 13, color: colors.onBrandPrimary },
-  addMoney: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.pill,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  addMoneyText: { fontSize: 13, fontWeight: '700', color: colors.brandPrimary },
-  bannerBody: { flex: 1 },
-  low: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: statusColors.pending,
-    backgroundColor: statusColors.pendingTint,
-  },
-  lowTitle: { fontSize: 14, fontWeight: '700', color: statusColors.pendingText },
-  lowLine: { fontSize: 12, color: statusColors.pendingText },
-  lowAction: { fontSize: 13, fontWeight: '700', color: statusColors.pending },
-  scratch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.brandSecondary,
-    backgroundColor: colors.brandTertiary,
-  },
-  scratchTitle: { fontSize: 14, fontWeight: '700', color: colors.onSurface },
-  scratchLine: { fontSize: 12, color: colors.muted },
-  heading: {
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.onSurface,
-  },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  tile: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  disc: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandSecondary,
-  },
-  tileLabel: { fontSize: 12, fontWeight: '600', color: colors.onSurface },
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.onBrandPrimary,
-  },
-  boxFigure: { fontSize: 18, fontWeight: '700', color: colors.onSurface },
-  boxLabel: { fontSize: 12, color: colors.muted },
-  band: { marginTop: spacing.xl, backgroundColor: colors.onBrandPrimary },
+  heading: { marginTop: spacing.xl, marginBottom: spacing.md },
+  band: { marginTop: spacing.xl, backgroundColor: colors.card },
   tutorials: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -451,7 +163,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.onBrandPrimary,
+    backgroundColor: colors.card,
   },
-  tutorialsText: { fontSize: 13, fontWeight: '600', color: colors.onSurface },
 });

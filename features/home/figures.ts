@@ -63,6 +63,12 @@ export function badgeText(unread: number): string | null {
   return unread > 9 ? '9+' : String(unread);
 }
 
+/** The bell's name for screen readers: its word, then the count its badge shows. */
+export function bellLabel(unread: number): string {
+  const badge = badgeText(unread);
+  return badge === null ? 'Notifications' : `Notifications, ${badge} unread`;
+}
+
 export function scratchTitle(count: number): string {
   return `You have ${count} scratch card${count > 1 ? 's' : ''}!`;
 }

@@ -184,7 +184,7 @@ describe('reloading', () => {
     const banners = sent('banners.php');
     const dashboards = sent('dashboard.php');
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(getPathname()).toBe('/account/notifications');
     for (const notice of sandbox.state.notices) notice.is_read = true;
     act(() => router.back());

@@ -1,6 +1,7 @@
 import {
   badgeText,
   balanceOf,
+  bellLabel,
   rupees,
   scratchCountOf,
   scratchTitle,
@@ -37,6 +38,16 @@ test.each([
   [250, '9+'],
 ])('unread %p gives the badge %p', (unread, text) => {
   expect(badgeText(unread)).toBe(text);
+});
+
+test.each([
+  [0, 'Notifications'],
+  [-1, 'Notifications'],
+  [3, 'Notifications, 3 unread'],
+  [9, 'Notifications, 9 unread'],
+  [10, 'Notifications, 9+ unread'],
+])('unread %p names the bell %p', (unread, label) => {
+  expect(bellLabel(unread)).toBe(label);
 });
 
 test.each([

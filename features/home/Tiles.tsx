@@ -1,0 +1,110 @@
+import { router, type Href } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import { wholeRupees, type Today } from './figures';
+
+/** The tinted disc behind a shortcut's icon. */
+const DISC_SIZE = 44;
+
+const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: Href }[] = [
+  {
+    key: 'mobile',
+    label: 'Recharge',
+    icon: 'phone-portrait-outline',
+    route: '/recharge/mobile?type=mobile',
+  },
+  { key: 'dth', label: 'DTH', icon: 'tv-outline', route: '/recharge/dth?type=dth' },
+  { key: 'bbps', label: 'BBPS', icon: 'card-outline', route: '/recharge/bbps' },
+  {
+    key: 'offline_bills',
+    label: 'Offline Bills',
+    icon: 'receipt-outline',
+    route: '/recharge/offline-bills',
+  },
+];
+
+/** The quick actions: one tile per shortcut, each opening its screen. */
+export function ShortcutTiles() {
+  return (
+    <View style={styles.row}>
+      {SHORTCUTS.map((shortcut) => (
+        <Pressable
+          key={shortcut.key}
+          role="button"
+          onPress={() => router.push(shortcut.route)}
+          style={styles.cell}
+        >
+          <Card padded={false} style={[styles.tile, styles.shortcut]}>
+            <View style={styles.disc}>
+              <Icon name={shortcut.icon} size="lg" color={colors.brandPrimary} />
+            </View>
+            <AppText step="caption" weight="semibold" numberOfLines={1}>
+              {shortcut.label}
+            </AppText>
+          </Card>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const TODAY: readonly {
+  key: keyof Today;
+  label: string;
+  icon: IconName;
+  color: string;
+  shown: (figure: number) => string;
+}[] = [
+  {
+    key: 'success',
+    label: 'Successful',
+    icon: 'checkmark-circle',
+    color: colors.success,
+    shown: String,
+  },
+  { key: 'failed', label: 'Failed', icon: 'close-circle', color: colors.error, shown: String },
+  {
+    key: 'volume',
+    label: 'Volume',
+    icon: 'trending-up',
+    color: colors.brandPrimary,
+    shown: wholeRupees,
+  },
+];
+
+/** Today's successful and failed recharges and their volume, one tile each. */
+export function TodayTiles({ today }: { today: Today }) {
+  return (
+    <View style={styles.row}>
+      {TODAY.map((figure) => (
+        <Card key={figure.key} padded={false} style={styles.tile} testID={`today-${figure.key}`}>
+          <Icon name={figure.icon} size="lg" color={figure.color} />
+          <AppText step="title">{figure.shown(today[figure.key])}</AppText>
+          <AppText step="caption" color={colors.muted}>
+            {figure.label}
+          </AppText>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  cell: { flex: 1 },
+  tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
+  shortcut: { gap: spacing.sm },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandSecondary,
+  },
+});

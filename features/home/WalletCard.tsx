@@ -1,0 +1,104 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useTurning } from '@/hooks/useTurning';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import { rupees } from './figures';
+
+/** The "Wallet Balance" line sits a little quieter than the balance under it. */
+const LABEL_OPACITY = 0.9;
+
+/**
+ * The brand-coloured card at the top of the home tab: the balance with its refresh button, the
+ * commission earned and the way to add money. The refresh button turns while `onRefresh` runs
+ * and cannot start a second one meanwhile; a failed refresh is silent.
+ */
+export function WalletCard({
+  balance,
+  commission,
+  onRefresh,
+  onAddMoney,
+}: {
+  balance: number;
+  commission: number;
+  onRefresh: () => Promise<void>;
+  onAddMoney: () => void;
+}) {
+  const balanceRefresh = useSingleFlight();
+  const turning = useTurning();
+
+  const refreshBalance = () =>
+    balanceRefresh.run(async () => {
+      turning.start();
+      try {
+        await onRefresh();
+      } catch {
+        // Silent, like every load of the home tab.
+      } finally {
+        turning.stop();
+      }
+    });
+
+  return (
+    <View style={styles.wallet}>
+      <View style={styles.top}>
+        <AppText step="small" color={colors.onBrandPrimary} style={styles.label}>
+          Wallet Balance
+        </AppText>
+        <Pressable
+          role="button"
+          aria-label="Refresh balance"
+          aria-busy={balanceRefresh.busy}
+          aria-disabled={balanceRefresh.busy}
+          disabled={balanceRefresh.busy}
+          onPress={refreshBalance}
+          hitSlop={spacing.sm}
+          style={styles.refresh}
+        >
+          <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
+            <Icon name="sync" size="sm" color={colors.onBrandPrimary} />
+          </Animated.View>
+        </Pressable>
+      </View>
+      <AppText step="display" color={colors.onBrandPrimary} style={styles.line}>
+        {rupees(balance)}
+      </AppText>
+      <AppText step="small" color={colors.onBrandPrimary} style={styles.line}>
+        {`Commission: ${rupees(commission)}`}
+      </AppText>
+      <Pressable role="button" onPress={onAddMoney} style={styles.addMoney}>
+        <Icon name="add" size="sm" color={colors.brandPrimary} />
+        <AppText step="small" weight="bold" color={colors.brandPrimary}>
+          Add Money
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wallet: {
+    marginTop: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.brandPrimary,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { opacity: LABEL_OPACITY },
+  refresh: { padding: spacing.xs },
+  line: { marginTop: spacing.xs },
+  addMoney: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.card,
+  },
+});
