@@ -1,67 +1,108 @@
-// Flat config on Expo's rules. Only `platform/` may import device modules: everything else
-// reaches the phone through the seam, so screens stay testable with the in-memory fakes.
+// Flat config on Expo's rules, plus the guard rails of the layout: only `platform/` reaches the
+// phone (its list of device modules is platform/deviceModules.js), the app never loads the
+// sandbox, app code never imports `routes/`, icons are drawn through one component, and plain
+// requests live in `service/`. test/__tests__/lint.node.test.ts proves each rule fires.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const deviceModules = [
-  'expo-secure-store',
-  '@react-native-async-storage/async-storage',
-  'expo-local-authentication',
-  'expo-speech',
-  'expo-notifications',
-  'expo-device',
-  'react-native-webview',
-  'react-native-view-shot',
-  'expo-file-system',
-  'expo-sharing',
-  'expo-media-library',
-  'expo-image-picker',
-  'expo-clipboard',
-  '@react-native-community/datetimepicker',
-  'expo-haptics',
-];
+const { deviceModules, reactNativeDeviceApis } = require('./platform/deviceModules');
 
+// A path into a top-level folder, by the `@/` alias or relatively (`./`, `../../`, …). Relative
+// paths are matched by their segments, whatever the importing file's depth.
+const intoFolder = (folder) => `^(?:@|\\.{1,2})/(?:[^/]+/)*${folder}(?:/.*)?$`;
+
+// Each import restriction, as options of `no-restricted-imports`.
 const seamMessage = 'Device modules are reached only through platform/.';
-
 const seam = {
-  paths: [
-    {
-      name: 'react-native',
-      importNames: ['Alert', 'Share', 'Vibration', 'Linking'],
-      message: seamMessage,
-    },
-  ],
-  patterns: [{ group: deviceModules.flatMap((name) => [name, `${name}/*`]), message: seamMessage }],
+  paths: [{ name: 'react-native', importNames: reactNativeDeviceApis, message: seamMessage }],
+  // A name in a pattern group covers its subpaths too (`expo-file-system/legacy`).
+  patterns: [{ group: deviceModules, message: seamMessage }],
 };
-
 // The sandbox is a development tool: the app never imports it, tests and tools may.
 const noSandbox = {
-  group: ['@/sandbox', '@/sandbox/*'],
-  message: 'The sandbox service is never part of the app.',
+  patterns: [
+    { regex: intoFolder('sandbox'), message: 'The sandbox service is never part of the app.' },
+  ],
 };
+// Route files are leaves that re-export their screens; screens never reach back into them.
+const noRoutes = {
+  patterns: [
+    { regex: intoFolder('routes'), message: 'Only routes/ imports routes/; import the screen.' },
+  ],
+};
+// Screens draw their icons through one component.
+const noVectorIcons = {
+  patterns: [
+    { group: ['@expo/vector-icons'], message: 'Icons are drawn through components/Icon.tsx.' },
+  ],
+};
+
+const restrict = (...restrictions) => [
+  'error',
+  {
+    paths: restrictions.flatMap((restriction) => restriction.paths ?? []),
+    patterns: restrictions.flatMap((restriction) => restriction.patterns ?? []),
+  },
+];
+
+const tests = ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+const tools = ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**'];
+
+// Which import restrictions hold in which room. ESLint keeps one set of options per rule and
+// file (the last matching block wins), so each room names every restriction that still holds
+// there, and a narrower room comes after the wider one it carves out of.
+const importRooms = [
+  // App code: everything outside the rooms below.
+  { keep: [seam, noSandbox, noRoutes, noVectorIcons] },
+  // Route files import their screens and layouts import each other.
+  { files: ['routes/**'], keep: [seam, noSandbox, noVectorIcons] },
+  // The one icon component draws from the icon fonts.
+  { files: ['components/Icon.tsx'], keep: [seam, noSandbox, noRoutes] },
+  // Tools run the sandbox.
+  { files: tools, keep: [seam, noRoutes, noVectorIcons] },
+  // Tests and their helpers load the sandbox and render the routes, still through the seam.
+  { files: tests, keep: [seam, noVectorIcons] },
+  // The seam itself wraps the device modules and the icon fonts.
+  { files: ['platform/**'], ignores: ['platform/testing/**'], keep: [noSandbox, noRoutes] },
+  // The fakes stand in for the wrappers, never for the device modules.
+  { files: ['platform/testing/**'], keep: [seam] },
+  // The seam's own tests.
+  {
+    files: ['platform/**/__tests__/**', 'platform/**/*.test.ts', 'platform/**/*.test.tsx'],
+    keep: [],
+  },
+];
+
+const fetchMessage = 'Plain requests live in service/: call the operation from there.';
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist-*/**', 'node_modules/**', '.expo/**', 'coverage/**', 'test-results/**'],
   },
+  ...importRooms.map(({ keep, ...room }) => ({
+    ...room,
+    rules: { 'no-restricted-imports': keep.length > 0 ? restrict(...keep) : 'off' },
+  })),
   {
+    // The global fetch is the transport of service/; the seam, the sandbox, tools and tests may
+    // use it too.
+    ignores: ['service/**', 'platform/**', ...tools, ...tests],
     rules: {
-      'no-restricted-imports': ['error', { ...seam, patterns: [...seam.patterns, noSandbox] }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: fetchMessage,
+        })),
+      ],
     },
-  },
-  {
-    files: ['sandbox/**', 'test/**', 'e2e/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', seam] },
   },
   {
     // The build configuration runs in Node at build time, reading whatever the environment holds.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
-  },
-  {
-    files: ['platform/**'],
-    ignores: ['platform/testing/**'],
-    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

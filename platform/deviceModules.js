@@ -1,0 +1,42 @@
+// The device modules that only platform/ may import: the lint rules of eslint.config.js and the
+// lint test both read this list. A new wrapper in platform/ adds its module here (subpaths such
+// as `expo-file-system/legacy` are refused with their module).
+// CommonJS, so that the ESLint configuration can require it.
+
+/** Expo and React Native packages that reach the phone. */
+const deviceModules = [
+  // wrapped today
+  '@react-native-async-storage/async-storage', // keyValue
+  'expo-constants', // appInfo, push
+  'expo-device', // push
+  'expo-font', // iconFonts
+  'expo-linking', // links
+  'expo-local-authentication', // biometrics
+  'expo-notifications', // push
+  'expo-secure-store', // secureStore
+  'expo-speech', // speech
+  'expo-splash-screen', // splash
+  // for the wrappers to come
+  '@react-native-community/datetimepicker',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-media-library',
+  'expo-sharing',
+  'react-native-view-shot',
+  'react-native-webview',
+];
+
+/** The names that `react-native` itself exports for the phone (appState, alerts, links, …). */
+const reactNativeDeviceApis = [
+  'Alert',
+  'AppState',
+  'Clipboard',
+  'Linking',
+  'Platform',
+  'Share',
+  'Vibration',
+];
+
+module.exports = { deviceModules, reactNativeDeviceApis };

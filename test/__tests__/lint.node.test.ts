@@ -1,0 +1,144 @@
+import path from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
+
+import lintConfig from '@/eslint.config';
+import { deviceModules, reactNativeDeviceApis } from '@/platform/deviceModules';
+
+// The guard rails of eslint.config.js, linted on probe sources at virtual paths of the tree: each
+// room's probe holds every case, one per line, and the test reads which rule fired on which line.
+
+type Guard = 'seam' | 'sandbox' | 'routes' | 'icons' | 'fetch';
+
+// A phrase of each rule's message: the rule fired and says why.
+const phrases: Record<Guard, string> = {
+  seam: 'Device modules are reached only through platform/.',
+  sandbox: 'The sandbox service is never part of the app.',
+  routes: 'Only routes/ imports routes/',
+  icons: 'Icons are drawn through components/Icon.tsx.',
+  fetch: 'Plain requests live in service/',
+};
+
+interface Case {
+  /** A line of source; `$` stands for a fresh local name. */
+  code: string;
+  /** The rule that refuses it where it holds; null: allowed everywhere. */
+  guard: Guard | null;
+}
+
+const cases: Case[] = [
+  ...deviceModules.flatMap((name): Case[] => [
+    { code: `import $ from '${name}';`, guard: 'seam' },
+    { code: `import $ from '${name}/build/deep/part';`, guard: 'seam' },
+  ]),
+  ...reactNativeDeviceApis.map((name): Case => ({
+    code: `import { ${name} as $ } from 'react-native';`,
+    guard: 'seam',
+  })),
+  { code: `export { Platform } from 'react-native';`, guard: 'seam' },
+  { code: `import { View as $, type AppStateStatus } from 'react-native';`, guard: null },
+  { code: `import { LinearGradient as $ } from 'expo-linear-gradient';`, guard: null },
+  { code: `import { router as $ } from 'expo-router';`, guard: null },
+  { code: `import * as $ from '@/platform/links';`, guard: null },
+
+  ...[
+    '@/sandbox',
+    '@/sandbox/app',
+    './sandbox',
+    './sandbox/server',
+    '../sandbox',
+    '../sandbox/app',
+    '../../sandbox/app',
+    '../../../sandbox/faults',
+    '../features/../sandbox/app',
+  ].map((source): Case => ({ code: `import * as $ from '${source}';`, guard: 'sandbox' })),
+  { code: `export * from '@/sandbox/catalogue';`, guard: 'sandbox' },
+  { code: `import * as $ from '@/service/api';`, guard: null },
+
+  ...['@/routes/(tabs)/_layout', '@/routes', '../routes/_layout', '../../routes/account/help'].map(
+    (source): Case => ({ code: `import $ from '${source}';`, guard: 'routes' }),
+  ),
+  { code: `import * as $ from '@/features/home/Home';`, guard: null },
+
+  { code: `import { Ionicons as $ } from '@expo/vector-icons';`, guard: 'icons' },
+  { code: `import $ from '@expo/vector-icons/MaterialCommunityIcons';`, guard: 'icons' },
+  { code: `import * as $ from '@/components/Icon';`, guard: null },
+
+  { code: `const $ = fetch('/api/version.php');`, guard: 'fetch' },
+  { code: `const $ = globalThis.fetch('/api/version.php');`, guard: 'fetch' },
+  { code: `const $ = window.fetch('/api/version.php');`, guard: 'fetch' },
+  { code: `const $ = global['fetch'];`, guard: 'fetch' },
+  { code: `const { fetch: $ } = globalThis;`, guard: 'fetch' },
+  { code: `const $ = (fetch: (url: string) => void) => fetch('/api/version.php');`, guard: null },
+];
+
+const app: Guard[] = ['seam', 'sandbox', 'routes', 'icons', 'fetch'];
+
+// Each room and the rules that hold there.
+const rooms: { file: string; holds: Guard[] }[] = [
+  { file: 'features/probe.tsx', holds: app },
+  { file: 'features/home/probe.tsx', holds: app },
+  { file: 'components/probe.tsx', holds: app },
+  { file: 'hooks/probe.ts', holds: app },
+  { file: 'session/probe.tsx', holds: app },
+  { file: 'probe.ts', holds: app },
+  { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', 'icons', 'fetch'] },
+  { file: 'components/Icon.tsx', holds: ['seam', 'sandbox', 'routes', 'fetch'] },
+  { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', 'icons'] },
+  { file: 'platform/probe.ts', holds: ['sandbox', 'routes'] },
+  { file: 'platform/probe.web.tsx', holds: ['sandbox', 'routes'] },
+  { file: 'platform/testing/probe.ts', holds: ['seam'] },
+  { file: 'platform/__tests__/probe.test.ts', holds: [] },
+  { file: 'sandbox/probe.ts', holds: ['seam', 'routes', 'icons'] },
+  { file: 'scripts/probe.ts', holds: ['seam', 'routes', 'icons'] },
+  { file: 'e2e/probe.spec.ts', holds: ['seam', 'routes', 'icons'] },
+  { file: 'bench/probe.ts', holds: ['seam', 'routes', 'icons'] },
+  { file: 'test/probe.tsx', holds: ['seam', 'icons'] },
+  { file: 'features/__tests__/probe.test.tsx', holds: ['seam', 'icons'] },
+  { file: 'features/home/__tests__/probe.tsx', holds: ['seam', 'icons'] },
+  { file: 'service/probe.node.test.ts', holds: ['seam', 'icons'] },
+];
+
+const guardRules = new Set([
+  'no-restricted-imports',
+  'no-restricted-globals',
+  'no-restricted-properties',
+]);
+
+// The configuration is handed over as it is: ESLint would load the file with a dynamic import,
+// which jest's module system does not run.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, '../..'),
+  overrideConfigFile: true,
+  overrideConfig: lintConfig,
+});
+const source = cases.map((probe, index) => probe.code.replaceAll('$', `probe${index}`)).join('\n');
+
+function guardsOn(line: number, messages: Linter.LintMessage[]): string {
+  const fired = messages.filter((message) => message.line === line);
+  if (fired.length === 0) return 'allowed';
+  return fired
+    .map((message) => {
+      const guard = (Object.keys(phrases) as Guard[]).find((key) =>
+        message.message.includes(phrases[key]),
+      );
+      return guard ?? `${message.ruleId}: ${message.message}`;
+    })
+    .join(' + ');
+}
+
+describe('the lint guard rails', () => {
+  test.each(rooms)('in $file', async ({ file, holds }) => {
+    const [result] = await eslint.lintText(source, { filePath: file });
+    // A probe that did not parse, or a path the configuration ignores, would report nothing.
+    expect(result!.messages.filter((message) => message.ruleId === null)).toEqual([]);
+    const messages = result!.messages.filter((message) => guardRules.has(message.ruleId!));
+
+    const seen = cases.map((probe, index) => `${probe.code} → ${guardsOn(index + 1, messages)}`);
+    const expected = cases.map(
+      ({ code, guard }) =>
+        `${code} → ${guard !== null && holds.includes(guard) ? guard : 'allowed'}`,
+    );
+    expect(seen).toEqual(expected);
+  });
+});
