@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 
@@ -10,7 +10,7 @@ function Greeting() {
   if (loading) return <Text>Restoring</Text>;
   return (
     <Text>
-      <Ionicons name="home" /> {user ? `Hello ${user.full_name}` : 'Signed out'}
+      <Icon name="home" /> {user ? `Hello ${user.full_name}` : 'Signed out'}
     </Text>
   );
 }
