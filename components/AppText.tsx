@@ -27,3 +27,11 @@ export function AppText({
     />
   );
 }
+
+/**
+ * Ends a text that another text follows inside one labelled control. The browser joins the
+ * visible words of adjacent texts without a space ("Transaction PIN" and "Set" read as
+ * "Transaction PINSet"), so a control's label would no longer contain what it shows; the space
+ * is invisible at the end of a line.
+ */
+export const WORD_GAP = ' ';

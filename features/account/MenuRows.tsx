@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import type { VoiceLanguage } from '@/device/voice';
@@ -182,6 +182,7 @@ function MenuRow({
       <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
       <AppText step="label" style={styles.rowText}>
         {text}
+        {hint !== undefined ? WORD_GAP : null}
       </AppText>
       {hint !== undefined ? (
         <AppText step="small" weight="semibold" color={colors.muted}>

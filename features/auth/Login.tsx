@@ -65,7 +65,7 @@ export function Login() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <ScrollView
         ref={scroll}
         contentContainerStyle={styles.content}

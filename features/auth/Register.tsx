@@ -55,7 +55,7 @@ export function Register() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText step="heading" weight="black" role="heading" style={styles.title}>
           Create Account

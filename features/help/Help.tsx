@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -103,7 +103,10 @@ function ContactRow({ contact }: { contact: Contact }) {
 function TwoLines({ title, line }: { title: string; line: string }) {
   return (
     <View style={styles.rowText}>
-      <AppText step="label">{title}</AppText>
+      <AppText step="label">
+        {title}
+        {WORD_GAP}
+      </AppText>
       <AppText step="small" color={colors.muted}>
         {line}
       </AppText>
@@ -113,7 +116,7 @@ function TwoLines({ title, line }: { title: string; line: string }) {
 
 export function Help() {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <BackHeader title="Help & Support" />
       <ScrollView contentContainerStyle={styles.content}>
         <Card surface="secondary" style={styles.hero}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -48,6 +48,7 @@ function VideoCard({ video }: { video: Video }) {
         <View style={styles.cardText}>
           <AppText step="label" weight="bold">
             {video.title}
+            {WORD_GAP}
           </AppText>
           <AppText step="caption" color={colors.muted}>
             {idLine}
@@ -86,7 +87,7 @@ export function VideosScreen() {
   }, [settle]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <ScreenHeader
         title="Trovique Tutorials"
         right={<RoundButton icon="refresh" label="Refresh videos" onPress={fetchVideos} />}

@@ -86,6 +86,7 @@ export function Home() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={{ paddingTop: insets.top + spacing.md, paddingBottom: spacing.xxl }}
       refreshControl={

@@ -26,7 +26,7 @@ export function GateNotice({
   onAction: () => void;
 }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.iconDisc}>
         <Icon name={icon} size="hero" color={colors.brandPrimary} />
       </View>
