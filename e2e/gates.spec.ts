@@ -1,3 +1,4 @@
+import { checkAccessibility } from './a11y';
 import { control, expect, origin, test } from './fixtures';
 
 test('a forced update stops the app at the update screen', async ({ app }) => {
@@ -6,6 +7,7 @@ test('a forced update stops the app at the update screen', async ({ app }) => {
 
   await expect(app.getByText('Update Required')).toBeVisible();
   await expect(app.getByRole('button', { name: 'Download Latest Version' })).toBeVisible();
+  await checkAccessibility(app, 'Update required');
   await app.goto(`${origin()}/login`);
   await expect(app.getByText('Update Required')).toBeVisible();
   await expect(app.getByText('Welcome back')).toHaveCount(0);
@@ -15,4 +17,5 @@ test('an update that is not forced lets the app through', async ({ app }) => {
   await control.setVersion({ latest_version: '9.0.0', force_update: false });
   await app.goto(`${origin()}/`);
   await expect(app.getByText('Welcome back')).toBeVisible();
+  await checkAccessibility(app, 'Login');
 });

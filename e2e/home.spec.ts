@@ -1,3 +1,4 @@
+import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, signIn, test } from './fixtures';
 
 test.describe('home follows the service data', () => {
@@ -6,8 +7,11 @@ test.describe('home follows the service data', () => {
     await expect(app.getByText('Rahul Mehta')).toBeVisible();
     await expect(app.getByText('₹71.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toBeVisible();
+    await checkAccessibility(app, 'Home, customer');
 
     await app.getByRole('tab', { name: 'Settings' }).click();
+    await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await checkAccessibility(app, 'Profile, customer');
     await app.getByRole('button', { name: 'Logout' }).click();
     await app.getByRole('button', { name: 'Yes, logout' }).click();
 
@@ -15,6 +19,7 @@ test.describe('home follows the service data', () => {
     await expect(app.getByText('Asha Verma')).toBeVisible();
     await expect(app.getByText('Wallet Balance')).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toHaveCount(0);
+    await checkAccessibility(app, 'Home, retailer');
   });
 
   test('the unread badge counts new notices and caps at 9+', async ({ app }) => {
@@ -25,5 +30,6 @@ test.describe('home follows the service data', () => {
     await control.addNotices({ login: DEMO.customer.phone, count: 11 });
     await app.getByRole('button', { name: 'Refresh balance' }).click();
     await expect(bell).toContainText('9+');
+    await checkAccessibility(app, 'Home, 9+ unread');
   });
 });

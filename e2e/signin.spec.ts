@@ -1,9 +1,14 @@
+import { checkAccessibility } from './a11y';
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
 
 test.describe('signing in and out', () => {
   test('a new account lands on Home with the greeting and an empty wallet', async ({ app }) => {
     await app.goto(`${origin()}/`);
+    await expect(app.getByText('Welcome back')).toBeVisible();
+    await checkAccessibility(app, 'Login');
     await app.getByText('Create account', { exact: true }).click();
+    await expect(field(app, 'Full Name')).toBeVisible();
+    await checkAccessibility(app, 'Register');
     await field(app, 'Full Name').fill('Meera Nair');
     await field(app, 'Email').fill('meera@shop.test');
     await field(app, 'Mobile Number').fill('98450 12345');
@@ -14,6 +19,7 @@ test.describe('signing in and out', () => {
     await expect(app.getByText('Meera Nair')).toBeVisible();
     await expect(app.getByText('₹0.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toBeVisible();
+    await checkAccessibility(app, 'Home, new account');
   });
 
   test('signing out from the profile and signing in again', async ({ app }) => {
@@ -21,8 +27,11 @@ test.describe('signing in and out', () => {
     await expect(app.getByText('Asha Verma')).toBeVisible();
 
     await app.getByRole('tab', { name: 'Settings' }).click();
+    await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await checkAccessibility(app, 'Profile, retailer');
     await app.getByRole('button', { name: 'Logout' }).click();
     await expect(app.getByText('Are you sure you want to log out?')).toBeVisible();
+    await checkAccessibility(app, 'Logout alert');
     await app.getByRole('button', { name: 'Yes, logout' }).click();
 
     await expect(app.getByText('Welcome back')).toBeVisible();
@@ -42,5 +51,6 @@ test.describe('signing in and out', () => {
     await signIn(app, DEMO.retailer.phone, 'not-the-password');
     await expect(app.getByText('Invalid mobile/email or password')).toBeVisible();
     await expect(app.getByText('Welcome back')).toBeVisible();
+    await checkAccessibility(app, 'Login with an error');
   });
 });

@@ -1,0 +1,84 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { colors, operatorColors, statusColors } from '../theme/tokens';
+
+// Every journey runs the accessibility engine over each screen it visits. A serious or critical
+// problem fails the journey. Colour contrast between two colours that the theme fixes exactly is
+// reported (how many texts, and the worst ratio), not failed: those colours are the design's to
+// change, not a screen's. A contrast problem with any other colour fails like the rest.
+
+const THEME_COLOURS = new Set(
+  [...Object.values(colors), ...Object.values(statusColors), ...Object.values(operatorColors)].map(
+    (value) => value.toLowerCase(),
+  ),
+);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+export interface ScreenReport {
+  screen: string;
+  /** Texts whose theme colours contrast too little. */
+  contrastCount: number;
+  /** The lowest contrast ratio among them, if any. */
+  worstRatio: number | null;
+}
+
+const seen = new Map<string, ScreenReport>();
+
+/** What was reported so far in this run, by screen. */
+export function accessibilityReports(): ScreenReport[] {
+  return [...seen.values()];
+}
+
+function contrastData(node: { any: { data?: unknown }[] }): ContrastData {
+  return (node.any.find((check) => check.data)?.data ?? {}) as ContrastData;
+}
+
+/**
+ * Checks the screen on show. Waits for nothing itself: call it once the screen's content is
+ * visible.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failing: string[] = [];
+  let contrastCount = 0;
+  let worstRatio: number | null = null;
+
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = contrastData(node);
+        const themed =
+          THEME_COLOURS.has((data.fgColor ?? '').toLowerCase()) &&
+          THEME_COLOURS.has((data.bgColor ?? '').toLowerCase());
+        if (themed) {
+          contrastCount += 1;
+          if (typeof data.contrastRatio === 'number') {
+            worstRatio =
+              worstRatio === null ? data.contrastRatio : Math.min(worstRatio, data.contrastRatio);
+          }
+          continue;
+        }
+      }
+      failing.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`,
+      );
+    }
+  }
+
+  const report: ScreenReport = { screen, contrastCount, worstRatio };
+  seen.set(screen, report);
+  const line =
+    contrastCount === 0
+      ? `accessibility: ${screen}: no problems`
+      : `accessibility: ${screen}: ${contrastCount} text(s) in theme colours below the contrast minimum, worst ${worstRatio?.toFixed(2)}:1`;
+  console.log(line);
+  test.info().annotations.push({ type: 'accessibility', description: line });
+  expect(failing, `accessibility problems on ${screen}`).toEqual([]);
+}
