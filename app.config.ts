@@ -32,6 +32,9 @@ const extra = {
   whatsappChatUrl: env('TROVIQUE_WHATSAPP_CHAT_URL', 'https://wa.me/'),
   youtubeWatchUrl: env('TROVIQUE_YOUTUBE_WATCH_URL', 'https://www.youtube.com/watch'),
   pushProjectId: env('TROVIQUE_PUSH_PROJECT_ID', ''),
+  // A ceiling on every time-out of the app, in milliseconds; empty or 0 for none. Only the web
+  // build of the browser tests sets it, so that a hanging answer ends within a test's patience.
+  timeoutCapMs: env('TROVIQUE_TIMEOUT_CAP_MS', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -19,10 +19,18 @@ export interface Settings {
   youtubeWatchUrl: string;
   /** The project identifier handed to the push service; empty when the build has none. */
   pushProjectId: string;
+  /** A ceiling on every time-out of the app, in milliseconds; 0 for none (the shipped app). */
+  timeoutCapMs: number;
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A whole number of at least 1 given as a number or as decimal text; 0 for anything else. */
+function wholeNumber(value: unknown): number {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : 0;
 }
 
 /** Reads the settings out of the build's `extra`; a missing or odd member reads as empty. */
@@ -39,7 +47,13 @@ export function readSettings(source: Record<string, unknown>): Settings {
     whatsappChatUrl: text(source.whatsappChatUrl),
     youtubeWatchUrl: text(source.youtubeWatchUrl),
     pushProjectId: text(source.pushProjectId),
+    timeoutCapMs: wholeNumber(source.timeoutCapMs),
   };
 }
 
 export const settings: Settings = readSettings(buildExtra());
+
+/** A time-out of the app, never longer than the build's ceiling when it sets one. */
+export function timeout(ms: number, cap: number = settings.timeoutCapMs): number {
+  return cap > 0 ? Math.min(ms, cap) : ms;
+}

@@ -3,7 +3,7 @@
 // version gate, an Accept header and the optional token for the manual check), so they are not
 // sent through `request`; but screens call them like `api`: an address is never written in a
 // screen, and every call hands back a typed answer or a typed failure instead of throwing.
-import { settings } from '@/config/settings';
+import { settings, timeout } from '@/config/settings';
 
 import { bearerHeaders } from './credentials';
 import { asRecord, asText } from './records';
@@ -46,8 +46,9 @@ type Headers = Record<string, string> | (() => Promise<Record<string, string>>) 
 async function send(
   url: string,
   headers: Headers,
-  { signal, timeoutMs }: PlainOptions,
+  { signal, timeoutMs: asked }: PlainOptions,
 ): Promise<PlainResult<Answer>> {
+  const timeoutMs = asked === undefined ? undefined : timeout(asked);
   if (signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
   const cancellable = signal !== undefined || timeoutMs !== undefined;
   const controller = cancellable ? new AbortController() : undefined;

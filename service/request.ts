@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { settings, timeout } from '@/config/settings';
 
 import { bearerHeaders, clearToken } from './credentials';
 import { log } from './log';
@@ -127,7 +127,7 @@ export function endpointUrl(path: string): string {
 /** Sends one JSON request to the service and resolves with its parsed answer. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
   const method = options.method ?? 'GET';
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const timeoutMs = timeout(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
