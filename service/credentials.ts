@@ -66,3 +66,34 @@ export async function setToken(token: string | null | undefined): Promise<void> 
   if (token) await saveToken(token);
   else await clearToken();
 }
+
+type RejectionListener = () => void;
+const rejectionListeners = new Set<RejectionListener>();
+
+/** Calls `listener` each time the service rejects the stored token; returns the remover. */
+export function onTokenRejected(listener: RejectionListener): () => void {
+  rejectionListeners.add(listener);
+  return () => {
+    rejectionListeners.delete(listener);
+  };
+}
+
+/**
+ * The service refused `token` with HTTP 401: it goes from the stores, and the session is told,
+ * unless another token has taken its place meanwhile (a newer sign-in) or it is already gone.
+ */
+export async function rejectToken(token: string): Promise<void> {
+  // Several requests refused at once report the same token: the first one ends the session,
+  // and the others find it gone.
+  if (rejecting.has(token)) return;
+  rejecting.add(token);
+  try {
+    if ((await getToken()) !== token) return;
+    await clearToken();
+    for (const listener of [...rejectionListeners]) listener();
+  } finally {
+    rejecting.delete(token);
+  }
+}
+
+const rejecting = new Set<string>();

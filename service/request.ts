@@ -1,6 +1,6 @@
 import { settings, timeout } from '@/config/settings';
 
-import { bearerHeaders, clearToken } from './credentials';
+import { getToken, rejectToken } from './credentials';
 import { log } from './log';
 import { asRecord } from './records';
 
@@ -69,6 +69,8 @@ export interface RequestOptions {
   body?: Record<string, unknown>;
   /** Attach the stored bearer token (unless explicitly false). */
   auth?: boolean;
+  /** Send this bearer token instead of the stored one (a sign-out telling the service). */
+  token?: string;
   /** How long to wait for the answer to begin. */
   timeoutMs?: number;
 }
@@ -128,10 +130,12 @@ export function endpointUrl(path: string): string {
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
   const method = options.method ?? 'GET';
   const timeoutMs = timeout(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  // The token this request carries, if any: only its own rejection may end the session.
+  const token = options.token ?? (options.auth !== false ? await getToken() : null);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
-    ...(options.auth !== false ? await bearerHeaders() : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
   };
 
   let url = endpointUrl(path);
@@ -178,6 +182,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   const answer = parsed.value;
   if (isAccepted(status, answer)) return answer;
 
-  if (status === 401) await clearToken();
+  // A 401 judges the token the request carried; one sent without a token says nothing of it.
+  if (status === 401 && token && options.token === undefined) await rejectToken(token);
   throw new ApiError(serviceMessage(answer, MSG_FALLBACK), status, answer);
 }

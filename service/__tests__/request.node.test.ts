@@ -3,6 +3,7 @@ import type http from 'node:http';
 import * as fc from 'fast-check';
 
 import { keyValueFake, secureStoreFake } from '@/platform/testing';
+import { onTokenRejected } from '@/service/credentials';
 import {
   ApiError,
   encodeQuery,
@@ -31,6 +32,8 @@ const answers: Record<string, (res: http.ServerResponse) => void> = {
   'refusal-no-msg.php': (res) => json(res, 200, { ok: false }),
   'unauthorized.php': (res) => json(res, 401, { ok: false, msg: 'Session expired' }),
   'unauthorized-html.php': (res) => html(res, 401, '<html><body>Unauthorized</body></html>'),
+  'slow-unauthorized.php': (res) =>
+    setTimeout(() => json(res, 401, { ok: false, msg: 'Session expired' }), 100),
   'empty-500.php': (res) => html(res, 500, ''),
   'json-500.php': (res) => json(res, 500, { msg: 'Under maintenance' }),
   'list-404.php': (res) => json(res, 404, [1, 2]),
@@ -185,6 +188,55 @@ describe('failures', () => {
       unroute();
       unroute = routeServiceHostTo(server.origin);
     }
+  });
+});
+
+describe('a 401 judges only the token the request carried', () => {
+  let ended: number;
+  let stop: () => void;
+  beforeEach(() => {
+    ended = 0;
+    stop = onTokenRejected(() => (ended += 1));
+  });
+  afterEach(() => stop());
+
+  const token = (value: string) => secureStoreFake.items.set('tq_token', { value, options: {} });
+
+  test.each<[string, () => Promise<unknown>, string | undefined, number]>([
+    ['a request with the stored token', () => request('unauthorized.php'), undefined, 1],
+    [
+      'a request sent without a token',
+      () => request('unauthorized.php', { auth: false }),
+      'tok-a',
+      0,
+    ],
+    [
+      "a sign-out's own goodbye with the token it removed",
+      () => request('unauthorized.php', { method: 'POST', token: 'tok-a' }),
+      'tok-a',
+      0,
+    ],
+    [
+      'three requests refused at once',
+      () => Promise.allSettled([1, 2, 3].map(() => request('unauthorized.php'))),
+      undefined,
+      1,
+    ],
+  ])('%s', async (_case, send, left, sessions) => {
+    token('tok-a');
+    await send().catch(() => undefined);
+    expect(secureStoreFake.value('tq_token')).toBe(left);
+    expect(ended).toBe(sessions);
+  });
+
+  test('a refusal of an old token leaves the token of a newer sign-in', async () => {
+    token('tok-old');
+    const pending = request('slow-unauthorized.php').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    token('tok-new');
+    await pending;
+    expect(secureStoreFake.value('tq_token')).toBe('tok-new');
+    expect(ended).toBe(0);
   });
 });
 
