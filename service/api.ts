@@ -63,6 +63,17 @@ export const auth = {
   async me(): Promise<unknown> {
     return member(await get('me.php'), 'user');
   },
+  /**
+   * Tells the service that the session of `token` has ended (a sign-out that already removed
+   * it from the phone). Never fails: whatever the service answers, the app is signed out.
+   */
+  async endSession(token: string): Promise<void> {
+    try {
+      await request('logout.php', { method: 'POST', token });
+    } catch {
+      // Signing out never fails.
+    }
+  },
   /** Tells the service; whatever it answers, the stored token goes. */
   async logout(): Promise<void> {
     try {
@@ -262,6 +273,7 @@ export const api = {
     return mapUser(await auth.me());
   },
   logout: auth.logout,
+  endSession: auth.endSession,
   changePassword: auth.changePassword,
   setPin: auth.setPin,
   updateProfile(record: Body): Promise<unknown> {

@@ -9,9 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 
+import { router } from 'expo-router';
+
 import { api, type RegisterRecord } from '@/service/api';
-import { loadToken, setToken } from '@/service/credentials';
-import type { User } from '@/service/records';
+import { loadToken, onTokenRejected, setToken } from '@/service/credentials';
+import { asRecord, type User } from '@/service/records';
+import { ApiError } from '@/service/request';
 
 import { registerAndSavePushToken } from './push';
 
@@ -26,7 +29,20 @@ export interface SignUpRecord extends RegisterRecord {
 
 export interface Session {
   user: User | null;
+  /** True until the restore at start has ended (and again while it is tried once more). */
   loading: boolean;
+  /**
+   * The restore at start could not reach the service (no network, a time-out, an answer that is
+   * not the service's): the stored token is kept, and nobody is signed in until a retry succeeds
+   * or the user chooses to sign in again.
+   */
+  restoreFailed: boolean;
+  /** Runs the restore again, after `restoreFailed`. */
+  retryRestore(): void;
+  /** A message for the login screen to show once ("Session expired …"); null when none. */
+  notice: string | null;
+  /** The login screen has shown the notice. */
+  clearNotice(): void;
   signIn(identifier: string, password: string): Promise<User>;
   signUp(record: SignUpRecord): Promise<User>;
   signOut(): Promise<void>;
@@ -35,47 +51,119 @@ export interface Session {
 
 const SessionContext = createContext<Session | undefined>(undefined);
 
+export const SESSION_EXPIRED = 'Session expired. Please login again.';
+
 function registerPushInBackground(): void {
   registerAndSavePushToken().catch(() => undefined);
 }
 
+/**
+ * The service has judged the stored token: HTTP 401, or a refusal in its envelope. Anything else
+ * (no network, a time-out, an HTML page, an empty or cut-off answer) says nothing about it.
+ */
+function rejectsSession(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || asRecord(error.extra).ok === false);
+}
+
+/** Two records of the same user with the same figures: publishing the second changes nothing. */
+function sameUser(a: User | null, b: User | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof User)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** Closes every screen and opens the login screen; nothing to do while no navigator is shown. */
+function leaveForLogin(): void {
+  try {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/(auth)/login');
+  } catch {
+    // The lock screen covers the navigator: the app starts again from "/" once unlocked.
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUserState] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  const [restoreFailed, setRestoreFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   // Each sign-in and sign-out starts a new session; answers meant for an earlier one are dropped,
   // so a profile fetch that was in flight cannot sign a user back in after sign-out.
   const epoch = useRef(0);
   const restored = useRef(false);
+  // What the session holds now, for the listeners that run outside rendering.
+  const current = useRef<{ user: User | null; loading: boolean }>({ user: null, loading: true });
+
+  const setUser = useCallback((next: User | null) => {
+    // An unchanged user keeps its record, so nothing that reads the session draws again.
+    const kept = sameUser(current.current.user, next) ? current.current.user : next;
+    current.current.user = kept;
+    setUserState(kept);
+  }, []);
+
+  const finishLoading = useCallback(() => {
+    current.current.loading = false;
+    setLoading(false);
+  }, []);
+
+  const restore = useCallback(async () => {
+    const started = epoch.current;
+    current.current.loading = true;
+    setLoading(true);
+    setRestoreFailed(false);
+    let unreachable = false;
+    try {
+      const token = await loadToken();
+      if (!token) return;
+      try {
+        const me = await api.me();
+        if (epoch.current !== started) return;
+        setUser(me);
+        registerPushInBackground();
+      } catch (error) {
+        if (epoch.current !== started) return;
+        // Only the service's own judgement ends the stored session; a dead spot does not.
+        if (rejectsSession(error)) await setToken(null);
+        else unreachable = true;
+      }
+    } finally {
+      if (epoch.current === started) setRestoreFailed(unreachable);
+      finishLoading();
+    }
+  }, [setUser, finishLoading]);
 
   useEffect(() => {
     if (restored.current) return;
     restored.current = true;
-    const started = epoch.current;
-    (async () => {
-      try {
-        const token = await loadToken();
-        if (!token) return;
-        try {
-          const me = await api.me();
-          if (epoch.current !== started) return;
-          setUser(me);
-          registerPushInBackground();
-        } catch {
-          if (epoch.current === started) await setToken(null);
-        }
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, []);
+    void restore();
+  }, [restore]);
 
-  const startSession = useCallback(async (result: { access_token: string; user: User }) => {
-    epoch.current += 1;
-    await setToken(result.access_token);
-    setUser(result.user);
-    registerPushInBackground();
-    return result.user;
-  }, []);
+  // A request that carried the token got HTTP 401: the session ends once, however many requests
+  // were refused, and the login screen says why.
+  useEffect(
+    () =>
+      onTokenRejected(() => {
+        if (current.current.loading || !current.current.user) return;
+        epoch.current += 1;
+        setUser(null);
+        setNotice(SESSION_EXPIRED);
+        leaveForLogin();
+      }),
+    [setUser],
+  );
+
+  const startSession = useCallback(
+    async (result: { access_token: string; user: User }) => {
+      epoch.current += 1;
+      await setToken(result.access_token);
+      setUser(result.user);
+      setNotice(null);
+      registerPushInBackground();
+      return result.user;
+    },
+    [setUser],
+  );
 
   const signIn = useCallback(
     async (identifier: string, password: string) =>
@@ -90,9 +178,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     epoch.current += 1;
+    const token = await loadToken();
     await setToken(null);
     setUser(null);
-  }, []);
+    setRestoreFailed(false);
+    setNotice(null);
+    finishLoading();
+    // The service ends the session too, in the background: the user is signed out whatever
+    // that call does.
+    if (token) void api.endSession(token);
+  }, [setUser, finishLoading]);
 
   const refresh = useCallback(async () => {
     const started = epoch.current;
@@ -102,11 +197,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // The user stays as shown.
     }
-  }, []);
+  }, [setUser]);
+
+  const retryRestore = useCallback(() => void restore(), [restore]);
+  const clearNotice = useCallback(() => setNotice(null), []);
 
   const value = useMemo<Session>(
-    () => ({ user, loading, signIn, signUp, signOut, refresh }),
-    [user, loading, signIn, signUp, signOut, refresh],
+    () => ({
+      user,
+      loading,
+      restoreFailed,
+      retryRestore,
+      notice,
+      clearNotice,
+      signIn,
+      signUp,
+      signOut,
+      refresh,
+    }),
+    [
+      user,
+      loading,
+      restoreFailed,
+      retryRestore,
+      notice,
+      clearNotice,
+      signIn,
+      signUp,
+      signOut,
+      refresh,
+    ],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

@@ -22,7 +22,7 @@ const PASSWORD_SCROLL_DELAY_MS = 150;
 const LOGO_SIZE = 84;
 
 export function Login() {
-  const { signIn } = useAuth();
+  const { signIn, notice, clearNotice } = useAuth();
   const { busy, run } = useSingleFlight();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -45,9 +45,13 @@ export function Login() {
     }, PASSWORD_SCROLL_DELAY_MS);
   };
 
+  // Why the last session ended ("Session expired …"), until the user tries again.
+  const shown = error !== '' ? error : (notice ?? '');
+
   const onLogin = () => {
     if (busy) return;
     setError('');
+    clearNotice();
     const problem = loginError(identifier, password);
     if (problem) {
       setError(problem);
@@ -118,7 +122,7 @@ export function Login() {
           </AppText>
         </Pressable>
 
-        {error !== '' && <ErrorBox message={error} />}
+        {shown !== '' && <ErrorBox message={shown} />}
 
         <BusyButton
           label="Login"

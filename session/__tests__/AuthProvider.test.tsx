@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { pushFake, secureStoreFake } from '@/platform/testing';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
-import { ApiError } from '@/service/request';
-import { recordFetch, type SeenRequest } from '@/test/recordingFetch';
+import { ApiError, DEFAULT_TIMEOUT_MS } from '@/service/request';
+import { hangUntilAborted, recordFetch, type SeenRequest } from '@/test/recordingFetch';
 
 const serviceUser = {
   id: 7,
@@ -56,19 +56,103 @@ describe('restore at start', () => {
     expect(seen[1]!.body).toEqual({ token: 'ExponentPushToken[fake-device-token]' });
   });
 
-  test.each([
+  test.each<[string, 'removed' | 'kept', () => unknown]>([
     [
-      'the service rejects the token',
+      'HTTP 401 with a message',
+      'removed',
       () => ({ status: 401, json: { ok: false, msg: 'Invalid token' } }),
     ],
-    ['the service refuses', () => ({ status: 200, json: { ok: false, msg: 'Blocked' } })],
-    ['there is no network', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('when %s, removes the token and ends signed out', async (_name, respond) => {
+    ['HTTP 401 with a page', 'removed', () => ({ status: 401, text: '<html>Unauthorized</html>' })],
+    [
+      'a refusal in the envelope',
+      'removed',
+      () => ({ status: 200, json: { ok: false, msg: 'Blocked' } }),
+    ],
+    [
+      'an HTML error page',
+      'kept',
+      () => ({ status: 500, text: '<html><body>Error</body></html>' }),
+    ],
+    [
+      'JSON under HTTP 500 that refuses nothing',
+      'kept',
+      () => ({ status: 500, json: { msg: 'Busy' } }),
+    ],
+    ['cut-off JSON', 'kept', () => ({ text: '{"ok": true, "user": {' })],
+    ['an empty body', 'kept', () => ({ text: '' })],
+    ['no network', 'kept', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('when the profile fetch meets %s, the token is %s', async (_name, token, respond) => {
     storeToken('tok-1');
     recordFetch(respond as never);
     const { result } = renderSession();
     await restored(result);
     expect(result.current.user).toBeNull();
+    if (token === 'removed') {
+      expect(secureStoreFake.value('tq_token')).toBeUndefined();
+      expect(result.current.restoreFailed).toBe(false);
+    } else {
+      // A dead spot does not sign the shop owner out: the start screen offers to try again.
+      expect(secureStoreFake.value('tq_token')).toBe('tok-1');
+      expect(result.current.restoreFailed).toBe(true);
+    }
+  });
+
+  test('a restore that gets no answer ends at the time-out with the token kept', async () => {
+    storeToken('tok-1');
+    recordFetch(hangUntilAborted);
+    jest.useFakeTimers();
+    try {
+      const { result } = renderSession();
+      // The token is read first; the request and its time-out start after it.
+      await act(async () => {
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(DEFAULT_TIMEOUT_MS - 1);
+      });
+      expect(result.current.loading).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await act(async () => {
+        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+      });
+      expect(result.current.loading).toBe(false);
+      expect(result.current.restoreFailed).toBe(true);
+      expect(secureStoreFake.value('tq_token')).toBe('tok-1');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('trying again after a failed restore signs the user in', async () => {
+    storeToken('tok-1');
+    let online = false;
+    recordFetch((req) =>
+      online
+        ? { json: req.path === 'me.php' ? { user: serviceUser } : { ok: true } }
+        : Promise.reject(new TypeError('Network request failed')),
+    );
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.restoreFailed).toBe(true));
+    online = true;
+    act(() => result.current.retryRestore());
+    expect(result.current.loading).toBe(true);
+    await restored(result);
+    expect(result.current.restoreFailed).toBe(false);
+    expect(result.current.user).toMatchObject({ id: '7' });
+  });
+
+  test('signing in again after a failed restore clears the token and the failure', async () => {
+    storeToken('tok-1');
+    recordFetch(() => Promise.reject(new TypeError('Network request failed')));
+    const { result } = renderSession();
+    await waitFor(() => expect(result.current.restoreFailed).toBe(true));
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(result.current.restoreFailed).toBe(false);
+    expect(result.current.loading).toBe(false);
     expect(secureStoreFake.value('tq_token')).toBeUndefined();
   });
 });
@@ -192,6 +276,45 @@ describe('sign-out and refresh', () => {
     const inFlight = seen.filter((r) => r.path === 'me.php')[1]!;
     expect(inFlight.headers.authorization).toBe('Bearer tok-1');
     expect(result.current.user).toBeNull();
+  });
+
+  test('sign-out tells the service with the token it removed, and waits for nothing', async () => {
+    storeToken('tok-1');
+    const seen = recordFetch((req) =>
+      req.path === 'logout.php' ? hangUntilAborted(req) : { json: { user: serviceUser } },
+    );
+    const { result } = renderSession();
+    await restored(result);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    // Signed out at once, though the service has not answered.
+    expect(result.current.user).toBeNull();
+    expect(secureStoreFake.items.has('tq_token')).toBe(false);
+    const goodbye = seen.find((r) => r.path === 'logout.php');
+    expect(goodbye).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer tok-1' } });
+  });
+
+  test('signing out with no token tells the service nothing', async () => {
+    const seen = recordFetch();
+    const { result } = renderSession();
+    await restored(result);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(paths(seen)).toEqual([]);
+  });
+
+  test('a refresh with an unchanged user publishes nothing new', async () => {
+    storeToken('tok-1');
+    recordFetch(() => ({ json: { user: serviceUser } }));
+    const { result } = renderSession();
+    await restored(result);
+    const before = result.current;
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current).toBe(before);
   });
 
   test('refresh replaces the user, and keeps it when the call fails', async () => {
