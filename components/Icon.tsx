@@ -19,6 +19,7 @@ const GLYPHS = {
   'chevron-back': ['ion', 'chevron-back'],
   'chevron-forward': ['ion', 'chevron-forward'],
   'close-circle': ['ion', 'close-circle'],
+  'cloud-offline-outline': ['ion', 'cloud-offline-outline'],
   'cloud-download-outline': ['mci', 'cloud-download-outline'],
   'document-text-outline': ['ion', 'document-text-outline'],
   'eye-off-outline': ['ion', 'eye-off-outline'],

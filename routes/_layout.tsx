@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
+import { RestoreGate } from '@/features/shell/RestoreGate';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
 import { useIconFonts } from '@/platform/iconFonts';
@@ -38,7 +39,9 @@ export default function RootLayout() {
           <AuthProvider>
             <StatusBar style="dark" />
             <AppLockGate>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
+              <RestoreGate>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
+              </RestoreGate>
             </AppLockGate>
           </AuthProvider>
         </UpdateGate>

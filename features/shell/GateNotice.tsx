@@ -11,19 +11,24 @@ const MESSAGE_MAX_WIDTH = 320;
 /** The widest the button grows. */
 const BUTTON_MAX_WIDTH = 360;
 
-/** The whole-screen notice of a gate: an icon in a disc, a title, a line and one button. */
+/**
+ * The whole-screen notice of a gate: an icon in a disc, a title, a line, one button and maybe a
+ * second, quieter one under it.
+ */
 export function GateNotice({
   icon,
   title,
   message,
   action,
   onAction,
+  secondary,
 }: {
   icon: IconName;
   title: string;
   message: string;
   action: string;
   onAction: () => void;
+  secondary?: { action: string; onAction: () => void };
 }) {
   return (
     <View style={styles.screen} role="main">
@@ -46,6 +51,18 @@ export function GateNotice({
           {action}
         </AppText>
       </Pressable>
+      {secondary ? (
+        <Pressable
+          role="button"
+          aria-label={secondary.action}
+          onPress={secondary.onAction}
+          style={({ pressed }) => [styles.button, styles.quiet, pressed && styles.pressed]}
+        >
+          <AppText step="button" color={colors.brandPrimary}>
+            {secondary.action}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -83,5 +100,6 @@ const styles = StyleSheet.create({
     maxWidth: BUTTON_MAX_WIDTH,
     width: '100%',
   },
+  quiet: { marginTop: spacing.md, backgroundColor: colors.card },
   pressed: { opacity: 0.85 },
 });

@@ -7,6 +7,7 @@ import {
   iconFontsFake,
   keyValueFake,
   pushFake,
+  secureStoreFake,
   splashFake,
 } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
@@ -139,5 +140,37 @@ describe('the app lock in the app', () => {
     biometricsFake.outcome = 'success';
     fireEvent.press(screen.getByRole('button', { name: 'Unlock Now' }));
     expect(await screen.findByText('Home of Asha Verma')).toBeTruthy();
+  });
+});
+
+describe('a start without the service', () => {
+  test('a dead spot keeps the session: "Try again" restores it once the service answers', async () => {
+    const token = await signInOnSandbox(sandbox);
+    sandbox.faults.set('me', { kind: 'html' });
+    renderApp();
+    expect(await screen.findByText("Can't reach Trovique")).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('Login screen')).toBeNull();
+    expect(secureStoreFake.value('tq_token')).toBe(token);
+
+    sandbox.faults.clear('me');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Home of Asha Verma')).toBeTruthy();
+  });
+
+  test('"Sign in again" ends the stored session and opens the login screen, from any route', async () => {
+    const token = await signInOnSandbox(sandbox);
+    sandbox.faults.set('me', { kind: 'invalid-json' });
+    const { getPathname } = renderApp('/profile');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in again' }));
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(getPathname()).toBe('/login');
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+    // The service is told, with the token that was removed.
+    await waitFor(() =>
+      expect(sandbox.requests.find((r) => r.endpoint === 'logout')?.headers.authorization).toBe(
+        `Bearer ${token}`,
+      ),
+    );
   });
 });
