@@ -13,14 +13,25 @@ export function RoundButton({
   label,
   onPress,
   size = 'md',
+  busy = false,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   size?: IconSize;
+  /** Its work runs: presses do nothing until it ends. */
+  busy?: boolean;
 }) {
   return (
-    <Pressable onPress={onPress} role="button" aria-label={label} hitSlop={8} style={styles.round}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
+      hitSlop={8}
+      style={styles.round}
+    >
       <Icon name={icon} size={size} color={colors.onSurface} />
     </Pressable>
   );

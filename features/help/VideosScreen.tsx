@@ -9,15 +9,19 @@ import { Icon } from '@/components/Icon';
 import { RoundButton } from '@/components/RoundButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import * as links from '@/platform/links';
 import { fetchVideos, type Video } from '@/service/plain';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { watchAddress } from './videos';
 
-/** The videos to show: a request that fails in any way shows none. */
+/** The list gives up after this long and shows its failure state. */
+export const VIDEOS_TIMEOUT_MS = 15000;
+
+/** The videos to show: a request that fails in any way, or gets no answer in time, shows none. */
 async function loadVideos(): Promise<Video[]> {
-  const result = await fetchVideos();
+  const result = await fetchVideos({ timeoutMs: VIDEOS_TIMEOUT_MS });
   return result.ok ? result.value : [];
 }
 
@@ -65,32 +69,39 @@ export function VideosScreen() {
   const [loading, setLoading] = useState(true);
   const { alive } = useLiveAnswers();
 
-  // Every load shows its own answer when it ends, so of two overlapping loads the one that ends
-  // last is what stays on screen; the spinner goes with the first to end.
-  const settle = useCallback(
-    (list: Video[]) => {
-      if (!alive()) return;
-      setVideos(list);
-      setLoading(false);
-    },
-    [alive],
-  );
+  const { busy, run } = useSingleFlight();
 
-  const fetchVideos = () => {
-    setLoading(true);
-    void loadVideos().then(settle);
-  };
+  const load = useCallback(async () => {
+    const list = await loadVideos();
+    if (!alive()) return;
+    setVideos(list);
+    setLoading(false);
+  }, [alive]);
 
-  // The first load runs with `loading` already set.
+  // The first load runs with `loading` already set; it and every refresh are one flight, so the
+  // refresh button sends nothing while a load runs.
   useEffect(() => {
-    void loadVideos().then(settle);
-  }, [settle]);
+    void run(load);
+  }, [run, load]);
+
+  const refresh = () =>
+    run(async () => {
+      setLoading(true);
+      await load();
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <ScreenHeader
         title="Trovique Tutorials"
-        right={<RoundButton icon="refresh" label="Refresh videos" onPress={fetchVideos} />}
+        right={
+          <RoundButton
+            icon="refresh"
+            label="Refresh videos"
+            busy={busy}
+            onPress={() => void refresh()}
+          />
+        }
       />
 
       {loading ? (

@@ -9,6 +9,9 @@ import { colors } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
 
+/** The gate waits this long for the service's answer, then lets the app through. */
+export const VERSION_CHECK_TIMEOUT_MS = 10000;
+
 interface GateState extends ForcedUpdate {
   finished: boolean;
 }
@@ -27,9 +30,10 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     const controller = new AbortController();
     const ownVersion = appVersion() || '0.0.0';
-    void checkForcedUpdate(ownVersion, { signal: controller.signal }).then((result) => {
+    const check = { signal: controller.signal, timeoutMs: VERSION_CHECK_TIMEOUT_MS };
+    void checkForcedUpdate(ownVersion, check).then((result) => {
       if (controller.signal.aborted) return;
-      // Any failure of the check lets the app through.
+      // Any failure of the check, a time-out included, lets the app through.
       const outcome: ForcedUpdate = result.ok
         ? result.value
         : { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };

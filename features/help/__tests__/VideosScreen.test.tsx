@@ -7,7 +7,7 @@ import type { Fault } from '@/sandbox/faults';
 import { readVideos } from '@/service/plain';
 import { renderScreens } from '@/test/app';
 
-import { VideosScreen } from '../VideosScreen';
+import { VideosScreen, VIDEOS_TIMEOUT_MS } from '../VideosScreen';
 
 async function showVideos() {
   const rendered = await renderScreens({ videos: VideosScreen }, { url: '/videos' });
@@ -110,7 +110,8 @@ describe('VideosScreen', () => {
     expect(sent.url).toBe('http://service.test/api/get_videos.php');
     expect(sent.method).toBe('GET');
     expect(sent.headers).toEqual({});
-    expect(held[0]!.init?.signal).toBeUndefined();
+    // Cancellable: the list gives up after its time-out.
+    expect(held[0]!.init?.signal).toBeInstanceOf(AbortSignal);
 
     await held[0]!.answer([
       { id: 'dup1', title: 'First copy' },
@@ -135,20 +136,38 @@ describe('VideosScreen', () => {
     expect(linksFake.opened[1]).toBe('https://video.test/watch?v=a%20b%26c');
   });
 
-  test('of two overlapping loads, the first to end hides the spinner and the last to end stays', async () => {
-    await showVideos();
+  test('a second press while the list loads sends nothing more; the button shows it is busy', async () => {
+    const { sandbox } = await showVideos();
+    sandbox.clearRequests();
     const held = holdVideoRequests();
     fireEvent.press(screen.getByLabelText('Refresh videos'));
     fireEvent.press(screen.getByLabelText('Refresh videos'));
+    expect(held).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Refresh videos' })).toBeBusy();
+
+    await held[0]!.answer([{ id: 'one', title: 'The one answer' }]);
+    expect(screen.getByText('The one answer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh videos' })).not.toBeBusy();
+    fireEvent.press(screen.getByLabelText('Refresh videos'));
     expect(held).toHaveLength(2);
+  });
 
-    await held[1]!.answer([{ id: 'late', title: 'Answer of the second load' }]);
-    expect(screen.queryByLabelText('Loading videos')).toBeNull();
-    expect(screen.getByText('Answer of the second load')).toBeTruthy();
-
-    await held[0]!.answer([{ id: 'early', title: 'Answer of the first load' }]);
-    expect(screen.getByText('Answer of the first load')).toBeTruthy();
-    expect(screen.queryByText('Answer of the second load')).toBeNull();
-    expect(screen.queryByLabelText('Loading videos')).toBeNull();
+  test('a list that gets no answer ends in its failure state after the time-out', async () => {
+    const { sandbox } = await showVideos();
+    sandbox.faults.set('get_videos', { kind: 'hang' });
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Refresh videos'));
+      await act(async () => {
+        jest.advanceTimersByTime(VIDEOS_TIMEOUT_MS - 1);
+      });
+      expect(screen.getByLabelText('Loading videos')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(screen.getByText('No videos found')).toBeTruthy());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

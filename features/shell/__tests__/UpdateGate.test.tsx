@@ -5,7 +5,7 @@ import { appInfoFake, linksFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
-import { UpdateGate } from '../UpdateGate';
+import { UpdateGate, VERSION_CHECK_TIMEOUT_MS } from '../UpdateGate';
 
 const UPDATE_TEXT =
   'A new version of Trovique is available. Please update to continue using the app.';
@@ -134,5 +134,25 @@ describe('UpdateGate', () => {
     await act(() => Promise.resolve());
     await expectUpdateScreen();
     expect(linksFake.opened).toEqual([]);
+  });
+});
+
+describe('a version check that gets no answer', () => {
+  test('lets the app through after its time-out, not before', async () => {
+    sandbox.faults.set('app_version', { kind: 'hang' });
+    jest.useFakeTimers();
+    try {
+      renderGate();
+      await act(async () => {
+        jest.advanceTimersByTime(VERSION_CHECK_TIMEOUT_MS - 1);
+      });
+      expect(screen.queryByText('Inside the app')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(screen.getByText('Inside the app')).toBeTruthy());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
