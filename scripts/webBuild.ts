@@ -24,18 +24,23 @@ export function freePort(preferred = 0): Promise<number> {
 }
 
 /**
- * Exports the web build into `outDir`, configured to call the service at `apiUrl`. The build's
- * output goes to the console only when it fails.
+ * Exports the web build into `outDir`, configured to call the service at `apiUrl`, with any
+ * further build settings (`TROVIQUE_…` variables) given. The build's output goes to the console
+ * only when it fails.
  *
  * Metro caches the app configuration with its transforms, so each build clears its cache, and
  * each output folder has a cache of its own (through TMPDIR, where Metro keeps it): two builds
  * running at once cannot hand each other their settings. The finished bundle is checked for the
  * service address all the same.
  */
-export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
+export async function buildWeb(
+  apiUrl: string,
+  outDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   const cache = path.join(root, '.expo', 'build-cache', path.basename(outDir));
   mkdirSync(cache, { recursive: true });
-  await exportWeb(apiUrl, outDir, cache);
+  await exportWeb(apiUrl, outDir, cache, settings);
   const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
   const configured = readdirSync(bundles)
     .filter((name) => name.endsWith('.js'))
@@ -45,13 +50,19 @@ export async function buildWeb(apiUrl: string, outDir: string): Promise<void> {
   if (!configured) throw new Error(`The web build in ${outDir} does not call ${apiUrl}.`);
 }
 
-function exportWeb(apiUrl: string, outDir: string, cache: string): Promise<void> {
+function exportWeb(
+  apiUrl: string,
+  outDir: string,
+  cache: string,
+  settings: Record<string, string>,
+): Promise<void> {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       env: {
         ...process.env,
+        ...settings,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',

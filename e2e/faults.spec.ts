@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+
+import type { FaultKind } from '../sandbox/faults';
+
+import { control, DEMO, expect, field, origin, test } from './fixtures';
+
+// Every endpoint the built screens call on start and on use, under every way the service can
+// answer badly. For each cell: no page error, the screen shows what it must (or stays silent),
+// the session survives unless the service refused the token, and clearing the fault recovers.
+// A screen that lands later adds its rows to this table.
+
+const KINDS = [
+  'html',
+  'invalid-json',
+  'empty',
+  'refuse',
+  'unauthorized',
+  'delay',
+  'hang',
+] as const satisfies readonly FaultKind[];
+type Kind = (typeof KINDS)[number];
+
+const RETAILER = DEMO.retailer;
+const SIGNED_IN = 'Asha Verma';
+const EXPIRED = 'Session expired. Please login again.';
+const invalid = (status: number) =>
+  `Server sent an invalid response (HTTP ${status}). Please check the URL.`;
+
+/** What a sign-in screen shows when its request meets each fault. */
+const FORM_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
+  html: invalid(500),
+  'invalid-json': invalid(200),
+  empty: invalid(200),
+  refuse: 'Service temporarily unavailable',
+  unauthorized: EXPIRED,
+  hang: 'Server did not respond. Please check status in Passbook.',
+};
+
+/** Signs in on the service and leaves the token where the web build keeps it, before any load. */
+async function storedSession(page: Page): Promise<void> {
+  const response = await fetch(`${origin()}/api/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: RETAILER.phone, password: RETAILER.password }),
+  });
+  const { token } = (await response.json()) as { token: string };
+  // Once per tab: a reload after the app removed the token must not bring it back.
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    sessionStorage.setItem('trovique.secure.tq_token', value);
+  }, token);
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${origin()}${path}`);
+}
+
+async function signInByForm(page: Page): Promise<void> {
+  await field(page, 'Mobile Number or Email').fill(RETAILER.phone);
+  await field(page, 'Password').fill(RETAILER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const visible = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+
+interface Row {
+  endpoint: string;
+  /** Opens the screen signed in (a stored session) or signed out. */
+  signedIn: boolean;
+  /** Reaches the point where the faulty request is sent, and what it leads to. */
+  act(page: Page, kind: Kind): Promise<void>;
+  /** Once the fault is cleared: the screen works again. */
+  recover(page: Page, kind: Kind): Promise<void>;
+  /** Whether the session ends under this fault (a 401 to a request that carried the token). */
+  ends?: (kind: Kind) => boolean;
+}
+
+/** Home's own loads: silent on every fault but a refused token. */
+function homeLoad(endpoint: string, recovered: string): Row {
+  return {
+    endpoint,
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/');
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        await visible(page, 'Welcome back');
+      } else {
+        await visible(page, SIGNED_IN);
+        await visible(page, 'Wallet Balance');
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') await signInByForm(page);
+      else await page.getByRole('button', { name: 'Refresh balance' }).click();
+      await visible(page, recovered);
+    },
+  };
+}
+
+/** A sign-in screen's form: the message of each fault in its box, then it goes through. */
+function form(
+  endpoint: string,
+  path: string,
+  fill: (page: Page) => Promise<void>,
+  submit: string,
+  done: string,
+): Row {
+  return {
+    endpoint,
+    signedIn: false,
+    async act(page, kind) {
+      await open(page, path);
+      await fill(page);
+      await page.getByRole('button', { name: submit, exact: true }).click();
+      await visible(page, kind === 'delay' ? done : FORM_MESSAGES[kind]);
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      await page.getByRole('button', { name: submit, exact: true }).click();
+      await visible(page, done);
+    },
+  };
+}
+
+const ROWS: Row[] = [
+  {
+    endpoint: 'app_version',
+    signedIn: true,
+    async act(page) {
+      // Any failure of the version check, a time-out included, lets the app through.
+      await open(page, '/');
+      await visible(page, SIGNED_IN);
+    },
+    async recover(page) {
+      await control.setVersion({ latest_version: '9.0.0', force_update: true });
+      await page.reload();
+      await visible(page, 'Update Required');
+    },
+  },
+  {
+    endpoint: 'me',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized' || kind === 'refuse',
+    async act(page, kind) {
+      await open(page, '/');
+      if (kind === 'delay') await visible(page, SIGNED_IN);
+      else if (kind === 'unauthorized' || kind === 'refuse') await visible(page, 'Welcome back');
+      else {
+        await visible(page, "Can't reach Trovique");
+        await visible(page, 'Check your connection and try again.');
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized' || kind === 'refuse') await signInByForm(page);
+      else await page.getByRole('button', { name: 'Try again' }).click();
+      await visible(page, SIGNED_IN);
+    },
+  },
+  homeLoad('dashboard', 'Wallet Balance'),
+  homeLoad('notifications', 'Wallet Balance'),
+  homeLoad('scratch', 'You have 2 scratch cards!'),
+  {
+    // Sent without the token: even its 401 says nothing about the session.
+    endpoint: 'banners',
+    signedIn: true,
+    async act(page) {
+      await open(page, '/');
+      await visible(page, SIGNED_IN);
+      await visible(page, 'Quick Actions');
+    },
+    async recover(page) {
+      await page.reload();
+      await expect(page.getByRole('tablist', { name: 'Banners' })).toBeVisible();
+    },
+  },
+  form(
+    'login',
+    '/login',
+    async (page) => {
+      await field(page, 'Mobile Number or Email').fill(RETAILER.phone);
+      await field(page, 'Password').fill(RETAILER.password);
+    },
+    'Login',
+    'Good day',
+  ),
+  form(
+    'register',
+    '/register',
+    async (page) => {
+      await field(page, 'Full Name').fill('Meera Nair');
+      await field(page, 'Email').fill('meera@shop.test');
+      await field(page, 'Mobile Number').fill('9845012345');
+      await field(page, 'Password').fill('secret99');
+    },
+    'Create Account',
+    'Good day',
+  ),
+  form(
+    'forgot_password',
+    '/forgot',
+    async (page) => {
+      await field(page, 'Registered Email').fill(RETAILER.email);
+    },
+    'Send Reset Link',
+    'Email Sent!',
+  ),
+  {
+    // A plain request: whatever goes wrong reads as up to date, and the session stays.
+    endpoint: 'check_version',
+    signedIn: true,
+    async act(page, kind) {
+      await control.setVersion({ latest_version: '1.3.0' });
+      await open(page, '/profile');
+      await page.getByRole('button', { name: 'Check for Updates' }).click();
+      await visible(page, kind === 'delay' ? 'Update Available' : 'Up to Date');
+      await page.getByRole('button', { name: 'OK' }).click();
+    },
+    async recover(page) {
+      await page.getByRole('button', { name: 'Check for Updates' }).click();
+      await visible(page, 'Update Available');
+    },
+  },
+  {
+    endpoint: 'get_videos',
+    signedIn: false,
+    async act(page, kind) {
+      await open(page, '/videos');
+      await visible(
+        page,
+        kind === 'delay' ? 'How to recharge a prepaid mobile number' : 'No videos found',
+      );
+    },
+    async recover(page) {
+      await page.getByRole('button', { name: 'Refresh videos' }).click();
+      await visible(page, 'How to recharge a prepaid mobile number');
+    },
+  },
+  {
+    // Sign-out does not wait for the service: whatever it answers, the user is signed out.
+    endpoint: 'logout',
+    signedIn: true,
+    ends: () => true,
+    async act(page) {
+      await open(page, '/profile');
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Yes, logout' }).click();
+      await visible(page, 'Welcome back');
+    },
+    async recover(page) {
+      await signInByForm(page);
+      await visible(page, SIGNED_IN);
+    },
+  },
+];
+
+for (const row of ROWS) {
+  test.describe(`${row.endpoint} answering badly`, () => {
+    for (const kind of KINDS) {
+      test(kind, async ({ app }) => {
+        const problems: string[] = [];
+        app.on('pageerror', (error) => problems.push(error.message));
+        if (row.signedIn) await storedSession(app);
+        await control.setFault(row.endpoint, { kind, ...(kind === 'delay' ? { ms: 300 } : {}) });
+
+        await row.act(app, kind);
+        const token = await app.evaluate(() => sessionStorage.getItem('trovique.secure.tq_token'));
+        if (row.signedIn) {
+          if (row.ends?.(kind)) expect(token, 'the session ends').toBeNull();
+          else expect(token, 'the session survives').not.toBeNull();
+        }
+
+        await control.clearFaults();
+        await row.recover(app, kind);
+        expect(problems, 'errors thrown in the page').toEqual([]);
+      });
+    }
+  });
+}
