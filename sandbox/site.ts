@@ -43,7 +43,7 @@ export function mountSite(app: Hono, state: () => State): void {
         401,
       );
     }
-    const next = sitePath(c.req.query('next') ?? '');
+    const next = sitePath(c.req.query('next') ?? '', new URL(c.req.url).origin);
     if (next === null) {
       return c.html(
         page('Sign-in failed', html`<p>The page to open is not on this site.</p>`),
@@ -287,21 +287,29 @@ export function mountSite(app: Hono, state: () => State): void {
 const pictures = new Map<number, Buffer>();
 
 /**
- * The page to show after the hand-off, as a path on this site, or null when `next` names
- * another site (an absolute or protocol-relative address, a scheme, backslashes).
+ * The page to show after the hand-off, as a path on this site (path, query and hash, normalised
+ * by the URL parser), or null when `next` would lead anywhere else: an address with a scheme, a
+ * protocol-relative one ("//host", "/.//host", "/a/..//host" — they resolve to a path that a
+ * browser reads as another host), backslashes, whitespace or control characters, encoded
+ * slashes or backslashes in the path, or more than 300 characters.
  */
-export function sitePath(next: string): string | null {
+export function sitePath(next: string, origin: string): string | null {
   if (next === '') return '/';
   if (next.length > 300 || /[\\\s\u0000-\u001f]/.test(next)) return null;
-  // Whatever resolves to another origin (a scheme, "//host", "/\\host") is not on this site.
-  const base = 'http://site.invalid/';
+  // Even an address of this very site: `next` names a page, never an address.
+  if (/^[a-z][a-z\d+.-]*:/i.test(next)) return null;
+  const site = new URL(origin).origin;
   let url: URL;
   try {
-    url = new URL(next, base);
+    url = new URL(next, site);
   } catch {
     return null;
   }
-  if (url.origin !== new URL(base).origin) return null;
+  if (url.origin !== site) return null;
+  // "/.//host" and the like resolve on this site to the path "//host", which a browser told to go
+  // there reads as the address of another host; an encoded separator invites the same after
+  // one more decoding.
+  if (/^\/[\/\\]/.test(url.pathname) || /%(2f|5c)/i.test(url.pathname)) return null;
   return `${url.pathname}${url.search}${url.hash}`;
 }
 
