@@ -34,13 +34,33 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-/** What the client sent: the query of a GET, the JSON or form body of a POST. */
+export const INVALID_BODY = 'Invalid request body';
+
+function isForm(c: Context): boolean {
+  const type = c.req.header('Content-Type') ?? '';
+  return type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded');
+}
+
+/**
+ * The fields of a form body (multipart or URL-encoded); none for a body of another type. A body
+ * that says it is a form and cannot be read as one (no boundary, a broken or truncated part) is
+ * refused with 400.
+ */
+export async function readForm(c: Context): Promise<Input> {
+  try {
+    return (await c.req.parseBody()) as Input;
+  } catch {
+    return refuse(INVALID_BODY, 400);
+  }
+}
+
+/**
+ * What the client sent: the query of a GET, the JSON or form body of a POST. A body that cannot
+ * be read, or JSON that is not an object, is refused with 400.
+ */
 export async function readInput(c: Context): Promise<Input> {
   if (c.req.method === 'GET') return { ...c.req.query() };
-  const type = c.req.header('Content-Type') ?? '';
-  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    return (await c.req.parseBody()) as Input;
-  }
+  if (isForm(c)) return readForm(c);
   const body = await c.req.text();
   if (body.trim() === '') return {};
   try {
@@ -51,7 +71,7 @@ export async function readInput(c: Context): Promise<Input> {
   } catch {
     // fall through to the refusal
   }
-  return refuse('Invalid request body', 400);
+  return refuse(INVALID_BODY, 400);
 }
 
 export function bearerToken(c: Context): string {

@@ -7,7 +7,7 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 
 import { AGREEMENT_VERSION, BANNERS, BILL_TYPES, OPERATORS } from './catalogue';
 import { bannerPng, textPdf } from './files';
-import { Refusal, numeric, text } from './http';
+import { Refusal, numeric, readForm, text } from './http';
 import {
   accountById,
   accountForToken,
@@ -78,7 +78,14 @@ export function mountSite(app: Hono, state: () => State): void {
   app.post('/kyc.php', async (c) => {
     const account = signedIn(c);
     if (!account) return c.html(signInFirst(), 401);
-    const form = await c.req.parseBody();
+    let form: Record<string, unknown>;
+    try {
+      form = await readForm(c);
+    } catch (error) {
+      // Not a form the page can read: no browser sends that, so the answer is the service's.
+      if (error instanceof Refusal) return c.json({ ok: false, msg: error.message }, error.status);
+      throw error;
+    }
     const pan = text(form.pan).trim().toUpperCase();
     const aadhaar = text(form.aadhaar).replace(/\s/g, '');
     const shop = text(form.shop_name).trim();
