@@ -7,7 +7,7 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 
 import { AGREEMENT_VERSION, BANNERS, BILL_TYPES, OPERATORS } from './catalogue';
 import { bannerPng, textPdf } from './files';
-import { Refusal, numeric, readForm, text } from './http';
+import { Refusal, cappedText, numeric, readForm, text } from './http';
 import {
   accountById,
   accountForToken,
@@ -86,10 +86,16 @@ export function mountSite(app: Hono, state: () => State): void {
       if (error instanceof Refusal) return c.json({ ok: false, msg: error.message }, error.status);
       throw error;
     }
+    const inApp = c.req.query('app') === '1';
     const pan = text(form.pan).trim().toUpperCase();
     const aadhaar = text(form.aadhaar).replace(/\s/g, '');
-    const shop = text(form.shop_name).trim();
-    const inApp = c.req.query('app') === '1';
+    let shop: string;
+    try {
+      shop = cappedText(form, 'shop_name');
+    } catch (error) {
+      if (error instanceof Refusal) return c.html(kycPage(account, inApp, error.message), 400);
+      throw error;
+    }
     let problem = '';
     if (!/^[A-Z]{5}\d{4}[A-Z]$/.test(pan)) problem = 'Enter a valid PAN (for example ABCDE1234F).';
     else if (!/^\d{12}$/.test(aadhaar)) problem = 'Enter the 12-digit Aadhaar number.';
