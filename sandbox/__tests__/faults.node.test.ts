@@ -6,8 +6,13 @@ import { ApiError, request } from '@/service/request';
 import { apiFailure, serveSandboxForFile } from '@/test/sandboxServer';
 
 const served = serveSandboxForFile();
+const reset = () =>
+  fetch(`${served().origin}/__sandbox/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
 beforeEach(async () => {
-  await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
+  await reset();
   await api.login({ mobile: DEMO.retailer.phone, password: DEMO.retailer.password });
 });
 
@@ -141,7 +146,7 @@ describe('the fault and reset controls', () => {
     await setFault({ endpoint: 'me', kind: 'hang' });
     const hanging = fetch(`${served().origin}/api/me.php`).then((r) => r.status);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
+    await reset();
     expect(await hanging).toBe(504);
     expect(served().sandbox.state.upis).toHaveLength(2);
     // The reset also ended every sign-in.
