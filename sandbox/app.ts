@@ -50,8 +50,12 @@ const CONTROLS_ORIGIN = 'http://sandbox.invalid';
 
 const BODY_LIMIT_BYTES = 6 * 1024 * 1024;
 
-// Browsers may call the API from development servers on this machine, never from other sites.
+// Browsers may call the API, and change the sandbox, from development servers on this machine,
+// never from other sites.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+// The methods whose controls take a body.
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? (() => new Date());
@@ -97,7 +101,32 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     log.clear();
   };
 
-  // The sandbox's own controls.
+  // The sandbox's own controls. Reading them is free; what changes the sandbox is taken only
+  // from pages of this sandbox or of development servers on this machine (a browser names the
+  // page's origin), and a body only as JSON, which a page of another site cannot send without
+  // asking first (a form or a plain fetch sends text, a form or multipart).
+  const ownOrigins = new Set(options.origin ? [new URL(options.origin).origin] : []);
+  app.use('/__sandbox/*', async (c, next) => {
+    const method = c.req.method;
+    if (method === 'GET' || method === 'HEAD') return next();
+    const origin = c.req.header('Origin');
+    if (
+      origin !== undefined &&
+      origin !== new URL(c.req.url).origin &&
+      !ownOrigins.has(origin) &&
+      !LOCAL_ORIGIN.test(origin)
+    ) {
+      return c.json(
+        { ok: false, msg: 'The controls take requests from this sandbox or this machine only' },
+        403,
+      );
+    }
+    const type = (c.req.header('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+    if (BODY_METHODS.has(method) && type !== 'application/json') {
+      return c.json({ ok: false, msg: 'Send the control as JSON (application/json)' }, 415);
+    }
+    return next();
+  });
   app.get('/__sandbox', (c) =>
     c.json({
       ok: true,

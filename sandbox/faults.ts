@@ -75,24 +75,36 @@ export function checkFault(input: unknown): Fault | string {
 
 export class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
-  private readonly waiting = new Set<() => void>();
+  /** The requests left hanging, by the endpoint whose fault hung them. */
+  private readonly waiting = new Map<string, Set<() => void>>();
 
   set(endpoint: string, fault: Fault): void {
     this.byEndpoint.set(endpointName(endpoint), { ...fault });
   }
 
-  /** Clears one endpoint's fault, or every fault; requests left hanging are let go. */
+  /**
+   * Clears one endpoint's fault and lets go of the requests hanging on that endpoint, or clears
+   * every fault and lets go of every hanging request.
+   */
   clear(endpoint?: string): void {
-    if (endpoint === undefined) this.byEndpoint.clear();
-    else this.byEndpoint.delete(endpointName(endpoint));
-    if (this.byEndpoint.size === 0) this.releaseHanging();
+    if (endpoint === undefined) {
+      this.byEndpoint.clear();
+      this.releaseHanging();
+    } else {
+      const name = endpointName(endpoint);
+      this.byEndpoint.delete(name);
+      this.releaseHanging(name);
+    }
   }
 
   list(): Record<string, Fault> {
     return Object.fromEntries(this.byEndpoint);
   }
 
-  /** The fault that answers this request, counting it against `times`. */
+  /**
+   * The fault that answers this request, counting it against `times`. A fault that has answered
+   * its last time is gone, but the requests it left hanging go on hanging until cleared.
+   */
   take(endpoint: string): Fault | undefined {
     const name = endpointName(endpoint);
     const fault = this.byEndpoint.get(name);
@@ -104,22 +116,36 @@ export class Faults {
     return fault;
   }
 
-  /** Resolves when the caller gives up (its signal aborts) or the hanging requests are let go. */
-  hang(signal: AbortSignal): Promise<void> {
+  /**
+   * Resolves when the caller gives up (its signal aborts) or the requests hanging on `endpoint`
+   * are let go.
+   */
+  hang(endpoint: string, signal: AbortSignal): Promise<void> {
+    const name = endpointName(endpoint);
     return new Promise((resolve) => {
+      if (signal.aborted) return resolve();
+      let hanging = this.waiting.get(name);
+      if (!hanging) {
+        hanging = new Set();
+        this.waiting.set(name, hanging);
+      }
       const release = () => {
-        this.waiting.delete(release);
+        hanging.delete(release);
+        if (hanging.size === 0 && this.waiting.get(name) === hanging) this.waiting.delete(name);
         signal.removeEventListener('abort', release);
         resolve();
       };
-      if (signal.aborted) return resolve();
-      this.waiting.add(release);
+      hanging.add(release);
       signal.addEventListener('abort', release);
     });
   }
 
-  releaseHanging(): void {
-    for (const release of [...this.waiting]) release();
+  /** Lets go of the requests hanging on one endpoint, or of every hanging request. */
+  releaseHanging(endpoint?: string): void {
+    const names = endpoint === undefined ? [...this.waiting.keys()] : [endpointName(endpoint)];
+    for (const name of names) {
+      for (const release of [...(this.waiting.get(name) ?? [])]) release();
+    }
   }
 }
 

@@ -7,7 +7,7 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 
 import { AGREEMENT_VERSION, BANNERS, BILL_TYPES, OPERATORS } from './catalogue';
 import { bannerPng, textPdf } from './files';
-import { Refusal, numeric, text } from './http';
+import { Refusal, cappedText, numeric, readForm, text } from './http';
 import {
   accountById,
   accountForToken,
@@ -43,7 +43,7 @@ export function mountSite(app: Hono, state: () => State): void {
         401,
       );
     }
-    const next = sitePath(c.req.query('next') ?? '');
+    const next = sitePath(c.req.query('next') ?? '', new URL(c.req.url).origin);
     if (next === null) {
       return c.html(
         page('Sign-in failed', html`<p>The page to open is not on this site.</p>`),
@@ -78,11 +78,24 @@ export function mountSite(app: Hono, state: () => State): void {
   app.post('/kyc.php', async (c) => {
     const account = signedIn(c);
     if (!account) return c.html(signInFirst(), 401);
-    const form = await c.req.parseBody();
+    let form: Record<string, unknown>;
+    try {
+      form = await readForm(c);
+    } catch (error) {
+      // Not a form the page can read: no browser sends that, so the answer is the service's.
+      if (error instanceof Refusal) return c.json({ ok: false, msg: error.message }, error.status);
+      throw error;
+    }
+    const inApp = c.req.query('app') === '1';
     const pan = text(form.pan).trim().toUpperCase();
     const aadhaar = text(form.aadhaar).replace(/\s/g, '');
-    const shop = text(form.shop_name).trim();
-    const inApp = c.req.query('app') === '1';
+    let shop: string;
+    try {
+      shop = cappedText(form, 'shop_name');
+    } catch (error) {
+      if (error instanceof Refusal) return c.html(kycPage(account, inApp, error.message), 400);
+      throw error;
+    }
     let problem = '';
     if (!/^[A-Z]{5}\d{4}[A-Z]$/.test(pan)) problem = 'Enter a valid PAN (for example ABCDE1234F).';
     else if (!/^\d{12}$/.test(aadhaar)) problem = 'Enter the 12-digit Aadhaar number.';
@@ -287,21 +300,29 @@ export function mountSite(app: Hono, state: () => State): void {
 const pictures = new Map<number, Buffer>();
 
 /**
- * The page to show after the hand-off, as a path on this site, or null when `next` names
- * another site (an absolute or protocol-relative address, a scheme, backslashes).
+ * The page to show after the hand-off, as a path on this site (path, query and hash, normalised
+ * by the URL parser), or null when `next` would lead anywhere else: an address with a scheme, a
+ * protocol-relative one ("//host", "/.//host", "/a/..//host" — they resolve to a path that a
+ * browser reads as another host), backslashes, whitespace or control characters, encoded
+ * slashes or backslashes in the path, or more than 300 characters.
  */
-export function sitePath(next: string): string | null {
+export function sitePath(next: string, origin: string): string | null {
   if (next === '') return '/';
   if (next.length > 300 || /[\\\s\u0000-\u001f]/.test(next)) return null;
-  // Whatever resolves to another origin (a scheme, "//host", "/\\host") is not on this site.
-  const base = 'http://site.invalid/';
+  // Even an address of this very site: `next` names a page, never an address.
+  if (/^[a-z][a-z\d+.-]*:/i.test(next)) return null;
+  const site = new URL(origin).origin;
   let url: URL;
   try {
-    url = new URL(next, base);
+    url = new URL(next, site);
   } catch {
     return null;
   }
-  if (url.origin !== new URL(base).origin) return null;
+  if (url.origin !== site) return null;
+  // "/.//host" and the like resolve on this site to the path "//host", which a browser told to go
+  // there reads as the address of another host; an encoded separator invites the same after
+  // one more decoding.
+  if (/^\/[\/\\]/.test(url.pathname) || /%(2f|5c)/i.test(url.pathname)) return null;
   return `${url.pathname}${url.search}${url.hash}`;
 }
 

@@ -128,3 +128,180 @@ describe.each(SENDERS)('the controls %s', (_sender, drive) => {
     expect(sandbox.requests).toEqual([]);
   });
 });
+
+describe('who may change the sandbox', () => {
+  beforeEach(() => running.sandbox.reset());
+
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(`${running.origin}/__sandbox/${path}`, init);
+  /** What a refused control must leave as it was. */
+  const snapshot = () => {
+    const { state, faults } = running.sandbox;
+    return {
+      state,
+      faults: faults.list(),
+      version: { ...state.version },
+      notices: state.notices.length,
+    };
+  };
+  const POSTS: [string, object][] = [
+    ['reset', {}],
+    ['faults', { endpoint: 'me', kind: 'html' }],
+    ['notices', { login: DEMO.customer.phone, count: 1 }],
+    ['version', { force_update: true }],
+  ];
+
+  describe('a control that takes a body takes it as JSON only', () => {
+    // Content types that a page of another site can send without asking first, and others;
+    // each with the body it carries, made from the control's JSON.
+    const REFUSED: [string, Record<string, string>, (json: string) => BodyInit][] = [
+      ['text/plain', { 'Content-Type': 'text/plain' }, (json) => json],
+      ['text/plain with a charset', { 'Content-Type': 'text/plain;charset=UTF-8' }, (json) => json],
+      ['a URL-encoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, () => 'a=1'],
+      ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }, () => '--x--'],
+      ['text/json', { 'Content-Type': 'text/json' }, (json) => json],
+      ['no content type', {}, (json) => new TextEncoder().encode(json)],
+    ];
+    describe.each(POSTS)('POST %s', (path, body) => {
+      test.each(REFUSED)('refuses %s with 415', async (_case, headers, carried) => {
+        await running.sandbox.controls.setFault('wallet', { kind: 'empty' });
+        const before = snapshot();
+        const response = await send(path, {
+          method: 'POST',
+          headers,
+          body: carried(JSON.stringify(body)),
+        });
+        expect(response.status).toBe(415);
+        expect(await response.json()).toEqual({
+          ok: false,
+          msg: 'Send the control as JSON (application/json)',
+        });
+        expect(snapshot()).toEqual(before);
+        expect(running.sandbox.state).toBe(before.state);
+      });
+
+      test.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON'])(
+        'takes %s',
+        async (type) => {
+          const response = await send(path, {
+            method: 'POST',
+            headers: { 'Content-Type': type },
+            body: JSON.stringify(body),
+          });
+          expect([response.status, ((await response.json()) as { ok: unknown }).ok]).toEqual([
+            200,
+            true,
+          ]);
+        },
+      );
+    });
+
+    test.each<[string, () => unknown, unknown]>([
+      ['faults?endpoint=wallet', () => running.sandbox.faults.list(), {}],
+      ['faults', () => running.sandbox.faults.list(), {}],
+      ['requests', () => running.sandbox.requests.length, 0],
+    ])('DELETE %s needs neither a body nor a content type', async (path, left, expected) => {
+      await running.sandbox.controls.setFault('wallet', { kind: 'empty' });
+      await fetch(`${running.origin}/terms.php`);
+      const response = await send(path, { method: 'DELETE' });
+      expect(response.status).toBe(200);
+      expect(left()).toEqual(expected);
+    });
+  });
+
+  describe('a page of another site may not change it', () => {
+    const CHANGES: [string, RequestInit][] = [
+      ...POSTS.map(([path, body]): [string, RequestInit] => [
+        `POST ${path}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+      ]),
+      ['DELETE faults', { method: 'DELETE' }],
+      ['DELETE requests', { method: 'DELETE' }],
+    ];
+    const pathOf = (change: string) => change.split(' ')[1]!;
+
+    test.each([
+      'https://elsewhere.example',
+      'null',
+      'http://localhost.elsewhere.example',
+      'http://127.0.0.1.elsewhere.example:8081',
+      'http://elsewhere.example:8081',
+      'file://',
+    ])('from %s: refused with 403, nothing changed', async (origin) => {
+      await running.sandbox.controls.setFault('wallet', { kind: 'empty' });
+      await fetch(`${running.origin}/terms.php`);
+      for (const [change, init] of CHANGES) {
+        const before = { ...snapshot(), requests: running.sandbox.requests.length };
+        const response = await send(pathOf(change), {
+          ...init,
+          headers: { ...(init.headers as Record<string, string>), Origin: origin },
+        });
+        expect([change, response.status]).toEqual([change, 403]);
+        expect(await response.json()).toEqual({
+          ok: false,
+          msg: 'The controls take requests from this sandbox or this machine only',
+        });
+        expect({ ...snapshot(), requests: running.sandbox.requests.length }).toEqual(before);
+      }
+    });
+
+    test('a form of another site, posting text: refused for its origin first', async () => {
+      const response = await send('reset', {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', Origin: 'https://elsewhere.example' },
+        body: '{}',
+      });
+      expect(response.status).toBe(403);
+    });
+
+    test.each([
+      ['this sandbox', () => running.origin],
+      ['a development server on localhost', () => 'http://localhost:8081'],
+      ['one on 127.0.0.1', () => 'http://127.0.0.1:19006'],
+      ['one on [::1]', () => 'http://[::1]:8081'],
+      ['one over https', () => 'https://localhost'],
+    ])('from %s: taken', async (_case, origin) => {
+      for (const [change, init] of CHANGES) {
+        const response = await send(pathOf(change), {
+          ...init,
+          headers: { ...(init.headers as Record<string, string>), Origin: origin() },
+        });
+        expect([change, response.status]).toEqual([change, 200]);
+      }
+    });
+
+    test.each(['', '/faults', '/requests'])(
+      'GET /__sandbox%s stays readable from anywhere',
+      async (path) => {
+        const response = await fetch(`${running.origin}/__sandbox${path}`, {
+          headers: { Origin: 'https://elsewhere.example' },
+        });
+        expect(response.status).toBe(200);
+        expect(((await response.json()) as { ok: unknown }).ok).toBe(true);
+      },
+    );
+
+    test.each([
+      ['its own origin', {}, 'http://service.test', 200],
+      ['another origin', {}, 'http://elsewhere.test', 403],
+      [
+        'the configured origin',
+        { origin: 'https://trovique.example/' },
+        'https://trovique.example',
+        200,
+      ],
+    ])('in-process, from %s', async (_case, options, origin, status) => {
+      const inProcess = createSandbox(options);
+      const response = await inProcess.fetch('http://service.test/__sandbox/reset', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: origin },
+        body: '{}',
+      });
+      expect(response.status).toBe(status);
+    });
+  });
+});

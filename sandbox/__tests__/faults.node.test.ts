@@ -6,8 +6,13 @@ import { ApiError, request } from '@/service/request';
 import { apiFailure, serveSandboxForFile } from '@/test/sandboxServer';
 
 const served = serveSandboxForFile();
+const reset = () =>
+  fetch(`${served().origin}/__sandbox/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  });
 beforeEach(async () => {
-  await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
+  await reset();
   await api.login({ mobile: DEMO.retailer.phone, password: DEMO.retailer.password });
 });
 
@@ -141,10 +146,80 @@ describe('the fault and reset controls', () => {
     await setFault({ endpoint: 'me', kind: 'hang' });
     const hanging = fetch(`${served().origin}/api/me.php`).then((r) => r.status);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await fetch(`${served().origin}/__sandbox/reset`, { method: 'POST' });
+    await reset();
     expect(await hanging).toBe(504);
     expect(served().sandbox.state.upis).toHaveLength(2);
     // The reset also ended every sign-in.
     await expect(api.me()).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('hanging requests are let go by the endpoint that hung them', () => {
+  /** A request to a hanging endpoint, and whether it has been answered yet. */
+  function hangOn(endpoint: 'recharge' | 'me') {
+    const request = {
+      answered: null as number | null,
+      done: fetch(`${served().origin}/api/${endpoint}.php`, {
+        method: endpoint === 'recharge' ? 'POST' : 'GET',
+      }).then((response) => {
+        request.answered = response.status;
+      }),
+    };
+    return request;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
+  const control = (path: string, method: string) =>
+    fetch(`${served().origin}/__sandbox/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+
+  afterEach(() => served().sandbox.faults.releaseHanging());
+
+  // what lets go, then which of the requests hanging on recharge (two) and me (one) are answered
+  test.each<[string, () => Promise<unknown>, ('recharge' | 'me')[]]>([
+    ['clearing recharge', () => control('faults?endpoint=recharge', 'DELETE'), ['recharge']],
+    [
+      'clearing /api/recharge.php',
+      () => control('faults?endpoint=/api/recharge.php', 'DELETE'),
+      ['recharge'],
+    ],
+    ['clearing me', () => control('faults?endpoint=me', 'DELETE'), ['me']],
+    ['clearing another endpoint', () => control('faults?endpoint=wallet', 'DELETE'), []],
+    ['setting another fault', () => setFault({ endpoint: 'me', kind: 'refuse' }), []],
+    ['clearing all', () => control('faults', 'DELETE'), ['recharge', 'me']],
+    ['a reset', () => control('reset', 'POST'), ['recharge', 'me']],
+  ])('%s', async (_case, letGo, released) => {
+    await setFault({ endpoint: 'recharge', kind: 'hang' });
+    await setFault({ endpoint: 'me', kind: 'hang' });
+    // A fault that stays in force while the others are cleared.
+    await setFault({ endpoint: 'wallet', kind: 'html' });
+    const hanging = { recharge: [hangOn('recharge'), hangOn('recharge')], me: [hangOn('me')] };
+    await settle();
+    await letGo();
+    await settle();
+    for (const endpoint of ['recharge', 'me'] as const) {
+      const expected = released.includes(endpoint) ? 504 : null;
+      expect([endpoint, hanging[endpoint].map((request) => request.answered)]).toEqual([
+        endpoint,
+        hanging[endpoint].map(() => expected),
+      ]);
+    }
+  });
+
+  test('a hang that has answered its times goes on holding what it hung until cleared', async () => {
+    await setFault({ endpoint: 'me', kind: 'hang', times: 1 });
+    const first = hangOn('me');
+    await settle();
+    expect(served().sandbox.faults.list()).toEqual({});
+    // The fault is gone: the next request answers, the hung one still waits.
+    expect((await fetch(`${served().origin}/api/me.php`)).status).toBe(401);
+    await control('faults?endpoint=recharge', 'DELETE');
+    await settle();
+    expect(first.answered).toBeNull();
+    await control('faults?endpoint=me', 'DELETE');
+    await first.done;
+    expect(first.answered).toBe(504);
   });
 });

@@ -147,7 +147,14 @@ describe('the log stays small', () => {
 
   test.each<[string, () => Promise<unknown>]>([
     ['reset', async () => sandbox.reset()],
-    ['the reset control', () => send('/__sandbox/reset', { method: 'POST' })],
+    [
+      'the reset control',
+      () =>
+        send('/__sandbox/reset', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
     ['clearRequests', async () => sandbox.clearRequests()],
     ['DELETE /__sandbox/requests', () => send('/__sandbox/requests', { method: 'DELETE' })],
   ])('%s empties it in place', async (_case, clear) => {

@@ -59,11 +59,56 @@ describe('the sign-in hand-off', () => {
     'javascript:alert(1)',
     'HTTP://elsewhere.example',
     ' https://elsewhere.example',
+    // Dot segments that the URL parser removes, leaving a path of "//host".
+    '/.//evil.example',
+    '/..//evil.example',
+    '/%2e//evil.example',
+    '/%2E%2E//evil.example',
+    '/a/..//evil.example',
+    'a/..//evil.example',
+    '///evil.example',
+    // Other addresses, this site's own included: `next` is a page, not an address.
+    `${ORIGIN}/my_cards.php`,
+    'http:my_cards.php',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    '\\\\evil.example',
+    '/\\/evil.example',
+    // Whitespace and control characters, which browsers drop or read as separators.
+    '/\t/evil.example',
+    '/\n/evil.example',
+    '\r\n//evil.example',
+    '/\u0000/evil.example',
+    '/my_cards.php ',
+    // Encoded separators, a decoding away from "//host" or "/\\host".
+    '%2F%2Fevil.example',
+    '/%2f%2fevil.example',
+    '/%5Cevil.example',
+    '/%5c/evil.example',
+    `/${'a'.repeat(300)}`,
   ])('refuses to go on to %j', async (next) => {
     const { response } = await handOff(next);
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
     expect(response.headers.get('set-cookie')).toBeNull();
+    expect(await response.text()).toContain('The page to open is not on this site.');
+  });
+
+  test.each([
+    ['/my_cards.php', '/my_cards.php'],
+    ['/kyc.php?x=1#y', '/kyc.php?x=1#y'],
+    ['agreement.php', '/agreement.php'],
+    ['/./commission.php', '/commission.php'],
+    ['/a/../kyc.php?app=1', '/kyc.php?app=1'],
+    // What follows the path is the page's own business.
+    ['/kyc.php?next=//evil.example', '/kyc.php?next=//evil.example'],
+    ['', '/'],
+    [`/${'a'.repeat(299)}`, `/${'a'.repeat(299)}`],
+  ])('goes on from %j to the Location %j, signed in', async (next, location) => {
+    const { response } = await handOff(next);
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+    expect(response.headers.get('set-cookie')).toMatch(/^tq_site=/);
   });
 
   test.each([
@@ -72,7 +117,7 @@ describe('the sign-in hand-off', () => {
     ['a/../my_cards.php', '/my_cards.php'],
     ['', '/'],
   ])('takes %j as the path %j on this site', (next, path) => {
-    expect(sitePath(next)).toBe(path);
+    expect(sitePath(next, ORIGIN)).toBe(path);
   });
 
   test('signed-in pages refuse a browser without a session', async () => {

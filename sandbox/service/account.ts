@@ -1,7 +1,7 @@
 // Sign-in and the account: registration, password and PIN, push tokens, the user agreement and
 // the chat-bot link.
 import { AGREEMENT_VERSION } from '../catalogue';
-import { EMAIL_PATTERN, MOBILE_PATTERN, refuse, text } from '../http';
+import { EMAIL_PATTERN, MOBILE_PATTERN, cappedText, refuse, text } from '../http';
 import { verifySecret } from '../secrets';
 import {
   acceptAgreement,
@@ -21,8 +21,8 @@ import type { Endpoints } from './endpoints';
 
 export function mountAccount({ open, signed }: Endpoints): void {
   open('POST', 'login.php', ({ state, input }) => {
-    const login = text(input.login).trim();
-    const password = text(input.password);
+    const login = cappedText(input, 'login');
+    const password = cappedText(input, 'password');
     if (login === '' || password === '') refuse('Please enter mobile/email and password');
     const account = accountByLogin(state, login);
     if (!account || !verifySecret(password, account.passwordHash)) {
@@ -33,10 +33,10 @@ export function mountAccount({ open, signed }: Endpoints): void {
   });
 
   open('POST', 'register.php', ({ state, input }) => {
-    const fullName = text(input.full_name).trim();
-    const email = text(input.email).trim();
+    const fullName = cappedText(input, 'full_name');
+    const email = cappedText(input, 'email');
     const phone = text(input.phone).trim();
-    const password = text(input.password);
+    const password = cappedText(input, 'password');
     const code = text(input.referral_code).trim().toUpperCase();
     if (fullName.length < 3) refuse('Please enter your full name');
     if (!EMAIL_PATTERN.test(email)) refuse('Please enter a valid email address');
@@ -59,7 +59,7 @@ export function mountAccount({ open, signed }: Endpoints): void {
   });
 
   open('POST', 'forgot_password.php', ({ state, input }) => {
-    const email = text(input.email).trim();
+    const email = cappedText(input, 'email');
     if (!EMAIL_PATTERN.test(email)) refuse('Please enter a valid email address');
     // The same answer whether or not the address is registered.
     requestPasswordReset(state, email);
@@ -74,8 +74,8 @@ export function mountAccount({ open, signed }: Endpoints): void {
   });
 
   signed('POST', 'change_password.php', ({ state, input, account }) => {
-    const current = text(input.current);
-    const next = text(input.new);
+    const current = cappedText(input, 'current');
+    const next = cappedText(input, 'new');
     if (!verifySecret(current, account.passwordHash)) refuse('Current password is incorrect');
     if (next.length < 6) refuse('New password must be at least 6 characters');
     // Every other sign-in ends; this one carries on with a fresh token.
@@ -86,7 +86,7 @@ export function mountAccount({ open, signed }: Endpoints): void {
   signed('POST', 'set_pin.php', ({ input, account }) => {
     const pin = text(input.pin);
     if (!/^\d{4,6}$/.test(pin)) refuse('PIN must be 4 to 6 digits');
-    if (!verifySecret(text(input.password), account.passwordHash)) {
+    if (!verifySecret(cappedText(input, 'password'), account.passwordHash)) {
       refuse('Account password is incorrect');
     }
     setPin(account, pin);

@@ -69,9 +69,10 @@ export function endpoints(app: Hono, ctx: ServiceContext): Endpoints {
     handle: (call: SignedCall) => Answer,
   ) {
     const handler = async (c: Context) => {
-      const fault = ctx.faults.take(endpointName(file));
+      const name = endpointName(file);
+      const fault = ctx.faults.take(name);
       if (fault?.kind === 'hang') {
-        await ctx.faults.hang(c.req.raw.signal);
+        await ctx.faults.hang(name, c.req.raw.signal);
         return c.body(null, 504);
       }
       if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));

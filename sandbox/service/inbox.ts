@@ -1,5 +1,5 @@
 // The account's inbox: notices with their unread count, and complaints about recharges.
-import { flag, numeric, refuse, text } from '../http';
+import { cappedText, flag, numeric, refuse } from '../http';
 import {
   dateFmt,
   fileComplaint,
@@ -44,7 +44,7 @@ export function mountInbox({ signed }: Endpoints): void {
   }));
 
   signed('POST', 'complaint.php', ({ state, input, account }) => {
-    const subject = text(input.subject).trim();
+    const subject = cappedText(input, 'subject');
     if (subject.length < 3) refuse('Please enter a subject');
     const rechargeId = numeric(input.recharge_id);
     let recharge: RechargeRecord | undefined;
@@ -57,7 +57,7 @@ export function mountInbox({ signed }: Endpoints): void {
     }
     const complaint = fileComplaint(state, account, {
       subject,
-      message: text(input.message).trim(),
+      message: cappedText(input, 'message'),
       recharge,
     });
     return { ok: true, msg: 'Complaint submitted', id: complaint.id };

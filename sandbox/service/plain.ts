@@ -3,7 +3,7 @@
 // app, the videos a bare list), the referral figures and the profile form (with `status`
 // members of their own; the form may carry its token in the form).
 import { VIDEOS } from '../catalogue';
-import { refuse, text } from '../http';
+import { cappedText, refuse, text } from '../http';
 import { money, updateProfile, userRecord, type ProfileFields } from '../state';
 import { compareVersions } from '../versions';
 import type { Endpoints } from './endpoints';
@@ -52,7 +52,8 @@ export function mountPlain({ open, signed }: Endpoints): void {
       if (action !== '' && action !== 'details') refuse('Unknown action');
       const next: ProfileFields = {};
       for (const field of PROFILE_FIELDS) {
-        if (input[field] !== undefined) next[field] = text(input[field]).trim();
+        if (input[field] === undefined) continue;
+        next[field] = field === 'pincode' ? text(input[field]).trim() : cappedText(input, field);
       }
       if (next.full_name !== undefined && next.full_name.length < 3) {
         refuse('Full name must be at least 3 characters');

@@ -10,7 +10,7 @@ import {
   plansOf,
   upsellsOf,
 } from '../catalogue';
-import { EMAIL_PATTERN, numeric, refuse, text } from '../http';
+import { EMAIL_PATTERN, cappedText, numeric, refuse, text } from '../http';
 import { verifySecret } from '../secrets';
 import {
   commissionRate,
@@ -70,7 +70,7 @@ export function mountRecharge({ signed }: Endpoints): void {
     const rule = NUMBER_RULES[operator.type];
     if (!rule.pattern.test(number)) refuse(rule.msg);
     const amount = checkedAmount(input.amount, RECHARGE_LIMITS);
-    const email = text(input.email).trim();
+    const email = cappedText(input, 'email');
     if (email !== '' && !EMAIL_PATTERN.test(email)) refuse('Enter a valid email address');
     checkPin(account, input.pin);
     if (account.wallet < amount) refuse('Insufficient wallet balance');
@@ -152,7 +152,7 @@ export function mountRecharge({ signed }: Endpoints): void {
     if (!(billType in BILL_TYPES)) refuse('Select a bill category');
     const number = text(input.consumer_number).trim();
     if (!/^[A-Za-z0-9-]{5,20}$/.test(number)) refuse('Enter a valid consumer number');
-    const name = text(input.consumer_name).trim();
+    const name = cappedText(input, 'consumer_name');
     if (name.length < 2) refuse('Enter the name on the bill');
     const amount = checkedAmount(input.amount, { min: 1, max: 50000 });
     if (account.wallet < amount) refuse('Insufficient wallet balance');
@@ -161,7 +161,7 @@ export function mountRecharge({ signed }: Endpoints): void {
       number,
       name,
       amount,
-      note: text(input.admin_note).trim(),
+      note: cappedText(input, 'admin_note'),
     });
     return { ok: true, msg: 'Bill submitted for approval', bill_id: bill.id, status: 'pending' };
   });

@@ -7,7 +7,7 @@ import {
   SCREENSHOT_MAX_BYTES,
   TOPUP_LIMITS,
 } from '../catalogue';
-import { numeric, refuse, text } from '../http';
+import { cappedText, numeric, refuse, text } from '../http';
 import {
   addFundRequest,
   addUpi,
@@ -113,7 +113,7 @@ export function mountWallet({ signed }: Endpoints): void {
       amount,
       mode,
       utr,
-      admin_note: text(input.admin_note).trim(),
+      admin_note: cappedText(input, 'admin_note'),
       screenshot,
       status: instant ? 'approved' : 'pending',
       created_at: nowStamp(state),
@@ -154,12 +154,12 @@ export function mountWallet({ signed }: Endpoints): void {
   }));
 
   signed('POST', 'upi_add.php', ({ state, input, account }) => {
-    const upiId = text(input.upi_id).trim().toLowerCase();
+    const upiId = cappedText(input, 'upi_id').toLowerCase();
     if (!/^[a-z0-9._-]{2,}@[a-z]{2,}$/.test(upiId)) refuse('Enter a valid UPI ID (name@bank)');
     const saved = upisOf(state, account);
     if (saved.some((upi) => upi.upi_id === upiId)) refuse('This UPI ID is already saved');
     if (saved.length >= MAX_UPI_IDS) refuse(`You can save at most ${MAX_UPI_IDS} UPI IDs`);
-    const upi = addUpi(state, account, upiId, text(input.holder_name).trim());
+    const upi = addUpi(state, account, upiId, cappedText(input, 'holder_name'));
     return { ok: true, msg: 'UPI ID added', id: upi.id };
   });
 
