@@ -1,3 +1,4 @@
+import { timeout } from '@/config/settings';
 import { getDeviceId } from '@/device/deviceId';
 import { appendFile } from '@/platform/uploadFile';
 
@@ -21,9 +22,18 @@ import {
   type Transaction,
   type User,
 } from './records';
-import { endpointUrl, isAccepted, parseAnswer, request, serviceMessage } from './request';
+import {
+  endpointUrl,
+  isAccepted,
+  MSG_TIMEOUT,
+  parseAnswer,
+  request,
+  serviceMessage,
+} from './request';
 
 export const RECHARGE_TIMEOUT_MS = 90000;
+/** A fund request's upload carries a screenshot of up to 5 MB over a phone's network. */
+export const FUND_REQUEST_TIMEOUT_MS = 120000;
 export const DETECT_TIMEOUT_MS = 15000;
 
 type Body = Record<string, unknown>;
@@ -228,11 +238,23 @@ async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
       type: record.imageType || 'image/jpeg',
     });
   }
-  const response = await fetch(endpointUrl('submit_fund_request.php'), {
-    method: 'POST',
-    headers,
-    body: form,
-  });
+  // Even an upload waits only so long; its own failure reads like any time-out of the service.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout(FUND_REQUEST_TIMEOUT_MS));
+  let response: Response;
+  try {
+    response = await fetch(endpointUrl('submit_fund_request.php'), {
+      method: 'POST',
+      headers,
+      body: form,
+      signal: controller.signal,
+    });
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(MSG_TIMEOUT);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
   let answer: unknown = { ok: false, msg: 'Invalid server response' };
   try {
     const parsed = parseAnswer(await response.text());

@@ -1,6 +1,14 @@
 import { secureStoreFake, uploadFileFake } from '@/platform/testing';
-import { api, auth, dashboard, recharge, scratch, wallet } from '@/service/api';
-import { ApiError } from '@/service/request';
+import {
+  api,
+  auth,
+  dashboard,
+  FUND_REQUEST_TIMEOUT_MS,
+  recharge,
+  scratch,
+  wallet,
+} from '@/service/api';
+import { ApiError, MSG_TIMEOUT } from '@/service/request';
 import { hangUntilAborted, recordFetch, type SeenRequest } from '@/test/recordingFetch';
 
 const NOW = 1767000000000;
@@ -1107,5 +1115,17 @@ describe('submitFundRequest', () => {
     const failure = new TypeError('Network request failed');
     recordFetch(() => Promise.reject(failure));
     await expect(api.submitFundRequest({ amount: 1 })).rejects.toBe(failure);
+  });
+
+  test('an upload that gets no answer gives up after its time-out', async () => {
+    recordFetch(hangUntilAborted);
+    jest.useFakeTimers();
+    try {
+      const upload = api.submitFundRequest({ amount: 1 }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(FUND_REQUEST_TIMEOUT_MS);
+      expect(await upload).toMatchObject({ message: MSG_TIMEOUT });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
