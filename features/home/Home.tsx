@@ -13,7 +13,15 @@ import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { LOW_BALANCE, balanceOf, scratchCountOf, todayOf, unreadOf, type Stats } from './figures';
+import {
+  LOW_BALANCE,
+  balanceOf,
+  sameAnswer,
+  scratchCountOf,
+  todayOf,
+  unreadOf,
+  type Stats,
+} from './figures';
 import { Greeting } from './Greeting';
 import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
 import { ShortcutTiles, TodayTiles } from './Tiles';
@@ -52,7 +60,9 @@ export function Home() {
     const current = begin();
     const figures = await loadFigures();
     if (!current()) return;
-    if (figures.stats) setStats(figures.stats);
+    // Unchanged figures keep their record, so a focus reload that finds nothing new draws nothing.
+    const next = figures.stats;
+    if (next) setStats((shown) => (sameAnswer(shown, next) ? shown : next));
     setUnread(figures.unread);
     setScratch(figures.scratch);
   }, [begin]);

@@ -82,3 +82,8 @@ export function rupees(amount: number): string {
 export function wholeRupees(amount: number): string {
   return `₹${amount.toFixed(0)}`;
 }
+
+/** Two answers of the service with the same content (they come from JSON, so their text tells). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
