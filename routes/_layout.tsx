@@ -8,28 +8,25 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
-import { useIconFonts } from '@/platform/iconFonts';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
 import { colors } from '@/theme/tokens';
 
-// Before anything is drawn: the splash screen stays up until the icon fonts are ready.
+// Before anything is drawn: the splash screen stays up until the first frame of the app.
 keepSplash();
 
 export default function RootLayout() {
-  const fontsReady = useIconFonts();
-
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);
   }, []);
 
+  // Nothing is loaded before the first frame (the icons are drawings, not fonts): the splash
+  // goes as soon as the app has drawn.
   useEffect(() => {
-    if (fontsReady) hideSplash();
-  }, [fontsReady]);
-
-  if (!fontsReady) return null;
+    hideSplash();
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
