@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
@@ -29,7 +28,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UpdateGate>
           <AuthProvider>
@@ -42,11 +41,13 @@ export default function RootLayout() {
         {/* Last, so that the alerts of every screen are drawn above it. */}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A plain view at the root: no screen uses the gesture library's own gestures, and without its
+  // root view neither it nor Reanimated is in the bundle.
   root: { flex: 1 },
   // The ground behind every screen, the one the screens themselves are drawn on.
   screen: { backgroundColor: colors.surface },
