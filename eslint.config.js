@@ -1,7 +1,8 @@
 // Flat config on Expo's rules, plus the guard rails of the layout: only `platform/` reaches the
 // phone (its list of device modules is platform/deviceModules.js), the app never loads the
-// sandbox, app code never imports `routes/`, icons are drawn through one component, and plain
-// requests live in `service/`. test/__tests__/lint.node.test.ts proves each rule fires.
+// sandbox, app code never imports `routes/`, icons are drawn through one component (one SVG icon
+// set, each icon from its own module), and plain requests live in `service/`.
+// test/__tests__/lint.node.test.ts proves each rule fires.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -30,12 +31,39 @@ const noRoutes = {
     { regex: intoFolder('routes'), message: 'Only routes/ imports routes/; import the screen.' },
   ],
 };
-// Screens draw their icons through one component.
-const noVectorIcons = {
+// Icons are SVG drawings of one icon set, drawn through one component: no icon fonts anywhere
+// (they are fetched before the first frame), and no index of the icon set (Metro keeps every
+// icon an index names, used or not).
+const noIconFonts = {
   patterns: [
-    { group: ['@expo/vector-icons'], message: 'Icons are drawn through components/Icon.tsx.' },
+    {
+      group: ['@expo/vector-icons'],
+      message: 'Icon fonts are not used: icons are drawn through components/Icon.tsx.',
+    },
   ],
 };
+// The module of one icon, `lucide-react-native/icons/<name>`, after the package name.
+const iconModule = '/icons/[a-z0-9-]+';
+// Everything else of the icon set: its index, the index of its icons, its build files.
+const oneIconPerModule = {
+  patterns: [
+    {
+      regex: `^lucide-react-native(?!${iconModule}$)(?:/.*)?$`,
+      message:
+        'Import each icon from its own module, lucide-react-native/icons/<name>: an index bundles every icon.',
+    },
+  ],
+};
+// The icons themselves: only the icon component imports them.
+const iconsThroughIcon = {
+  patterns: [
+    {
+      regex: `^lucide-react-native${iconModule}$`,
+      message: 'Icons are drawn through components/Icon.tsx.',
+    },
+  ],
+};
+const icons = [noIconFonts, oneIconPerModule, iconsThroughIcon];
 
 const restrict = (...restrictions) => [
   'error',
@@ -53,23 +81,30 @@ const tools = ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**'];
 // there, and a narrower room comes after the wider one it carves out of.
 const importRooms = [
   // App code: everything outside the rooms below.
-  { keep: [seam, noSandbox, noRoutes, noVectorIcons] },
+  { keep: [seam, noSandbox, noRoutes, ...icons] },
   // Route files import their screens and layouts import each other.
-  { files: ['routes/**'], keep: [seam, noSandbox, noVectorIcons] },
-  // The one icon component draws from the icon fonts.
-  { files: ['components/Icon.tsx'], keep: [seam, noSandbox, noRoutes] },
+  { files: ['routes/**'], keep: [seam, noSandbox, ...icons] },
+  // The icon component and its own drawings import the icons, one module each.
+  {
+    files: ['components/Icon.tsx', 'components/icons/**'],
+    keep: [seam, noSandbox, noRoutes, noIconFonts, oneIconPerModule],
+  },
   // Tools run the sandbox.
-  { files: tools, keep: [seam, noRoutes, noVectorIcons] },
+  { files: tools, keep: [seam, noRoutes, ...icons] },
   // Tests and their helpers load the sandbox and render the routes, still through the seam.
-  { files: tests, keep: [seam, noVectorIcons] },
-  // The seam itself wraps the device modules and the icon fonts.
-  { files: ['platform/**'], ignores: ['platform/testing/**'], keep: [noSandbox, noRoutes] },
+  { files: tests, keep: [seam, ...icons] },
+  // The seam itself wraps the device modules.
+  {
+    files: ['platform/**'],
+    ignores: ['platform/testing/**'],
+    keep: [noSandbox, noRoutes, ...icons],
+  },
   // The fakes stand in for the wrappers, never for the device modules.
-  { files: ['platform/testing/**'], keep: [seam] },
+  { files: ['platform/testing/**'], keep: [seam, ...icons] },
   // The seam's own tests.
   {
     files: ['platform/**/__tests__/**', 'platform/**/*.test.ts', 'platform/**/*.test.tsx'],
-    keep: [],
+    keep: [...icons],
   },
 ];
 

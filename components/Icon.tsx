@@ -1,75 +1,126 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import type { StyleProp, TextStyle } from 'react-native';
+// Each icon comes from its own module: the package index of the icon set would bring every icon
+// of the set into the bundle.
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Banknote from 'lucide-react-native/icons/banknote';
+import Bell from 'lucide-react-native/icons/bell';
+import Building from 'lucide-react-native/icons/building';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import CloudDownload from 'lucide-react-native/icons/cloud-download';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import FileText from 'lucide-react-native/icons/file-text';
+import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
+import Flag from 'lucide-react-native/icons/flag';
+import Gift from 'lucide-react-native/icons/gift';
+import Headset from 'lucide-react-native/icons/headset';
+import House from 'lucide-react-native/icons/house';
+import Lock from 'lucide-react-native/icons/lock';
+import LockOpen from 'lucide-react-native/icons/lock-open';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mail from 'lucide-react-native/icons/mail';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Phone from 'lucide-react-native/icons/phone';
+import Plus from 'lucide-react-native/icons/plus';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
+import Send from 'lucide-react-native/icons/send';
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Store from 'lucide-react-native/icons/store';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import Tv from 'lucide-react-native/icons/tv';
+import User from 'lucide-react-native/icons/user';
+import Video from 'lucide-react-native/icons/video';
+import Volume2 from 'lucide-react-native/icons/volume-2';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, iconSize, type IconSize } from '@/theme/tokens';
 
-// Every icon of the app, by the name the screens use: the one place that knows which icon set
-// draws it. A screen that needs a new icon adds it here.
-const GLYPHS = {
-  add: ['ion', 'add'],
-  'alert-circle': ['ion', 'alert-circle'],
-  'arrow-back': ['ion', 'arrow-back'],
-  business: ['ion', 'business'],
-  'business-outline': ['ion', 'business-outline'],
-  call: ['ion', 'call'],
-  'call-outline': ['ion', 'call-outline'],
-  'card-outline': ['ion', 'card-outline'],
-  'cash-outline': ['ion', 'cash-outline'],
-  'checkmark-circle': ['ion', 'checkmark-circle'],
-  'chevron-back': ['ion', 'chevron-back'],
-  'chevron-forward': ['ion', 'chevron-forward'],
-  'close-circle': ['ion', 'close-circle'],
-  'cloud-offline-outline': ['ion', 'cloud-offline-outline'],
-  'cloud-download-outline': ['mci', 'cloud-download-outline'],
-  'document-text-outline': ['ion', 'document-text-outline'],
-  'eye-off-outline': ['ion', 'eye-off-outline'],
-  'eye-outline': ['ion', 'eye-outline'],
-  'finger-print': ['ion', 'finger-print'],
-  fingerprint: ['mci', 'fingerprint'],
-  'flag-outline': ['ion', 'flag-outline'],
-  gift: ['ion', 'gift'],
-  'gift-outline': ['ion', 'gift-outline'],
-  headset: ['ion', 'headset'],
-  'help-circle-outline': ['ion', 'help-circle-outline'],
-  home: ['ion', 'home'],
-  location: ['ion', 'location'],
-  'lock-closed-outline': ['ion', 'lock-closed-outline'],
-  'lock-open-outline': ['ion', 'lock-open-outline'],
-  'log-out-outline': ['ion', 'log-out-outline'],
-  'logo-whatsapp': ['ion', 'logo-whatsapp'],
-  'logo-youtube': ['ion', 'logo-youtube'],
-  mail: ['ion', 'mail'],
-  'mail-outline': ['ion', 'mail-outline'],
-  megaphone: ['ion', 'megaphone'],
-  'notifications-outline': ['ion', 'notifications-outline'],
-  'paper-plane-outline': ['ion', 'paper-plane-outline'],
-  person: ['ion', 'person'],
-  'person-outline': ['ion', 'person-outline'],
-  'phone-portrait-outline': ['ion', 'phone-portrait-outline'],
-  receipt: ['ion', 'receipt'],
-  'receipt-outline': ['ion', 'receipt-outline'],
-  refresh: ['ion', 'refresh'],
-  'settings-outline': ['ion', 'settings-outline'],
-  'shield-checkmark-outline': ['ion', 'shield-checkmark-outline'],
-  'storefront-outline': ['ion', 'storefront-outline'],
-  sync: ['ion', 'sync'],
-  'sync-outline': ['ion', 'sync-outline'],
-  'trending-up': ['ion', 'trending-up'],
-  'tv-outline': ['ion', 'tv-outline'],
-  videocam: ['ion', 'videocam'],
-  'volume-high-outline': ['ion', 'volume-high-outline'],
-  wallet: ['ion', 'wallet'],
-} as const satisfies Record<
-  string,
-  | readonly ['ion', keyof typeof Ionicons.glyphMap]
-  | readonly ['mci', keyof typeof MaterialCommunityIcons.glyphMap]
->;
+import { ChatBubble } from './icons/ChatBubble';
+import { hidden } from './icons/hidden';
+import type { Drawing } from './icons/types';
+import { VideoPlay } from './icons/VideoPlay';
 
-export type IconName = keyof typeof GLYPHS;
+// Every icon of the app, by the name the screens use: the one place that knows what draws it.
+// A screen that needs a new icon adds it here. Filled and outlined variants of a name draw the
+// same outline; the two marks the icon set has no drawing for are our own (components/icons/).
+const DRAWINGS = {
+  add: Plus,
+  'alert-circle': CircleExclamationPoint,
+  'arrow-back': ArrowLeft,
+  business: Building,
+  'business-outline': Building,
+  call: Phone,
+  'call-outline': Phone,
+  'card-outline': CreditCard,
+  'cash-outline': Banknote,
+  'checkmark-circle': CircleCheck,
+  'chevron-back': ChevronLeft,
+  'chevron-forward': ChevronRight,
+  'close-circle': CircleX,
+  'cloud-download-outline': CloudDownload,
+  'cloud-offline-outline': CloudOff,
+  'document-text-outline': FileText,
+  'eye-off-outline': EyeOff,
+  'eye-outline': Eye,
+  'finger-print': FingerprintPattern,
+  fingerprint: FingerprintPattern,
+  'flag-outline': Flag,
+  gift: Gift,
+  'gift-outline': Gift,
+  headset: Headset,
+  'help-circle-outline': CircleQuestionMark,
+  home: House,
+  location: MapPin,
+  'lock-closed-outline': Lock,
+  'lock-open-outline': LockOpen,
+  'log-out-outline': LogOut,
+  'logo-whatsapp': ChatBubble,
+  'logo-youtube': VideoPlay,
+  mail: Mail,
+  'mail-outline': Mail,
+  megaphone: Megaphone,
+  'notifications-outline': Bell,
+  'paper-plane-outline': Send,
+  person: User,
+  'person-outline': User,
+  'phone-portrait-outline': Smartphone,
+  receipt: ReceiptText,
+  'receipt-outline': ReceiptText,
+  refresh: RotateCw,
+  'settings-outline': Settings,
+  'shield-checkmark-outline': ShieldCheck,
+  'storefront-outline': Store,
+  sync: RefreshCw,
+  'sync-outline': RefreshCw,
+  'trending-up': TrendingUp,
+  'tv-outline': Tv,
+  videocam: Video,
+  'volume-high-outline': Volume2,
+  wallet: Wallet,
+} as const satisfies Record<string, Drawing>;
+
+export type IconName = keyof typeof DRAWINGS;
+
+/** Every name of the icon table, for tests that go through all of them. */
+export const iconNames = Object.keys(DRAWINGS) as IconName[];
 
 /**
  * One icon, hidden from assistive technology: the control around it carries the label. The size
- * is a step of the theme's icon sizes, or the pixel size a navigator hands over.
+ * is a step of the theme's icon sizes, or the pixel size a navigator hands over; the colour is
+ * the colour of its lines. A `style` sets out the box the icon sits in (its width, its margins),
+ * with the drawing centred in it.
  */
 export function Icon({
   name,
@@ -80,14 +131,20 @@ export function Icon({
   name: IconName;
   size?: IconSize | number;
   color?: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 }) {
-  const pixels = typeof size === 'number' ? size : iconSize[size];
-  const [set, glyph] = GLYPHS[name];
-  const shared = { size: pixels, color, style, 'aria-hidden': true } as const;
-  return set === 'ion' ? (
-    <Ionicons name={glyph} {...shared} />
-  ) : (
-    <MaterialCommunityIcons name={glyph} {...shared} />
+  const Drawing: Drawing = DRAWINGS[name];
+  const drawing = (
+    <Drawing size={typeof size === 'number' ? size : iconSize[size]} color={color} {...hidden} />
+  );
+  if (style === undefined) return drawing;
+  return (
+    <View style={[styles.box, style]} aria-hidden>
+      {drawing}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

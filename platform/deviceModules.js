@@ -9,7 +9,6 @@ const deviceModules = [
   '@react-native-async-storage/async-storage', // keyValue
   'expo-constants', // appInfo, push
   'expo-device', // push
-  'expo-font', // iconFonts
   'expo-linking', // links
   'expo-local-authentication', // biometrics
   'expo-notifications', // push
@@ -20,6 +19,7 @@ const deviceModules = [
   '@react-native-community/datetimepicker',
   'expo-clipboard',
   'expo-file-system',
+  'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)
   'expo-haptics',
   'expo-image-picker',
   'expo-media-library',

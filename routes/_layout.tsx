@@ -1,39 +1,35 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { RestoreGate } from '@/features/shell/RestoreGate';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
-import { useIconFonts } from '@/platform/iconFonts';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
 import { colors } from '@/theme/tokens';
 
-// Before anything is drawn: the splash screen stays up until the icon fonts are ready.
+// Before anything is drawn: the splash screen stays up until the first frame of the app.
 keepSplash();
 
 export default function RootLayout() {
-  const fontsReady = useIconFonts();
-
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);
   }, []);
 
+  // Nothing is loaded before the first frame (the icons are drawings, not fonts): the splash
+  // goes as soon as the app has drawn.
   useEffect(() => {
-    if (fontsReady) hideSplash();
-  }, [fontsReady]);
-
-  if (!fontsReady) return null;
+    hideSplash();
+  }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UpdateGate>
           <AuthProvider>
@@ -48,11 +44,13 @@ export default function RootLayout() {
         {/* Last, so that the alerts of every screen are drawn above it. */}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A plain view at the root: no screen uses the gesture library's own gestures, and without its
+  // root view neither it nor Reanimated is in the bundle.
   root: { flex: 1 },
   // The ground behind every screen, the one the screens themselves are drawn on.
   screen: { backgroundColor: colors.surface },

@@ -6,7 +6,6 @@ jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/appState'));
 jest.mock('@/platform/biometrics', () => require('@/platform/testing/biometrics'));
-jest.mock('@/platform/iconFonts', () => require('@/platform/testing/iconFonts'));
 jest.mock('@/platform/keyValue', () => require('@/platform/testing/keyValue'));
 jest.mock('@/platform/links', () => require('@/platform/testing/links'));
 jest.mock('@/platform/push', () => require('@/platform/testing/push'));

@@ -2,7 +2,6 @@ import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
 import { appStateFake } from './appState';
 import { biometricsFake } from './biometrics';
-import { iconFontsFake } from './iconFonts';
 import { keyValueFake } from './keyValue';
 import { linksFake } from './links';
 import { pushFake } from './push';
@@ -15,7 +14,6 @@ export { alertsFake } from './alerts';
 export { appInfoFake, testExtra } from './appInfo';
 export { appStateFake } from './appState';
 export { biometricsFake } from './biometrics';
-export { iconFontsFake } from './iconFonts';
 export { keyValueFake } from './keyValue';
 export { linksFake } from './links';
 export { pushFake } from './push';
@@ -30,7 +28,6 @@ export const fakedModules = [
   'appInfo',
   'appState',
   'biometrics',
-  'iconFonts',
   'keyValue',
   'links',
   'push',
@@ -45,7 +42,6 @@ export function resetPlatformFakes(): void {
   appInfoFake.reset();
   appStateFake.reset();
   biometricsFake.reset();
-  iconFontsFake.reset();
   keyValueFake.reset();
   linksFake.reset();
   pushFake.reset();

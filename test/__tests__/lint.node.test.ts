@@ -8,13 +8,15 @@ import { deviceModules, reactNativeDeviceApis } from '@/platform/deviceModules';
 // The guard rails of eslint.config.js, linted on probe sources at virtual paths of the tree: each
 // room's probe holds every case, one per line, and the test reads which rule fired on which line.
 
-type Guard = 'seam' | 'sandbox' | 'routes' | 'icons' | 'fetch';
+type Guard = 'seam' | 'sandbox' | 'routes' | 'iconFonts' | 'iconIndex' | 'icons' | 'fetch';
 
 // A phrase of each rule's message: the rule fired and says why.
 const phrases: Record<Guard, string> = {
   seam: 'Device modules are reached only through platform/.',
   sandbox: 'The sandbox service is never part of the app.',
   routes: 'Only routes/ imports routes/',
+  iconFonts: 'Icon fonts are not used',
+  iconIndex: 'Import each icon from its own module',
   icons: 'Icons are drawn through components/Icon.tsx.',
   fetch: 'Plain requests live in service/',
 };
@@ -60,9 +62,18 @@ const cases: Case[] = [
   ),
   { code: `import * as $ from '@/features/home/Home';`, guard: null },
 
-  { code: `import { Ionicons as $ } from '@expo/vector-icons';`, guard: 'icons' },
-  { code: `import $ from '@expo/vector-icons/MaterialCommunityIcons';`, guard: 'icons' },
+  { code: `import { Ionicons as $ } from '@expo/vector-icons';`, guard: 'iconFonts' },
+  { code: `import $ from '@expo/vector-icons/MaterialCommunityIcons';`, guard: 'iconFonts' },
+  { code: `import { Eye as $ } from 'lucide-react-native';`, guard: 'iconIndex' },
+  { code: `import type { LucideProps as $ } from 'lucide-react-native';`, guard: 'iconIndex' },
+  { code: `export * from 'lucide-react-native';`, guard: 'iconIndex' },
+  { code: `import * as $ from 'lucide-react-native/icons';`, guard: 'iconIndex' },
+  { code: `import $ from 'lucide-react-native/dist/esm/icons/eye.mjs';`, guard: 'iconIndex' },
+  { code: `import $ from 'lucide-react-native/icons/eye';`, guard: 'icons' },
+  { code: `import $ from 'lucide-react-native/icons/volume-2';`, guard: 'icons' },
+  { code: `export { default as $ } from 'lucide-react-native/icons/eye-off';`, guard: 'icons' },
   { code: `import * as $ from '@/components/Icon';`, guard: null },
+  { code: `import { Path as $ } from 'react-native-svg';`, guard: null },
 
   { code: `const $ = fetch('/api/version.php');`, guard: 'fetch' },
   { code: `const $ = globalThis.fetch('/api/version.php');`, guard: 'fetch' },
@@ -72,7 +83,10 @@ const cases: Case[] = [
   { code: `const $ = (fetch: (url: string) => void) => fetch('/api/version.php');`, guard: null },
 ];
 
-const app: Guard[] = ['seam', 'sandbox', 'routes', 'icons', 'fetch'];
+const icons: Guard[] = ['iconFonts', 'iconIndex', 'icons'];
+const app: Guard[] = ['seam', 'sandbox', 'routes', ...icons, 'fetch'];
+// The icon component and its drawings: one icon per module, still no icon fonts.
+const iconRoom: Guard[] = ['seam', 'sandbox', 'routes', 'iconFonts', 'iconIndex', 'fetch'];
 
 // Each room and the rules that hold there.
 const rooms: { file: string; holds: Guard[] }[] = [
@@ -82,21 +96,23 @@ const rooms: { file: string; holds: Guard[] }[] = [
   { file: 'hooks/probe.ts', holds: app },
   { file: 'session/probe.tsx', holds: app },
   { file: 'probe.ts', holds: app },
-  { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', 'icons', 'fetch'] },
-  { file: 'components/Icon.tsx', holds: ['seam', 'sandbox', 'routes', 'fetch'] },
-  { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', 'icons'] },
-  { file: 'platform/probe.ts', holds: ['sandbox', 'routes'] },
-  { file: 'platform/probe.web.tsx', holds: ['sandbox', 'routes'] },
-  { file: 'platform/testing/probe.ts', holds: ['seam'] },
-  { file: 'platform/__tests__/probe.test.ts', holds: [] },
-  { file: 'sandbox/probe.ts', holds: ['seam', 'routes', 'icons'] },
-  { file: 'scripts/probe.ts', holds: ['seam', 'routes', 'icons'] },
-  { file: 'e2e/probe.spec.ts', holds: ['seam', 'routes', 'icons'] },
-  { file: 'bench/probe.ts', holds: ['seam', 'routes', 'icons'] },
-  { file: 'test/probe.tsx', holds: ['seam', 'icons'] },
-  { file: 'features/__tests__/probe.test.tsx', holds: ['seam', 'icons'] },
-  { file: 'features/home/__tests__/probe.tsx', holds: ['seam', 'icons'] },
-  { file: 'service/probe.node.test.ts', holds: ['seam', 'icons'] },
+  { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', ...icons, 'fetch'] },
+  { file: 'components/Icon.tsx', holds: iconRoom },
+  { file: 'components/icons/probe.tsx', holds: iconRoom },
+  { file: 'components/icons/__tests__/probe.test.tsx', holds: ['seam', ...icons] },
+  { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', ...icons] },
+  { file: 'platform/probe.ts', holds: ['sandbox', 'routes', ...icons] },
+  { file: 'platform/probe.web.tsx', holds: ['sandbox', 'routes', ...icons] },
+  { file: 'platform/testing/probe.ts', holds: ['seam', ...icons] },
+  { file: 'platform/__tests__/probe.test.ts', holds: icons },
+  { file: 'sandbox/probe.ts', holds: ['seam', 'routes', ...icons] },
+  { file: 'scripts/probe.ts', holds: ['seam', 'routes', ...icons] },
+  { file: 'e2e/probe.spec.ts', holds: ['seam', 'routes', ...icons] },
+  { file: 'bench/probe.ts', holds: ['seam', 'routes', ...icons] },
+  { file: 'test/probe.tsx', holds: ['seam', ...icons] },
+  { file: 'features/__tests__/probe.test.tsx', holds: ['seam', ...icons] },
+  { file: 'features/home/__tests__/probe.tsx', holds: ['seam', ...icons] },
+  { file: 'service/probe.node.test.ts', holds: ['seam', ...icons] },
 ];
 
 const guardRules = new Set([

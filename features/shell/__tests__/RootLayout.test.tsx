@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 import {
   appStateFake,
   biometricsFake,
-  iconFontsFake,
   keyValueFake,
   pushFake,
   secureStoreFake,
@@ -56,19 +55,15 @@ async function forceUpdate() {
 }
 
 describe('the app at start', () => {
-  test('keeps the splash and shows nothing until the icon fonts are done; push starts at once', async () => {
-    iconFontsFake.loaded = false;
+  test('holds the splash until the first frame, which waits for nothing; push starts at once', async () => {
     renderApp();
     expect(splashFake.held).toBe(true);
+    // The first render draws the app (no fonts to wait for), and the splash goes after it.
     const tree = screen.toJSON();
-    expect(tree && !Array.isArray(tree) ? tree.children : tree).toBeNull();
-    expect(splashFake.hidden).toBe(false);
+    expect(tree && !Array.isArray(tree) ? tree.children : tree).not.toBeNull();
+    expect(splashFake.hidden).toBe(true);
     expect(pushFake.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
     await waitFor(() => expect(pushFake.tokenRequests.length).toBeGreaterThan(0));
-    expect(paths()).not.toContain('/api/app_version.php');
-
-    act(() => iconFontsFake.finish());
-    expect(splashFake.hidden).toBe(true);
     expect(await screen.findByText('Login screen')).toBeTruthy();
   });
 
