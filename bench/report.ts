@@ -71,7 +71,7 @@ function targetText(result: FigureResult): string {
     result.target.of === 'ratio'
       ? `ratio ≤ ${result.target.max}`
       : result.target.max === 0
-        ? 'none'
+        ? '= 0'
         : `≤ ${value(result.unit, result.target.max)}`;
   return `${bound}: ${result.met === null ? 'not judged' : result.met ? 'met' : 'missed'}`;
 }
