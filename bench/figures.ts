@@ -1,0 +1,139 @@
+// The figures the bench prints, one entry each. A figure names what it measures, its unit and
+// its target, and measures ours and the blank app's through the run's shared steps (`Bench`).
+// A new figure is a new entry: `prepare` starts the heavy steps it needs (they all run side by
+// side before any figure is measured, so that the browser loads run on a quiet machine), and
+// `measure` reads the figure.
+import type { Bench, Loads } from './bench';
+import { hermesBytes, initialJsBytes } from './bundles';
+import type { Load } from './startup';
+
+export type Unit = 'ms' | 'bytes' | 'renders';
+
+/** What a figure should stay within: the ratio of ours to the blank app's, or ours itself. */
+export interface Target {
+  of: 'ratio' | 'ours';
+  max: number;
+}
+
+export interface Measured {
+  ours: number;
+  /** Null where the blank app has no such thing. */
+  blank: number | null;
+  /** The single measurements behind a median, in the order they were taken. */
+  samples?: { ours: number[]; blank: number[] };
+  /** Anything the reader should know about this run's figure. */
+  note?: string;
+}
+
+export interface Figure {
+  name: string;
+  unit: Unit;
+  target?: Target;
+  prepare?(bench: Bench): Promise<unknown>;
+  measure(bench: Bench): Promise<Measured>;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) throw new Error('No values to take the median of.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** A figure of the cold loads: the median of one value of each load. */
+function fromLoads(pick: (load: Load) => number | null): (bench: Bench) => Promise<Measured> {
+  return async (bench) => {
+    const loads: Loads = await bench.coldLoads();
+    const values = (app: keyof Loads) =>
+      loads[app].map(pick).filter((value): value is number => value !== null);
+    const ours = values('ours');
+    const blank = values('blank');
+    const missing = loads.ours.length + loads.blank.length - ours.length - blank.length;
+    return {
+      ours: median(ours),
+      blank: median(blank),
+      samples: { ours, blank },
+      note: missing > 0 ? `${missing} load(s) reported no value` : undefined,
+    };
+  };
+}
+
+const builds = (bench: Bench) => bench.builds();
+
+export const FIGURES: Figure[] = [
+  {
+    name: 'start: first text visible',
+    unit: 'ms',
+    target: { of: 'ratio', max: 1.25 },
+    prepare: builds,
+    measure: fromLoads((load) => load.shownMs),
+  },
+  {
+    name: 'start: long tasks before it',
+    unit: 'ms',
+    prepare: builds,
+    measure: fromLoads((load) => load.longTasksMs),
+  },
+  {
+    name: 'start: first contentful paint',
+    unit: 'ms',
+    prepare: builds,
+    measure: fromLoads((load) => load.fcpMs),
+  },
+  {
+    name: 'web: initial JS, gzip',
+    unit: 'bytes',
+    target: { of: 'ratio', max: 1.3 },
+    prepare: builds,
+    measure: async (bench) => {
+      const { ours, blank } = await bench.builds();
+      return { ours: initialJsBytes(ours.web).gzip, blank: initialJsBytes(blank.web).gzip };
+    },
+  },
+  {
+    name: 'web: initial JS, raw',
+    unit: 'bytes',
+    prepare: builds,
+    measure: async (bench) => {
+      const { ours, blank } = await bench.builds();
+      return { ours: initialJsBytes(ours.web).raw, blank: initialJsBytes(blank.web).raw };
+    },
+  },
+  {
+    name: 'android: Hermes bundle',
+    unit: 'bytes',
+    target: { of: 'ratio', max: 1.4 },
+    prepare: builds,
+    measure: async (bench) => {
+      const { ours, blank } = await bench.builds();
+      return { ours: hermesBytes(ours.android), blank: hermesBytes(blank.android) };
+    },
+  },
+  {
+    name: "renders: Home's figures, unchanged reload",
+    unit: 'renders',
+    target: { of: 'ours', max: 0 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { homeFigures } = await bench.renders();
+      return { ours: homeFigures.renders, blank: null };
+    },
+  },
+  {
+    name: 'renders: below session, same user',
+    unit: 'renders',
+    target: { of: 'ours', max: 0 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { belowSession } = await bench.renders();
+      return {
+        ours: belowSession.renders,
+        blank: null,
+        note:
+          belowSession.idle > 0
+            ? `the tree also rendered ${belowSession.idle} times in as long a window with nothing asked`
+            : undefined,
+      };
+    },
+  },
+];
