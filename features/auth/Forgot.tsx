@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,11 +11,8 @@ import { api } from '@/service/api';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { AuthField } from './AuthField';
+import { backToLogin } from './enterApp';
 import { resetEmailError } from './validators';
-
-// Back to the login screen this one was opened from, or, when there is none beneath, the login
-// screen in this one's place: either way this screen goes and no second login screen piles up.
-const backToLogin = () => router.dismissTo('/(auth)/login');
 
 /** The side of the disc around the screen's large icon. */
 const DISC_SIZE = 84;

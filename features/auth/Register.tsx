@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
-import { enterApp } from './enterApp';
+import { backToLogin, enterApp } from './enterApp';
 import { mobileDigits, referralCode, registrationError } from './validators';
 
 export function Register() {
@@ -132,7 +131,7 @@ export function Register() {
             aria-label="Login"
             weight="bold"
             color={colors.brandPrimary}
-            onPress={() => router.dismissTo('/(auth)/login')}
+            onPress={backToLogin}
           >
             Login
           </AppText>

@@ -1,13 +1,17 @@
 import { Redirect } from 'expo-router';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { Login } from '@/features/auth/Login';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 /** The side of the app icon on the splash. */
 const SPLASH_ICON_SIZE = 120;
 
-/** The root route: a splash while the session is restored, then the tabs or the login screen. */
+/**
+ * The root route: a splash while the session is restored, then the tabs, or the login screen
+ * itself (drawn here at once rather than after a redirect: it is what most starts show).
+ */
 export function Index() {
   const { user, loading } = useAuth();
 
@@ -24,7 +28,8 @@ export function Index() {
       </View>
     );
   }
-  return <Redirect href={user ? '/(tabs)' : '/(auth)/login'} />;
+  if (user) return <Redirect href="/(tabs)" />;
+  return <Login />;
 }
 
 const styles = StyleSheet.create({

@@ -34,10 +34,10 @@ describe('Index', () => {
     expect(getSegments()).toEqual(['(tabs)']);
   });
 
-  test('sends a signed-out user to the login screen', async () => {
+  test('shows a signed-out user the login screen itself, without a redirect', async () => {
     const { getPathname } = await renderScreens(routes, { url: '/', as: null });
-    expect(await screen.findByText('Login screen')).toBeTruthy();
-    expect(getPathname()).toBe('/login');
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(getPathname()).toBe('/');
     expect(screen.queryByText('Home tab')).toBeNull();
   });
 });
