@@ -1,11 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { RestoreGate } from '@/features/shell/RestoreGate';
+import { beginStartEarly, takeStart } from '@/features/shell/startup';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
 import { hideSplash, keepSplash } from '@/platform/splash';
@@ -13,10 +14,13 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
 import { colors } from '@/theme/tokens';
 
-// Before anything is drawn: the splash screen stays up until the first frame of the app.
+// Before anything is drawn: the splash screen stays up until the first frame of the app, and
+// the start's work that waits for nothing is already on its way.
 keepSplash();
+beginStartEarly();
 
 export default function RootLayout() {
+  const [start] = useState(takeStart);
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);
@@ -31,10 +35,10 @@ export default function RootLayout() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <UpdateGate>
-          <AuthProvider>
+        <UpdateGate check={start.version}>
+          <AuthProvider storedToken={start.token}>
             <StatusBar style="dark" />
-            <AppLockGate>
+            <AppLockGate preference={start.lock}>
               <RestoreGate>
                 <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
               </RestoreGate>

@@ -83,7 +83,14 @@ function leaveForLogin(): void {
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  storedToken,
+}: {
+  children: ReactNode;
+  /** The stored token, when its read began before the provider was shown (the first restore). */
+  storedToken?: Promise<string | null>;
+}) {
   const [user, setUserState] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [restoreFailed, setRestoreFailed] = useState(false);
@@ -92,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // so a profile fetch that was in flight cannot sign a user back in after sign-out.
   const epoch = useRef(0);
   const restored = useRef(false);
+  const earlyToken = useRef(storedToken);
   // What the session holds now, for the listeners that run outside rendering.
   const current = useRef<{ user: User | null; loading: boolean }>({ user: null, loading: true });
 
@@ -114,7 +122,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setRestoreFailed(false);
     let unreachable = false;
     try {
-      const token = await loadToken();
+      // The first restore takes the read begun at start; a retry reads the store again.
+      const early = earlyToken.current;
+      earlyToken.current = undefined;
+      const token = await (early ?? loadToken());
       if (!token) return;
       try {
         const me = await api.me();

@@ -18,6 +18,8 @@ interface AppLockGateProps {
   children: ReactNode;
   /** The clock that measures time away; tests pass their own. */
   now?: () => number;
+  /** The stored preference, when its read began before the gate was shown. */
+  preference?: Promise<string | null>;
 }
 
 /**
@@ -25,7 +27,7 @@ interface AppLockGateProps {
  * app lock on: at start, and on a return after 15 minutes or more away. A phone without biometric
  * hardware or without anything enrolled is never locked.
  */
-export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
+export function AppLockGate({ children, now = Date.now, preference }: AppLockGateProps) {
   const [locked, setLocked] = useState(false);
   const [checking, setChecking] = useState(true);
   const authenticating = useRef(false);
@@ -33,6 +35,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
   const lastState = useRef<AppStateName>(currentState());
   const awaySince = useRef<number | null>(null);
   const clock = useRef(now);
+  const stored = useRef(preference);
 
   useEffect(() => {
     clock.current = now;
@@ -70,7 +73,7 @@ export function AppLockGate({ children, now = Date.now }: AppLockGateProps) {
     // The preference is read once; a change on the profile screen takes effect at the next start.
     (async () => {
       try {
-        enabled.current = (await readAppLock()) === 'true';
+        enabled.current = (await (stored.current ?? readAppLock())) === 'true';
       } catch {
         setChecking(false);
         return;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appVersion } from '@/platform/appInfo';
 import { open } from '@/platform/links';
-import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE } from '@/service/plain';
+import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE, type PlainResult } from '@/service/plain';
 import type { ForcedUpdate } from '@/service/versions';
 import { colors } from '@/theme/tokens';
 
@@ -16,31 +16,48 @@ interface GateState extends ForcedUpdate {
   finished: boolean;
 }
 
+/** The check of the version gate, as begun: its answer and the way to cancel it. */
+export interface VersionCheck {
+  result: Promise<PlainResult<ForcedUpdate>>;
+  cancel(): void;
+}
+
+/** Asks the service whether this version must be updated; the gate reads the answer. */
+export function beginVersionCheck(): VersionCheck {
+  const controller = new AbortController();
+  const ownVersion = appVersion() || '0.0.0';
+  const check = { signal: controller.signal, timeoutMs: VERSION_CHECK_TIMEOUT_MS };
+  return { result: checkForcedUpdate(ownVersion, check), cancel: () => controller.abort() };
+}
+
 /**
  * Holds the app behind the update screen when the service forces a newer version. Shows nothing
- * until the check has ended; a check that fails in any way lets the app through.
+ * until the check has ended; a check that fails in any way lets the app through. The check is
+ * the one given (begun as the app loaded), or one of its own.
  */
-export function UpdateGate({ children }: { children: ReactNode }) {
+export function UpdateGate({ children, check }: { children: ReactNode; check?: VersionCheck }) {
   const [state, setState] = useState<GateState>({
     finished: false,
     updateRequired: false,
     downloadPage: DEFAULT_DOWNLOAD_PAGE,
   });
+  const [running] = useState(() => check ?? beginVersionCheck());
 
   useEffect(() => {
-    const controller = new AbortController();
-    const ownVersion = appVersion() || '0.0.0';
-    const check = { signal: controller.signal, timeoutMs: VERSION_CHECK_TIMEOUT_MS };
-    void checkForcedUpdate(ownVersion, check).then((result) => {
-      if (controller.signal.aborted) return;
+    let shown = true;
+    void running.result.then((result) => {
+      if (!shown) return;
       // Any failure of the check, a time-out included, lets the app through.
       const outcome: ForcedUpdate = result.ok
         ? result.value
         : { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };
       setState({ finished: true, ...outcome });
     });
-    return () => controller.abort();
-  }, []);
+    return () => {
+      shown = false;
+      running.cancel();
+    };
+  }, [running]);
 
   if (!state.finished) return <View style={styles.blank} />;
   if (state.updateRequired) return <UpdateScreen downloadPage={state.downloadPage} />;

@@ -32,6 +32,9 @@ function Profile() {
   );
 }
 
+/** The heading of the real login screen, which the root route draws for a signed-out start. */
+const LOGIN_HEADING = 'Welcome back';
+
 let sandbox: Sandbox;
 /** The paths of the requests that reached the sandbox, oldest first. */
 const paths = () => sandbox.requests.map((request) => request.path);
@@ -64,13 +67,14 @@ describe('the app at start', () => {
     expect(splashFake.hidden).toBe(true);
     expect(pushFake.presentation).toEqual({ banner: true, list: true, sound: true, badge: true });
     await waitFor(() => expect(pushFake.tokenRequests.length).toBeGreaterThan(0));
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText(LOGIN_HEADING)).toBeTruthy();
   });
 
-  test('a signed-out user lands on the login screen after the version check', async () => {
+  test('a signed-out user sees the login screen at the root after the version check', async () => {
     const { getPathname } = renderApp();
-    expect(await screen.findByText('Login screen')).toBeTruthy();
-    expect(getPathname()).toBe('/login');
+    expect(await screen.findByText(LOGIN_HEADING)).toBeTruthy();
+    // Drawn by the root route itself: no redirect to wait for.
+    expect(getPathname()).toBe('/');
     expect(paths()).toContain('/api/app_version.php');
   });
 
@@ -113,11 +117,11 @@ describe('the app lock in the app', () => {
     biometricsFake.outcome = 'fail';
     renderApp();
     expect(await screen.findByText('Security Lock')).toBeTruthy();
-    expect(screen.queryByText('Login screen')).toBeNull();
+    expect(screen.queryByText(LOGIN_HEADING)).toBeNull();
 
     biometricsFake.outcome = 'success';
     fireEvent.press(screen.getByRole('button', { name: 'Unlock Now' }));
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText(LOGIN_HEADING)).toBeTruthy();
   });
 
   test('a late return locks the app; unlocking starts it again from the root, still signed in', async () => {

@@ -1,0 +1,39 @@
+import { readAppLock } from '@/device/appLock';
+import { loadToken } from '@/service/credentials';
+
+import { beginVersionCheck, type VersionCheck } from './UpdateGate';
+
+/**
+ * The work of the start that waits for nothing: the version check and the two local reads (the
+ * stored token, the app-lock preference). The gates still act in their order on the answers:
+ * the session asks the service for the user only once the version gate has let the app through.
+ */
+export interface Start {
+  version: VersionCheck;
+  token: Promise<string | null>;
+  lock: Promise<string | null>;
+}
+
+function begin(): Start {
+  const lock = readAppLock();
+  // A failing store is the lock gate's to handle when it reads the answer.
+  lock.catch(() => undefined);
+  return { version: beginVersionCheck(), token: loadToken(), lock };
+}
+
+let early: Start | null = null;
+
+/**
+ * Begins the start's work as the app's code loads, before anything is drawn: the version check
+ * is on its way while the navigator is being set up.
+ */
+export function beginStartEarly(): void {
+  early = begin();
+}
+
+/** The start's work for the root of the app: what began early, the first time; else begun now. */
+export function takeStart(): Start {
+  const start = early ?? begin();
+  early = null;
+  return start;
+}
