@@ -17,6 +17,7 @@ import { asRecord, type User } from '@/service/records';
 import { ApiError } from '@/service/request';
 
 import { registerAndSavePushToken } from './push';
+import type { Settling } from './settling';
 
 export interface SignUpRecord extends RegisterRecord {
   full_name: string;
@@ -89,10 +90,13 @@ export function AuthProvider({
 }: {
   children: ReactNode;
   /** The stored token, when its read began before the provider was shown (the first restore). */
-  storedToken?: Promise<string | null>;
+  storedToken?: Settling<string | null>;
 }) {
   const [user, setUserState] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Known before the first frame to hold no token: signed out at once, nothing to restore.
+  const readBefore = storedToken?.settled;
+  const noToken = readBefore ? readBefore.value === null : false;
+  const [loading, setLoading] = useState(!noToken);
   const [restoreFailed, setRestoreFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   // Each sign-in and sign-out starts a new session; answers meant for an earlier one are dropped,
@@ -101,7 +105,10 @@ export function AuthProvider({
   const restored = useRef(false);
   const earlyToken = useRef(storedToken);
   // What the session holds now, for the listeners that run outside rendering.
-  const current = useRef<{ user: User | null; loading: boolean }>({ user: null, loading: true });
+  const current = useRef<{ user: User | null; loading: boolean }>({
+    user: null,
+    loading: !noToken,
+  });
 
   const setUser = useCallback((next: User | null) => {
     // An unchanged user keeps its record, so nothing that reads the session draws again.
@@ -125,7 +132,7 @@ export function AuthProvider({
       // The first restore takes the read begun at start; a retry reads the store again.
       const early = earlyToken.current;
       earlyToken.current = undefined;
-      const token = await (early ?? loadToken());
+      const token = await (early?.promise ?? loadToken());
       if (!token) return;
       try {
         const me = await api.me();
@@ -147,6 +154,7 @@ export function AuthProvider({
   useEffect(() => {
     if (restored.current) return;
     restored.current = true;
+    if (!current.current.loading) return;
     void restore();
   }, [restore]);
 

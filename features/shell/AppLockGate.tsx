@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingState } from '@/components/EmptyState';
 import { readAppLock } from '@/device/appLock';
+import type { Settling } from '@/session/settling';
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { colors } from '@/theme/tokens';
@@ -19,7 +20,7 @@ interface AppLockGateProps {
   /** The clock that measures time away; tests pass their own. */
   now?: () => number;
   /** The stored preference, when its read began before the gate was shown. */
-  preference?: Promise<string | null>;
+  preference?: Settling<string | null>;
 }
 
 /**
@@ -29,7 +30,10 @@ interface AppLockGateProps {
  */
 export function AppLockGate({ children, now = Date.now, preference }: AppLockGateProps) {
   const [locked, setLocked] = useState(false);
-  const [checking, setChecking] = useState(true);
+  // A preference already read as off needs no check: the tree is drawn in the first frame.
+  const readBefore = preference?.settled;
+  const knownOff = readBefore ? readBefore.value !== 'true' : false;
+  const [checking, setChecking] = useState(!knownOff);
   const authenticating = useRef(false);
   const enabled = useRef(false);
   const lastState = useRef<AppStateName>(currentState());
@@ -71,9 +75,10 @@ export function AppLockGate({ children, now = Date.now, preference }: AppLockGat
 
   useEffect(() => {
     // The preference is read once; a change on the profile screen takes effect at the next start.
-    (async () => {
+    if (!stored.current?.settled || stored.current.settled.value === 'true') void checkAtStart();
+    async function checkAtStart() {
       try {
-        enabled.current = (await (stored.current ?? readAppLock())) === 'true';
+        enabled.current = (await (stored.current?.promise ?? readAppLock())) === 'true';
       } catch {
         setChecking(false);
         return;
@@ -84,7 +89,7 @@ export function AppLockGate({ children, now = Date.now, preference }: AppLockGat
         setLocked(false);
         setChecking(false);
       }
-    })();
+    }
   }, [triggerBiometricLock]);
 
   useEffect(

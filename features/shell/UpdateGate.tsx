@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appVersion } from '@/platform/appInfo';
 import { open } from '@/platform/links';
 import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE, type PlainResult } from '@/service/plain';
+import { settling, type Settling } from '@/session/settling';
 import type { ForcedUpdate } from '@/service/versions';
 import { colors } from '@/theme/tokens';
 
@@ -18,7 +19,7 @@ interface GateState extends ForcedUpdate {
 
 /** The check of the version gate, as begun: its answer and the way to cancel it. */
 export interface VersionCheck {
-  result: Promise<PlainResult<ForcedUpdate>>;
+  result: Settling<PlainResult<ForcedUpdate>>;
   cancel(): void;
 }
 
@@ -27,7 +28,18 @@ export function beginVersionCheck(): VersionCheck {
   const controller = new AbortController();
   const ownVersion = appVersion() || '0.0.0';
   const check = { signal: controller.signal, timeoutMs: VERSION_CHECK_TIMEOUT_MS };
-  return { result: checkForcedUpdate(ownVersion, check), cancel: () => controller.abort() };
+  return {
+    result: settling(checkForcedUpdate(ownVersion, check)),
+    cancel: () => controller.abort(),
+  };
+}
+
+/** What the gate does with the check's result: any failure, a time-out included, lets through. */
+function outcomeOf(result: PlainResult<ForcedUpdate>): GateState {
+  const outcome: ForcedUpdate = result.ok
+    ? result.value
+    : { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };
+  return { finished: true, ...outcome };
 }
 
 /**
@@ -36,28 +48,26 @@ export function beginVersionCheck(): VersionCheck {
  * the one given (begun as the app loaded), or one of its own.
  */
 export function UpdateGate({ children, check }: { children: ReactNode; check?: VersionCheck }) {
-  const [state, setState] = useState<GateState>({
-    finished: false,
-    updateRequired: false,
-    downloadPage: DEFAULT_DOWNLOAD_PAGE,
-  });
   const [running] = useState(() => check ?? beginVersionCheck());
+  // An answer that came before the first frame is drawn in it.
+  const [state, setState] = useState<GateState>(() =>
+    running.result.settled
+      ? outcomeOf(running.result.settled.value)
+      : { finished: false, updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE },
+  );
+  const waiting = !state.finished;
 
   useEffect(() => {
+    if (!waiting) return;
     let shown = true;
-    void running.result.then((result) => {
-      if (!shown) return;
-      // Any failure of the check, a time-out included, lets the app through.
-      const outcome: ForcedUpdate = result.ok
-        ? result.value
-        : { updateRequired: false, downloadPage: DEFAULT_DOWNLOAD_PAGE };
-      setState({ finished: true, ...outcome });
+    void running.result.promise.then((result) => {
+      if (shown) setState(outcomeOf(result));
     });
     return () => {
       shown = false;
       running.cancel();
     };
-  }, [running]);
+  }, [running, waiting]);
 
   if (!state.finished) return <View style={styles.blank} />;
   if (state.updateRequired) return <UpdateScreen downloadPage={state.downloadPage} />;

@@ -1,5 +1,6 @@
 import { readAppLock } from '@/device/appLock';
 import { loadToken } from '@/service/credentials';
+import { settling, type Settling } from '@/session/settling';
 
 import { beginVersionCheck, type VersionCheck } from './UpdateGate';
 
@@ -10,15 +11,17 @@ import { beginVersionCheck, type VersionCheck } from './UpdateGate';
  */
 export interface Start {
   version: VersionCheck;
-  token: Promise<string | null>;
-  lock: Promise<string | null>;
+  token: Settling<string | null>;
+  lock: Settling<string | null>;
 }
 
 function begin(): Start {
-  const lock = readAppLock();
   // A failing store is the lock gate's to handle when it reads the answer.
-  lock.catch(() => undefined);
-  return { version: beginVersionCheck(), token: loadToken(), lock };
+  return {
+    version: beginVersionCheck(),
+    token: settling(loadToken()),
+    lock: settling(readAppLock()),
+  };
 }
 
 let early: Start | null = null;

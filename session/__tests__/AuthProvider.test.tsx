@@ -356,3 +356,40 @@ test('useAuth outside the provider fails with its own message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be inside AuthProvider');
 });
+
+describe('a token read before the provider was shown', () => {
+  const known = (value: string | null) => ({ promise: Promise.resolve(value), settled: { value } });
+  const renderWith = (storedToken: ReturnType<typeof known>) =>
+    renderHook(() => useAuth(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider storedToken={storedToken}>{children}</AuthProvider>
+      ),
+    });
+
+  test('none: signed out in the first frame, nothing asked', async () => {
+    const seen = recordFetch();
+    const { result } = renderWith(known(null));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.user).toBeNull();
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    });
+    expect(seen).toEqual([]);
+  });
+
+  test('one: the restore asks for the user; a retry reads the store again', async () => {
+    storeToken('tok-1');
+    const seen = recordFetch(() => Promise.reject(new TypeError('Network request failed')));
+    const { result } = renderWith(known('tok-1'));
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current.restoreFailed).toBe(true));
+    expect(paths(seen)).toEqual(['me.php']);
+
+    // Gone from the store meanwhile: the retry finds no token and asks nothing.
+    secureStoreFake.items.delete('tq_token');
+    act(() => result.current.retryRestore());
+    await restored(result);
+    expect(result.current.restoreFailed).toBe(false);
+    expect(paths(seen)).toEqual(['me.php']);
+  });
+});

@@ -221,3 +221,32 @@ describe('AppLockGate on return', () => {
     expect(appStateFake.listeners.size).toBe(0);
   });
 });
+
+describe('a preference read before the gate was shown', () => {
+  const known = (value: string | null) => ({ promise: Promise.resolve(value), settled: { value } });
+
+  test.each([
+    ['off', 'false'],
+    ['never set', null],
+  ])('%s: the tree is drawn in the first frame, with no check', (_case, value) => {
+    biometricsFake.outcome = 'fail';
+    render(
+      <AppLockGate now={clock} preference={known(value)}>
+        <Text>Inside the app</Text>
+      </AppLockGate>,
+    );
+    expect(screen.getByText('Inside the app')).toBeTruthy();
+    expect(biometricsFake.prompts).toHaveLength(0);
+  });
+
+  test('on: the gate checks and locks as ever', async () => {
+    biometricsFake.outcome = 'fail';
+    render(
+      <AppLockGate now={clock} preference={known('true')}>
+        <Text>Inside the app</Text>
+      </AppLockGate>,
+    );
+    expect(screen.queryByText('Inside the app')).toBeNull();
+    await expectLocked();
+  });
+});

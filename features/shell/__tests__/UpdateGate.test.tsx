@@ -156,3 +156,23 @@ describe('a version check that gets no answer', () => {
     }
   });
 });
+
+describe('a check whose answer came before the gate was shown', () => {
+  const answered = (updateRequired: boolean) => {
+    const value = { ok: true as const, value: { updateRequired, downloadPage: 'https://x.in/d' } };
+    return { result: { promise: Promise.resolve(value), settled: { value } }, cancel: () => {} };
+  };
+
+  test.each([
+    ['lets the app through', false, 'Inside the app'],
+    ['holds it on the update screen', true, 'Update Required'],
+  ])('%s in the first frame', (_case, required, text) => {
+    render(
+      <UpdateGate check={answered(required)}>
+        <Text>Inside the app</Text>
+      </UpdateGate>,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(sandbox.requests).toEqual([]);
+  });
+});
