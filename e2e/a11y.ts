@@ -44,7 +44,11 @@ function contrastData(node: { any: { data?: unknown }[] }): ContrastData {
  * visible.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Whether a control's label holds the words it shows is a rule the engine once counted as
+  // experimental: it is asked for by name, so that it runs whatever the engine's version.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const failing: string[] = [];
   let contrastCount = 0;
   let worstRatio: number | null = null;

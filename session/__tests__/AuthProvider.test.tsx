@@ -280,8 +280,11 @@ describe('sign-out and refresh', () => {
 
   test('sign-out tells the service with the token it removed, and waits for nothing', async () => {
     storeToken('tok-1');
+    let answerGoodbye!: () => void;
     const seen = recordFetch((req) =>
-      req.path === 'logout.php' ? hangUntilAborted(req) : { json: { user: serviceUser } },
+      req.path === 'logout.php'
+        ? new Promise((resolve) => (answerGoodbye = () => resolve({ json: { ok: true } })))
+        : { json: { user: serviceUser } },
     );
     const { result } = renderSession();
     await restored(result);
@@ -293,6 +296,7 @@ describe('sign-out and refresh', () => {
     expect(secureStoreFake.items.has('tq_token')).toBe(false);
     const goodbye = seen.find((r) => r.path === 'logout.php');
     expect(goodbye).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer tok-1' } });
+    await act(async () => answerGoodbye());
   });
 
   test('signing out with no token tells the service nothing', async () => {
