@@ -126,6 +126,13 @@ export const typeScale = {
 
 export type TypeStepName = keyof typeof typeScale;
 
+/** The line heights of running text (paragraphs that wrap) on the steps that carry it. */
+export const lineHeights = {
+  small: 19,
+  body: 20,
+  label: 22,
+} as const;
+
 /** The sizes icons are drawn at. */
 export const iconSize = {
   xs: 14,

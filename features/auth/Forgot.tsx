@@ -8,7 +8,7 @@ import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { AuthField } from './AuthField';
 import { backToLogin } from './enterApp';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   formDisc: { backgroundColor: colors.brandTertiary },
   sentDisc: { backgroundColor: statusColors.successTint },
   title: { marginBottom: spacing.sm },
-  lead: { lineHeight: 20, textAlign: 'center', marginBottom: spacing.xl },
+  lead: { lineHeight: lineHeights.body, textAlign: 'center', marginBottom: spacing.xl },
   error: { marginBottom: spacing.md },
   wide: { alignSelf: 'stretch' },
   back: {

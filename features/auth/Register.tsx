@@ -8,7 +8,7 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { Icon } from '@/components/Icon';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
 import { backToLogin, enterApp } from './enterApp';
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.xl,
   },
-  noteText: { flex: 1, lineHeight: 19 },
+  noteText: { flex: 1, lineHeight: lineHeights.small },
   footer: { textAlign: 'center', marginTop: spacing.xl },
 });

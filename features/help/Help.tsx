@@ -9,7 +9,7 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
 import * as links from '@/platform/links';
-import { colors, faintTint, radius, spacing } from '@/theme/tokens';
+import { colors, faintTint, lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { faqs } from './faqs';
 
@@ -187,6 +187,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: LINE_GAP },
   heading: { marginTop: spacing.sm },
   faq: { gap: spacing.xs },
-  answer: { lineHeight: 20 },
+  answer: { lineHeight: lineHeights.body },
   address: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
 });

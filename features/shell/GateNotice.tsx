@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
 
 /** The side of the disc around the notice's icon. */
 const ICON_DISC_SIZE = 112;
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: spacing.md, textAlign: 'center' },
   message: {
-    lineHeight: 22,
+    lineHeight: lineHeights.label,
     textAlign: 'center',
     marginBottom: spacing.xxl,
     maxWidth: MESSAGE_MAX_WIDTH,
