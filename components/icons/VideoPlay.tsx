@@ -1,5 +1,6 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
+import { Outline } from './Outline';
 import type { DrawingProps } from './types';
 
 /**
@@ -8,19 +9,9 @@ import type { DrawingProps } from './types';
  */
 export function VideoPlay({ size, color, ...rest }: DrawingProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...rest}
-    >
+    <Outline size={size} color={color} {...rest}>
       <Rect x={2} y={5} width={20} height={14} rx={3} />
       <Path d="M10 9L15 12L10 15Z" fill={color} />
-    </Svg>
+    </Outline>
   );
 }
