@@ -1,11 +1,10 @@
 // The builds the figures are measured on: our app and a blank Expo Router app (generated from
 // bench/blank/), each exported for the web and for Android with the project's own toolchain,
 // each into its own folder with its own bundler cache.
-import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from '../scripts/webBuild';
+import { buildWeb, expoEnv, runQuietly } from '../scripts/webBuild';
 
 import { assertSameBundle } from './bundles';
 
@@ -56,7 +55,7 @@ interface ExportOptions {
 }
 
 /** `expo export` offline, with a cleared cache of its own; its output is shown only on failure. */
-function exportApp(options: ExportOptions): Promise<void> {
+async function exportApp(options: ExportOptions): Promise<void> {
   mkdirSync(options.cache, { recursive: true });
   const args = [
     'export',
@@ -67,33 +66,11 @@ function exportApp(options: ExportOptions): Promise<void> {
     '--clear',
   ];
   if (options.sourceMaps) args.push('--source-maps');
-  return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, {
-      cwd: options.project,
-      env: {
-        ...process.env,
-        ...options.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: options.cache,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else {
-        reject(
-          new Error(
-            `expo export of ${options.outDir} failed (exit ${code}):\n${output.slice(-4000)}`,
-          ),
-        );
-      }
-    });
+  await runQuietly(expo, args, {
+    cwd: options.project,
+    env: expoEnv(options.cache, options.env),
+    failure: (code, output) =>
+      `expo export of ${options.outDir} failed (exit ${code}):\n${output.slice(-4000)}`,
   });
 }
 

@@ -1,5 +1,5 @@
-// Builds the web app for a given service base URL, and finds free ports on 127.0.0.1. Used by
-// `npm start` and by the browser tests' set-up.
+// Builds the web app for a given service base URL, runs Expo commands quietly, and finds free
+// ports on 127.0.0.1. Used by `npm start`, the browser tests' set-up and the benchmarks.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -50,25 +50,52 @@ export async function buildWeb(
   if (!configured) throw new Error(`The web build in ${outDir} does not call ${apiUrl}.`);
 }
 
-function exportWeb(
+async function exportWeb(
   apiUrl: string,
   outDir: string,
   cache: string,
   settings: Record<string, string>,
 ): Promise<void> {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  await runQuietly(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env: expoEnv(cache, { ...settings, TROVIQUE_API_URL: apiUrl }),
+    failure: (code, output) => `The web build failed (exit ${code}):\n${output}`,
+  });
+}
+
+/**
+ * The environment of an Expo command on this machine: offline, without telemetry, as in CI, with
+ * its bundler cache under `cache` (Metro keeps it in TMPDIR), and any build settings given.
+ */
+export function expoEnv(cache: string, settings: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    TMPDIR: cache,
+  };
+}
+
+/**
+ * Runs a command with its output held back: it resolves with that output when the command
+ * succeeds, and fails with `failure`'s text (given the exit code and the output) when it does not.
+ */
+export function runQuietly(
+  command: string,
+  args: string[],
+  options: {
+    cwd: string;
+    env?: NodeJS.ProcessEnv;
+    failure: (code: number | null, output: string) => string;
+  },
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        ...settings,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TROVIQUE_API_URL: apiUrl,
-        TMPDIR: cache,
-      },
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env ?? process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -76,8 +103,8 @@ function exportWeb(
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`The web build failed (exit ${code}):\n${output}`));
+      if (code === 0) resolve(output);
+      else reject(new Error(options.failure(code, output)));
     });
   });
 }
