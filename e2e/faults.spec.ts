@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { FaultKind } from '../sandbox/faults';
+import { FAULT_KINDS } from '../sandbox/faults';
 
 import { control, DEMO, expect, field, origin, test } from './fixtures';
 
@@ -9,16 +9,9 @@ import { control, DEMO, expect, field, origin, test } from './fixtures';
 // the session survives unless the service refused the token, and clearing the fault recovers.
 // A screen that lands later adds its rows to this table.
 
-const KINDS = [
-  'html',
-  'invalid-json',
-  'empty',
-  'refuse',
-  'unauthorized',
-  'delay',
-  'hang',
-] as const satisfies readonly FaultKind[];
-type Kind = (typeof KINDS)[number];
+// Every fault kind of the sandbox; its `json` kind is a chosen answer, not a fault.
+type Kind = Exclude<(typeof FAULT_KINDS)[number], 'json'>;
+const KINDS = FAULT_KINDS.filter((kind): kind is Kind => kind !== 'json');
 
 const RETAILER = DEMO.retailer;
 const SIGNED_IN = 'Asha Verma';
