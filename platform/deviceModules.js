@@ -13,30 +13,31 @@ const deviceModules = [
   'expo-local-authentication', // biometrics
   'expo-notifications', // push
   'expo-secure-store', // secureStore
+  'expo-file-system', // files
+  'expo-sharing', // share
   'expo-speech', // speech
   'expo-splash-screen', // splash
+  'react-native-view-shot', // capture
   // for the wrappers to come
   '@react-native-community/datetimepicker',
   'expo-clipboard',
-  'expo-file-system',
   'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)
   'expo-haptics',
   'expo-image-picker',
   'expo-media-library',
-  'expo-sharing',
-  'react-native-view-shot',
   'react-native-webview',
 ];
 
 /** The names that `react-native` itself exports for the phone (appState, alerts, links, …). */
 const reactNativeDeviceApis = [
+  'AccessibilityInfo',
   'Alert',
   'AppState',
   'Clipboard',
   'Linking',
   'Platform',
-  'Share',
-  'Vibration',
+  'Share', // share
+  'Vibration', // haptics
 ];
 
 module.exports = { deviceModules, reactNativeDeviceApis };

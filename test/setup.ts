@@ -2,6 +2,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory loads its fake lazily */
 import { resetPlatformFakes } from '@/platform/testing';
 
+jest.mock('@/platform/accessibility', () => require('@/platform/testing/accessibility'));
+jest.mock('@/platform/capture', () => require('@/platform/testing/capture'));
+jest.mock('@/platform/files', () => require('@/platform/testing/files'));
+jest.mock('@/platform/haptics', () => require('@/platform/testing/haptics'));
+jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/appState'));

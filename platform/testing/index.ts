@@ -1,3 +1,8 @@
+import { accessibilityFake } from './accessibility';
+import { captureFake } from './capture';
+import { filesFake } from './files';
+import { hapticsFake } from './haptics';
+import { shareFake } from './share';
 import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
 import { appStateFake } from './appState';
@@ -10,6 +15,11 @@ import { speechFake } from './speech';
 import { splashFake } from './splash';
 import { uploadFileFake } from './uploadFile';
 
+export { accessibilityFake } from './accessibility';
+export { captureFake } from './capture';
+export { CACHE_DIRECTORY, filesFake } from './files';
+export { hapticsFake } from './haptics';
+export { shareFake } from './share';
 export { alertsFake } from './alerts';
 export { appInfoFake, testExtra } from './appInfo';
 export { appStateFake } from './appState';
@@ -24,6 +34,11 @@ export { uploadFileFake } from './uploadFile';
 
 /** Every platform module with its fake, as the jest set-up installs them. */
 export const fakedModules = [
+  'accessibility',
+  'capture',
+  'files',
+  'haptics',
+  'share',
   'alerts',
   'appInfo',
   'appState',
@@ -38,6 +53,11 @@ export const fakedModules = [
 ] as const;
 
 export function resetPlatformFakes(): void {
+  accessibilityFake.reset();
+  captureFake.reset();
+  filesFake.reset();
+  hapticsFake.reset();
+  shareFake.reset();
   alertsFake.reset();
   appInfoFake.reset();
   appStateFake.reset();

@@ -1,0 +1,31 @@
+import type * as Native from './accessibility';
+
+// A polite live region, made once and kept off-screen: a browser's screen reader reads what is
+// written into it.
+let region: HTMLElement | null = null;
+
+function liveRegion(): HTMLElement {
+  if (region && document.body.contains(region)) return region;
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('role', 'status');
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(region);
+  return region;
+}
+
+export const announce: typeof Native.announce = (text) => {
+  const target = liveRegion();
+  // A repeated text is read again only when the region's contents change.
+  target.textContent = '';
+  setTimeout(() => {
+    target.textContent = text;
+  }, 50);
+};

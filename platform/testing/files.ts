@@ -1,0 +1,20 @@
+import type * as Real from '../files';
+
+export const CACHE_DIRECTORY = 'file:///cache/';
+
+/** Records the copies made; can be told to fail. */
+export const filesFake = {
+  copies: [] as { from: string; to: string }[],
+  failing: false,
+  reset(): void {
+    this.copies = [];
+    this.failing = false;
+  },
+};
+
+export const cachePath: typeof Real.cachePath = (name) => `${CACHE_DIRECTORY}${name}`;
+
+export const copyFile: typeof Real.copyFile = async (from, to) => {
+  if (filesFake.failing) throw new Error('copy failed');
+  filesFake.copies.push({ from, to });
+};
