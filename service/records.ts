@@ -22,6 +22,20 @@ export interface Operator {
   color: string;
 }
 
+export interface Plan {
+  id: string;
+  /** Rupees; 0 when the service sends none. */
+  amount: number;
+  /** Empty when missing. */
+  validity: string;
+  description: string;
+  /** The plan's category as sent ("topup", "3g_4g", …); empty when missing. */
+  type: string;
+  /** The data allowance, e.g. "1.5 GB/day"; empty when missing. */
+  data: string;
+  is_popular: boolean;
+}
+
 export interface RechargeResult {
   id: string;
   status: string;
@@ -113,6 +127,24 @@ export function mapUser(raw: unknown): User {
     has_pin: asFlag(u.has_pin),
     kyc_status: asText(u.kyc_status, 'none'),
   };
+}
+
+export function mapPlan(raw: unknown): Plan {
+  const p = asRecord(raw);
+  return {
+    id: asText(p.id),
+    amount: asNumber(p.amount),
+    validity: asText(p.validity),
+    description: asText(p.description),
+    type: asText(p.type),
+    data: asText(p.data),
+    is_popular: asFlag(p.is_popular),
+  };
+}
+
+/** The plans of a `plans` answer; a missing or odd list is empty. */
+export function readPlans(answer: unknown): Plan[] {
+  return asList(answer).map(mapPlan);
 }
 
 export function mapOperator(raw: unknown): Operator {

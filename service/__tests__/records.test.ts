@@ -5,6 +5,7 @@ import { api, auth, recharge, scratch } from '@/service/api';
 import {
   keepsPassbookEntry,
   mapOperator,
+  readPlans,
   mapPassbookEntry,
   mapRechargeResult,
   mapRechargeTransaction,
@@ -333,5 +334,49 @@ describe('operations that read answers never fail with anything but ApiError', (
       ),
       { numRuns: 80 },
     );
+  });
+});
+
+describe('readPlans', () => {
+  const none = {
+    id: '',
+    amount: 0,
+    validity: '',
+    description: '',
+    type: '',
+    data: '',
+    is_popular: false,
+  };
+  test.each([
+    [
+      'a full plan, amount as text',
+      [
+        {
+          id: 501,
+          amount: '199',
+          validity: '28 days',
+          description: 'Calls',
+          type: 'combo',
+          data: '1.5GB/day',
+          is_popular: 1,
+        },
+      ],
+      [
+        {
+          id: '501',
+          amount: 199,
+          validity: '28 days',
+          description: 'Calls',
+          type: 'combo',
+          data: '1.5GB/day',
+          is_popular: true,
+        },
+      ],
+    ],
+    ['an entry that is no record', [null], [none]],
+    ['no list', { plans: [] }, []],
+    ['nothing', undefined, []],
+  ])('%s', (_name, answer, expected) => {
+    expect(readPlans(answer)).toEqual(expected);
   });
 });
