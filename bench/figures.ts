@@ -110,6 +110,20 @@ export const FIGURES: Figure[] = [
     },
   },
   {
+    name: 'recharge: plan search, keystroke to paint',
+    unit: 'ms',
+    target: { of: 'ours', max: 16.7 },
+    prepare: builds,
+    measure: async (bench) => {
+      const times = await bench.planSearch();
+      return {
+        ours: median(times),
+        blank: null,
+        note: `200 plans, ${times.length} keys typed: ${times.join(', ')} ms`,
+      };
+    },
+  },
+  {
     name: "renders: Home's figures, unchanged reload",
     unit: 'renders',
     target: { of: 'ours', max: 0 },
