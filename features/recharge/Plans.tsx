@@ -91,7 +91,7 @@ export function Plans() {
   const numberParam = paramText(params.number);
   const key = operatorKey(operatorParam);
 
-  const { user, refresh } = useAuth();
+  const { user, loading: restoring, refresh } = useAuth();
   const { begin, alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   const insets = useSafeAreaInsets();
@@ -104,13 +104,16 @@ export function Plans() {
   const [selected, setSelected] = useState<Plan | null>(null);
   const [planResult, setPlanResult] = useState<RechargeResult | null>(null);
 
-  // On opening and for every other operator: only the answer of the newest load is shown.
+  // On opening and for every other operator: only the answer of the newest load is shown. Opened
+  // by its address, the screen waits for the stored session to be restored, so that the service's
+  // judgement of the token reaches the session like any other.
   useEffect(() => {
+    if (restoring) return;
     const current = begin();
     void loadPlans(listingOperatorId(key)).then((plans) => {
       if (current()) setLoaded({ key, plans });
     });
-  }, [begin, key]);
+  }, [begin, key, restoring]);
 
   const loading = loaded?.key !== key;
   const plans = loaded?.plans;

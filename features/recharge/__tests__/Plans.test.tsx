@@ -311,6 +311,14 @@ async function expectSignedOut(said: string[]) {
 describe('faults', () => {
   afterEach(() => jest.useRealTimers());
 
+  test('opened by its address, the list waits for the session, so a refused token ends it', async () => {
+    const { sandbox } = await renderScreens(ROUTES, { url: '/recharge/plans?operator=5' });
+    sandbox.faults.set('plans.php', { kind: 'unauthorized' });
+    await expectSignedOut([]);
+    const [me, plans] = sandbox.requests.filter((r) => ['me', 'plans'].includes(r.endpoint));
+    expect([me?.endpoint, plans?.endpoint]).toEqual(['me', 'plans']);
+  });
+
   test.each(
     KINDS.flatMap((kind) => [['plans.php', kind] as const, ['recharge.php', kind] as const]),
   )('%s meeting %s', async (endpoint, kind) => {
