@@ -23,6 +23,9 @@ test.describe('bills and plans', () => {
     await checkAccessibility(app, 'Page not found');
     await app.getByRole('button', { name: 'Go to Home' }).click();
     await expect(app.getByText('Welcome back')).toBeVisible();
+    // Nor is the router's own map of the routes a page of the app.
+    await app.goto(`${origin()}/_sitemap`);
+    await expect(app.getByRole('heading', { name: 'Page not found' })).toBeVisible();
 
     await signIn(app, DEMO.customer.phone, DEMO.customer.password);
     await expect(app.getByText('Rahul Mehta')).toBeVisible();
