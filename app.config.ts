@@ -57,7 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // No generated map of the routes: "/_sitemap" is an address like any other that no route
+    // answers, and shows the app's not-found page.
+    ['expo-router', { root: './routes', sitemap: false }],
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-notifications', { color: '#FF7A2F', defaultChannel: 'default' }],
     [

@@ -4,12 +4,15 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Building from 'lucide-react-native/icons/building';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX from 'lucide-react-native/icons/circle-x';
+import Clock from 'lucide-react-native/icons/clock';
 import CloudDownload from 'lucide-react-native/icons/cloud-download';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import CreditCard from 'lucide-react-native/icons/credit-card';
@@ -28,14 +31,18 @@ import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Phone from 'lucide-react-native/icons/phone';
+import Play from 'lucide-react-native/icons/play';
 import Plus from 'lucide-react-native/icons/plus';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
+import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Signal from 'lucide-react-native/icons/signal';
 import Smartphone from 'lucide-react-native/icons/smartphone';
+import Star from 'lucide-react-native/icons/star';
 import Store from 'lucide-react-native/icons/store';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Tv from 'lucide-react-native/icons/tv';
@@ -43,6 +50,7 @@ import User from 'lucide-react-native/icons/user';
 import Video from 'lucide-react-native/icons/video';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, iconSize, type IconSize } from '@/theme/tokens';
@@ -61,13 +69,17 @@ const DRAWINGS = {
   'arrow-back': ArrowLeft,
   business: Building,
   'business-outline': Building,
+  'calendar-outline': Calendar,
   call: Phone,
   'call-outline': Phone,
   'card-outline': CreditCard,
   'cash-outline': Banknote,
+  'cellular-outline': Signal,
+  checkmark: Check,
   'checkmark-circle': CircleCheck,
   'chevron-back': ChevronLeft,
   'chevron-forward': ChevronRight,
+  close: X,
   'close-circle': CircleX,
   'cloud-download-outline': CloudDownload,
   'cloud-offline-outline': CloudOff,
@@ -86,6 +98,7 @@ const DRAWINGS = {
   'lock-closed-outline': Lock,
   'lock-open-outline': LockOpen,
   'log-out-outline': LogOut,
+  'logo-google-playstore': Play,
   'logo-whatsapp': ChatBubble,
   'logo-youtube': VideoPlay,
   mail: Mail,
@@ -99,11 +112,14 @@ const DRAWINGS = {
   receipt: ReceiptText,
   'receipt-outline': ReceiptText,
   refresh: RotateCw,
+  search: Search,
   'settings-outline': Settings,
   'shield-checkmark-outline': ShieldCheck,
+  star: Star,
   'storefront-outline': Store,
   sync: RefreshCw,
   'sync-outline': RefreshCw,
+  'time-outline': Clock,
   'trending-up': TrendingUp,
   'tv-outline': Tv,
   videocam: Video,

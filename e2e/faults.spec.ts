@@ -55,6 +55,10 @@ async function signInByForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The plan browser, opened by its address for operator 5 and a number. */
+const PLAN_BROWSER = '/recharge/plans?operator=5&number=9812345678';
+const planCard = (page: Page) => page.getByRole('radio', { name: /^₹10,/ });
+
 const visible = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
@@ -231,6 +235,26 @@ const ROWS: Row[] = [
     async recover(page) {
       await page.getByRole('button', { name: 'Refresh videos' }).click();
       await visible(page, 'How to recharge a prepaid mobile number');
+    },
+  },
+  {
+    // The plan browser's list: a failed load lists nothing, silently.
+    endpoint: 'plans',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, PLAN_BROWSER);
+      if (kind === 'unauthorized') await visible(page, 'Welcome back');
+      else if (kind === 'delay') await expect(planCard(page)).toBeVisible();
+      else await visible(page, 'No plans found in this category');
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+      }
+      await open(page, PLAN_BROWSER);
+      await expect(planCard(page)).toBeVisible();
     },
   },
   {

@@ -169,8 +169,12 @@ export interface RechargeRecord {
   operator: string | number;
   number: string;
   amount: Amount;
-  pin: string;
+  /** Left out of the request when not given (a recharge without a PIN carries no `pin`). */
+  pin?: string;
   email?: string;
+  /** The service type and the chosen plan, as a caller may hand them over; neither is sent. */
+  type?: string;
+  plan_id?: string | number;
 }
 
 export interface TransactionOptions {

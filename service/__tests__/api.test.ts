@@ -255,6 +255,33 @@ const cases: Case[] = [
     { id: '', status: 'failed', number: 'GIFT', amount: '500', commission: 0, ref: '', msg: '' },
   ],
   [
+    'recharge without a PIN, handed a service type and a plan',
+    () =>
+      api.recharge({
+        operator: '5',
+        number: '9812345678',
+        amount: 10,
+        type: 'mobile',
+        plan_id: '501',
+      }),
+    {
+      method: 'POST',
+      path: 'recharge.php',
+      body: { operator_id: 5, number: '9812345678', amount: 10 },
+      token: true,
+    },
+    { ok: true, recharge_id: 8, status: 'pending' },
+    {
+      id: '8',
+      status: 'pending',
+      number: '9812345678',
+      amount: 10,
+      commission: 0,
+      ref: '',
+      msg: '',
+    },
+  ],
+  [
     'planUpsells',
     () => api.planUpsells(5),
     { method: 'GET', path: 'plan_upsells.php', query: [['operator_id', '5']], token: true },

@@ -1,0 +1,440 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, WORD_GAP } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
+import { EmptyState, LoadingState } from '@/components/EmptyState';
+import { Icon, type IconName } from '@/components/Icon';
+import { RoundButton } from '@/components/RoundButton';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { announce } from '@/platform/accessibility';
+import { showAlert } from '@/platform/alerts';
+import { api } from '@/service/api';
+import { readPlans, type Plan, type RechargeResult } from '@/service/records';
+import { useAuth } from '@/session/AuthProvider';
+import { colors, operatorColor, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
+
+import {
+  PLAN_TABS,
+  listPlans,
+  listingOperatorId,
+  operatorKey,
+  paramText,
+  rechargeTarget,
+  resultLook,
+  type PlanTab,
+  type ResultLook,
+} from './planBrowser';
+
+/** What the alert says when a failed recharge brings no message of its own. */
+const RECHARGE_FALLBACK = 'Recharge failed';
+/** The room the list leaves at its end, so that its last card scrolls clear of the bottom bar. */
+const BAR_ROOM = 112;
+/** The side of the result page's badge. */
+const BADGE_SIZE = 120;
+/** The underline of the selected tab. */
+const TAB_UNDERLINE = 2;
+/** The border of the selected plan card. */
+const SELECTED_BORDER = 2;
+/** The search field's height: a comfortable touch target. */
+const SEARCH_HEIGHT = 48;
+
+/** The result page of each kind of answer: its badge and its two lines. */
+const RESULT_PAGES: Record<
+  ResultLook,
+  { icon: IconName; color: string; ground: string; title: string; line: string }
+> = {
+  success: {
+    icon: 'checkmark',
+    color: colors.success,
+    ground: colors.brandSecondary,
+    title: 'Recharge Successful!',
+    line: 'Plan activated ho gaya hai',
+  },
+  pending: {
+    icon: 'time-outline',
+    color: statusColors.pending,
+    ground: statusColors.pendingTint,
+    title: 'Recharge Pending',
+    line: 'Processing — check History for the final status',
+  },
+  failed: {
+    icon: 'close',
+    color: colors.error,
+    ground: statusColors.errorTint,
+    title: 'Recharge Failed',
+    line: 'Auto refund — wallet me paisa wapas',
+  },
+};
+
+/** The plans of the operator, or none when they cannot be had. */
+async function loadPlans(operatorId: string | undefined): Promise<Plan[]> {
+  try {
+    return readPlans(await api.plans(operatorId));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The plan browser: the prepaid plans of one operator by category, searched and picked, and
+ * recharged with one tap from the bar at the bottom. Opened only by its address, with the
+ * operator and the number as parameters.
+ */
+export function Plans() {
+  const params = useLocalSearchParams<{ operator?: string; number?: string }>();
+  const operatorParam = paramText(params.operator);
+  const numberParam = paramText(params.number);
+  const key = operatorKey(operatorParam);
+
+  const { user, loading: restoring, refresh } = useAuth();
+  const { begin, alive } = useLiveAnswers();
+  const { busy, run } = useSingleFlight();
+  const insets = useSafeAreaInsets();
+
+  const [tab, setTab] = useState<PlanTab>('topup');
+  const [search, setSearch] = useState('');
+  // The plans with the operator they were loaded for: the list is loading until they are the
+  // current operator's.
+  const [loaded, setLoaded] = useState<{ key: string; plans: Plan[] } | null>(null);
+  const [selected, setSelected] = useState<Plan | null>(null);
+  const [planResult, setPlanResult] = useState<RechargeResult | null>(null);
+
+  // On opening and for every other operator: only the answer of the newest load is shown. Opened
+  // by its address, the screen waits for the stored session to be restored, so that the service's
+  // judgement of the token reaches the session like any other.
+  useEffect(() => {
+    if (restoring) return;
+    const current = begin();
+    void loadPlans(listingOperatorId(key)).then((plans) => {
+      if (current()) setLoaded({ key, plans });
+    });
+  }, [begin, key, restoring]);
+
+  const loading = loaded?.key !== key;
+  const plans = loaded?.plans;
+  const listed = useMemo(() => (plans ? listPlans(plans, tab, search) : []), [plans, tab, search]);
+
+  const onRecharge = () => {
+    const plan = selected;
+    if (!plan) return;
+    const target = rechargeTarget(operatorParam, numberParam);
+    if ('problem' in target) {
+      showAlert('Error', target.problem);
+      return;
+    }
+    void run(async () => {
+      try {
+        const answer = await api.recharge({
+          operator: target.operatorId,
+          number: target.number,
+          amount: plan.amount,
+          type: 'mobile',
+          plan_id: plan.id,
+        });
+        if (!alive()) return;
+        setPlanResult(answer);
+        announce(`${RESULT_PAGES[resultLook(answer.status)].title}, ₹${plan.amount}`);
+        await refresh();
+      } catch (error) {
+        if (!alive()) return;
+        const message = error instanceof Error ? error.message : '';
+        showAlert('Error', message || RECHARGE_FALLBACK);
+      }
+    });
+  };
+
+  const pick = useCallback((plan: Plan) => setSelected(plan), []);
+
+  if (planResult) return <ResultPage look={resultLook(planResult.status)} />;
+
+  const balance = Math.round(user?.wallet_balance ?? 0);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <View style={styles.header}>
+        <RoundButton icon="arrow-back" label="Back" onPress={leave} />
+        <View style={styles.headerTexts}>
+          <AppText step="title" role="heading">
+            Mobile Recharge
+          </AppText>
+          <View
+            style={[styles.pill, { backgroundColor: operatorColor(key) }]}
+            testID="operator-pill"
+          >
+            <AppText step="caption" weight="bold" color={colors.onBrandPrimary}>
+              {`${key.toUpperCase()} · Bal: ₹${balance}`}
+            </AppText>
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.search}>
+        <Icon name="search" size="sm" color={colors.muted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search Plans..."
+          placeholderTextColor={colors.muted}
+          aria-label="Search Plans"
+          role="searchbox"
+          autoCorrect={false}
+          style={styles.searchInput}
+        />
+      </View>
+
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          role="tablist"
+          aria-label="Plan categories"
+          contentContainerStyle={styles.tabs}
+        >
+          {PLAN_TABS.map(({ id, label }) => {
+            const chosen = id === tab;
+            return (
+              <Pressable
+                key={id}
+                role="tab"
+                aria-label={label}
+                aria-selected={chosen}
+                onPress={() => setTab(id)}
+                style={[styles.tab, chosen && styles.tabChosen]}
+              >
+                <AppText
+                  step="small"
+                  weight="bold"
+                  color={chosen ? colors.brandPrimary : colors.muted}
+                >
+                  {label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      {loading ? (
+        <LoadingState label="Loading plans" />
+      ) : listed.length === 0 ? (
+        <EmptyState icon="search" message="No plans found in this category" />
+      ) : (
+        <ScrollView
+          role="radiogroup"
+          aria-label="Plans"
+          contentContainerStyle={[styles.list, selected && { paddingBottom: BAR_ROOM }]}
+        >
+          {listed.map((plan) => (
+            <PlanCard key={plan.id} plan={plan} chosen={selected?.id === plan.id} onPick={pick} />
+          ))}
+        </ScrollView>
+      )}
+
+      {selected ? (
+        <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
+          <View style={styles.barTexts}>
+            <AppText step="caption" color={colors.muted}>
+              Selected plan
+            </AppText>
+            <AppText step="button" weight="heavy">
+              {`₹${selected.amount} · ${selected.validity}`}
+            </AppText>
+          </View>
+          <BusyButton
+            label="Recharge Now"
+            busy={busy}
+            onPress={onRecharge}
+            style={styles.rechargeButton}
+          />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+/** Back where the user came from; opened by its address, there is nowhere back, so home. */
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
+
+/** One plan: a choice among the listed plans, named by what it shows. */
+const PlanCard = memo(function PlanCard({
+  plan,
+  chosen,
+  onPick,
+}: {
+  plan: Plan;
+  chosen: boolean;
+  onPick: (plan: Plan) => void;
+}) {
+  const amount = `₹${plan.amount}`;
+  const shown = [amount, plan.validity, plan.data, plan.description].filter(Boolean);
+  const label = [...shown, ...(plan.is_popular ? ['Most Popular'] : [])].join(', ');
+  return (
+    <Pressable role="radio" aria-checked={chosen} aria-label={label} onPress={() => onPick(plan)}>
+      <Card style={[styles.card, chosen && styles.cardChosen]}>
+        <View style={styles.cardTop}>
+          <AppText step="headline" weight="heavy">
+            {amount}
+            {WORD_GAP}
+          </AppText>
+          <View style={styles.tags}>
+            {plan.validity ? <Tag icon="calendar-outline" text={plan.validity} /> : null}
+            {plan.data ? <Tag icon="cellular-outline" text={plan.data} /> : null}
+          </View>
+        </View>
+        {plan.description ? (
+          <AppText step="small" color={colors.muted}>
+            {plan.description}
+            {WORD_GAP}
+          </AppText>
+        ) : null}
+        {plan.is_popular ? (
+          <View style={styles.popular}>
+            <Icon name="star" size="xs" color={colors.onBrandPrimary} />
+            <AppText step="micro" color={colors.onBrandPrimary}>
+              Most Popular
+            </AppText>
+          </View>
+        ) : null}
+      </Card>
+    </Pressable>
+  );
+});
+
+function Tag({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.tag}>
+      <Icon name={icon} size="xs" color={colors.onSurfaceSecondary} />
+      <AppText step="caption" weight="semibold" color={colors.onSurfaceSecondary}>
+        {text}
+        {WORD_GAP}
+      </AppText>
+    </View>
+  );
+}
+
+/** The whole screen once the recharge was answered: its outcome and the way home. */
+function ResultPage({ look }: { look: ResultLook }) {
+  const page = RESULT_PAGES[look];
+  return (
+    <SafeAreaView style={[styles.screen, styles.result]} role="main">
+      <View style={[styles.badge, { backgroundColor: page.ground }]} testID={`result-${look}`}>
+        <Icon name={page.icon} size="hero" color={page.color} />
+      </View>
+      <AppText step="heading" role="heading" style={styles.centred}>
+        {page.title}
+      </AppText>
+      <AppText step="label" weight="regular" color={colors.muted} style={styles.centred}>
+        {page.line}
+      </AppText>
+      <BusyButton
+        label="Done"
+        onPress={() => router.replace('/(tabs)')}
+        style={styles.doneButton}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  headerTexts: { flex: 1, alignItems: 'flex-start', gap: spacing.xs },
+  pill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs / 2,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    height: SEARCH_HEIGHT,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  searchInput: { flex: 1, ...typeScale.body, color: colors.onSurface, height: SEARCH_HEIGHT },
+  tabs: { paddingHorizontal: spacing.lg, gap: spacing.lg, marginTop: spacing.md },
+  tab: {
+    paddingVertical: spacing.sm,
+    borderBottomWidth: TAB_UNDERLINE,
+    borderBottomColor: colors.surface,
+  },
+  tabChosen: { borderBottomColor: colors.brandPrimary },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: { gap: spacing.sm, borderWidth: SELECTED_BORDER, borderColor: colors.card },
+  cardChosen: { borderColor: colors.brandPrimary },
+  cardTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  tags: { flexShrink: 1, alignItems: 'flex-end', gap: spacing.xs },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs / 2,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  popular: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs / 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs / 2,
+    borderTopRightRadius: radius.md,
+    borderBottomLeftRadius: radius.md,
+    backgroundColor: colors.brandPrimary,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  barTexts: { flex: 1 },
+  rechargeButton: { paddingHorizontal: spacing.xl },
+  result: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  centred: { textAlign: 'center' },
+  doneButton: { alignSelf: 'stretch', marginTop: spacing.xl },
+});

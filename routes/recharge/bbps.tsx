@@ -1,0 +1,1 @@
+export { Bbps as default } from '@/features/recharge/Bbps';
