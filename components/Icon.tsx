@@ -4,6 +4,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Building from 'lucide-react-native/icons/building';
+import Check from 'lucide-react-native/icons/check';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
@@ -43,6 +44,7 @@ import User from 'lucide-react-native/icons/user';
 import Video from 'lucide-react-native/icons/video';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Wallet from 'lucide-react-native/icons/wallet';
+import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, iconSize, type IconSize } from '@/theme/tokens';
@@ -65,6 +67,7 @@ const DRAWINGS = {
   'call-outline': Phone,
   'card-outline': CreditCard,
   'cash-outline': Banknote,
+  checkmark: Check,
   'checkmark-circle': CircleCheck,
   'chevron-back': ChevronLeft,
   'chevron-forward': ChevronRight,
@@ -77,6 +80,7 @@ const DRAWINGS = {
   'finger-print': FingerprintPattern,
   fingerprint: FingerprintPattern,
   'flag-outline': Flag,
+  flash: Zap,
   gift: Gift,
   'gift-outline': Gift,
   headset: Headset,
