@@ -11,6 +11,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleX from 'lucide-react-native/icons/circle-x';
+import Clock from 'lucide-react-native/icons/clock';
 import CloudDownload from 'lucide-react-native/icons/cloud-download';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import CreditCard from 'lucide-react-native/icons/credit-card';
@@ -20,6 +21,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
 import Flag from 'lucide-react-native/icons/flag';
 import Gift from 'lucide-react-native/icons/gift';
+import Hand from 'lucide-react-native/icons/hand';
 import Headset from 'lucide-react-native/icons/headset';
 import House from 'lucide-react-native/icons/house';
 import Lock from 'lucide-react-native/icons/lock';
@@ -35,6 +37,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import Store from 'lucide-react-native/icons/store';
@@ -44,6 +47,7 @@ import User from 'lucide-react-native/icons/user';
 import Video from 'lucide-react-native/icons/video';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Wallet from 'lucide-react-native/icons/wallet';
+import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -71,6 +75,7 @@ const DRAWINGS = {
   'checkmark-circle': CircleCheck,
   'chevron-back': ChevronLeft,
   'chevron-forward': ChevronRight,
+  close: X,
   'close-circle': CircleX,
   'cloud-download-outline': CloudDownload,
   'cloud-offline-outline': CloudOff,
@@ -83,6 +88,7 @@ const DRAWINGS = {
   flash: Zap,
   gift: Gift,
   'gift-outline': Gift,
+  'hand-left-outline': Hand,
   headset: Headset,
   'help-circle-outline': CircleQuestionMark,
   home: House,
@@ -104,10 +110,12 @@ const DRAWINGS = {
   'receipt-outline': ReceiptText,
   refresh: RotateCw,
   'settings-outline': Settings,
+  'share-social-outline': Share2,
   'shield-checkmark-outline': ShieldCheck,
   'storefront-outline': Store,
   sync: RefreshCw,
   'sync-outline': RefreshCw,
+  'time-outline': Clock,
   'trending-up': TrendingUp,
   'tv-outline': Tv,
   videocam: Video,
