@@ -35,6 +35,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
+import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
 import Share2 from 'lucide-react-native/icons/share-2';
@@ -109,6 +110,7 @@ const DRAWINGS = {
   receipt: ReceiptText,
   'receipt-outline': ReceiptText,
   refresh: RotateCw,
+  search: Search,
   'settings-outline': Settings,
   'share-social-outline': Share2,
   'shield-checkmark-outline': ShieldCheck,
