@@ -1,0 +1,294 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import type { Plan } from '@/service/records';
+import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
+
+import { plainAmount } from './amount';
+import { categoryChips, filterPlans, type CategoryChip } from './plans';
+
+/** How many lines of a plan's description a card shows. */
+const DESCRIPTION_LINES = 3;
+
+/**
+ * The plans of the Choose Plan view: the search field and the category chips (once plans have
+ * loaded), then a spinner, an empty text or one card per listed plan. It is the view's scrolling
+ * body. The list is virtualised and its cards are memoised, so a keystroke in the search filters
+ * once and draws only the cards that appear; a card already shown is not drawn again.
+ */
+export function PlanChooser({
+  plans,
+  loading,
+  category,
+  query,
+  onCategoryChange,
+  onQueryChange,
+  onPick,
+}: {
+  plans: Plan[];
+  loading: boolean;
+  category: string;
+  query: string;
+  onCategoryChange: (category: string) => void;
+  onQueryChange: (query: string) => void;
+  onPick: (plan: Plan) => void;
+}) {
+  const chips = useMemo(() => categoryChips(plans), [plans]);
+  const listed = useMemo(() => filterPlans(plans, category, query), [plans, category, query]);
+
+  // The cards keep one handler for the life of the list, whatever the screen hands over: a card
+  // already drawn is not drawn again because its parent made a new function.
+  const latestPick = useRef(onPick);
+  useEffect(() => {
+    latestPick.current = onPick;
+  }, [onPick]);
+  const pick = useCallback((plan: Plan) => latestPick.current(plan), []);
+  const renderItem = useCallback<ListRenderItem<Plan>>(
+    ({ item }) => <PlanCard plan={item} onPick={pick} />,
+    [pick],
+  );
+
+  const ready = !loading && plans.length > 0;
+  const header = ready ? (
+    <View style={styles.header}>
+      <SearchField query={query} onQueryChange={onQueryChange} />
+      <CategoryChips chips={chips} selected={category} onSelect={onCategoryChange} />
+    </View>
+  ) : null;
+
+  let empty;
+  if (loading) {
+    empty = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={colors.brandPrimary}
+          role="progressbar"
+          aria-label="Loading plans"
+        />
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.centre}>
+        <AppText step="label" weight="regular" color={colors.muted} style={styles.centred}>
+          {plans.length === 0 ? 'No plans found for this operator' : 'No plans match your search'}
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="plan-list"
+      data={loading ? NO_PLANS : listed}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      style={styles.list}
+    />
+  );
+}
+
+const NO_PLANS: Plan[] = [];
+
+function keyOf(plan: Plan, index: number): string {
+  return plan.id === '' ? `#${index}` : plan.id;
+}
+
+function SearchField({
+  query,
+  onQueryChange,
+}: {
+  query: string;
+  onQueryChange: (query: string) => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <Icon name="search" size="sm" color={colors.muted} />
+      <TextInput
+        value={query}
+        onChangeText={onQueryChange}
+        placeholder="Search amount or plan (e.g. 199, unlimited)"
+        placeholderTextColor={colors.muted}
+        aria-label="Search amount or plan"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {query !== '' ? (
+        <Pressable
+          role="button"
+          aria-label="Clear search"
+          hitSlop={8}
+          onPress={() => onQueryChange('')}
+        >
+          <Icon name="close-circle" size="sm" color={colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function CategoryChips({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: CategoryChip[];
+  selected: string;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      role="tablist"
+      aria-label="Plan categories"
+      contentContainerStyle={styles.chips}
+    >
+      {chips.map((chip) => (
+        <Chip
+          key={chip.category}
+          chip={chip}
+          selected={chip.category === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const Chip = memo(function Chip({
+  chip,
+  selected,
+  onSelect,
+}: {
+  chip: CategoryChip;
+  selected: boolean;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={chip.label}
+      onPress={() => onSelect(chip.category)}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <AppText
+        step="small"
+        weight="semibold"
+        color={selected ? colors.onBrandPrimary : colors.onSurfaceSecondary}
+      >
+        {chip.label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** What a screen reader hears for a card: its amount, then its validity and description. */
+function cardLabel(plan: Plan): string {
+  return [`₹${plainAmount(plan.amount)}`, plan.validity, plan.description]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+const PlanCard = memo(function PlanCard({
+  plan,
+  onPick,
+}: {
+  plan: Plan;
+  onPick: (plan: Plan) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={cardLabel(plan)}
+      onPress={() => onPick(plan)}
+      style={styles.card}
+    >
+      <View style={styles.cardTop}>
+        <AppText step="headline" color={colors.brand}>
+          {`₹${plainAmount(plan.amount)}`}
+        </AppText>
+        {plan.validity !== '' ? (
+          <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+            {plan.validity}
+          </AppText>
+        ) : null}
+      </View>
+      {plan.description !== '' ? (
+        <AppText
+          step="small"
+          color={colors.muted}
+          numberOfLines={DESCRIPTION_LINES}
+          style={styles.description}
+        >
+          {plan.description}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
+  header: { gap: spacing.md, paddingBottom: spacing.xs },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  input: {
+    ...typeScale.body,
+    flex: 1,
+    paddingVertical: spacing.md,
+    color: colors.onSurface,
+  },
+  chips: { gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  chipSelected: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
+  card: {
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    gap: spacing.xs,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  description: { lineHeight: lineHeights.small },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  centred: { textAlign: 'center' },
+});
