@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CelebrationBlast } from '../CelebrationBlast';
 import { makeSparks, SPARK_COLORS } from '../celebration/sparks';
@@ -23,7 +24,7 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const sparks = () => screen.queryAllByTestId('spark', { includeHiddenElements: true });
 const card = () => screen.queryByTestId('celebration-card', { includeHiddenElements: true });
-const styleOf = (node: { props: { style: unknown } }) =>
+const styleOf = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style) as Record<string, unknown> & {
     opacity: number;
     transform: Record<string, number | string>[];
