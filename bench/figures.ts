@@ -136,4 +136,24 @@ export const FIGURES: Figure[] = [
       };
     },
   },
+  {
+    name: 'renders: plan search, list per keystroke',
+    unit: 'renders',
+    target: { of: 'ours', max: 1 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { planSearch } = await bench.renders();
+      return { ours: planSearch.listRendersPerKeystroke, blank: null };
+    },
+  },
+  {
+    name: 'renders: plan search, cards redrawn',
+    unit: 'renders',
+    target: { of: 'ours', max: 0 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { planSearch } = await bench.renders();
+      return { ours: planSearch.cardsRedrawnPerKeystroke, blank: null };
+    },
+  },
 ];

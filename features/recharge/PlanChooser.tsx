@@ -211,7 +211,8 @@ function cardLabel(plan: Plan): string {
     .join(', ');
 }
 
-const PlanCard = memo(function PlanCard({
+/** One plan: drawn again only when its plan changes. */
+export const PlanCard = memo(function PlanCard({
   plan,
   onPick,
 }: {
