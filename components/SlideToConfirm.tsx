@@ -309,12 +309,13 @@ export function SlideToConfirm({
           {shown}
         </AppText>
       </View>
-      {idle && (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.chevrons, hintMotion]}
-          testID="slide-hint"
-        >
+      {/* Kept in place and only faded out when not idle: the drag changes no layout. */}
+      <View
+        pointerEvents="none"
+        style={[styles.chevrons, !idle && styles.gone]}
+        testID="slide-hint"
+      >
+        <Animated.View style={[styles.chevronRow, hintMotion]} testID="slide-hint-motion">
           {[0, 1, 2].map((index) => (
             <Icon
               key={index}
@@ -325,7 +326,7 @@ export function SlideToConfirm({
             />
           ))}
         </Animated.View>
-      )}
+      </View>
       <Animated.View
         {...slide.handlers}
         style={[
@@ -373,12 +374,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: THUMB_SIZE + 2 * INSET,
   },
-  chevrons: {
-    position: 'absolute',
-    right: CHEVRON_INSET,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  chevrons: { position: 'absolute', right: CHEVRON_INSET },
+  chevronRow: { flexDirection: 'row', alignItems: 'center' },
+  gone: { opacity: 0 },
   overlapping: { marginLeft: CHEVRON_OVERLAP },
   thumb: {
     position: 'absolute',

@@ -257,7 +257,7 @@ describe('the screen reader action', () => {
 test('the hint runs while the control is idle and stops while it is dragged', () => {
   show();
   const hint = () =>
-    StyleSheet.flatten(screen.getByTestId('slide-hint').props.style) as {
+    StyleSheet.flatten(screen.getByTestId('slide-hint-motion').props.style) as {
       opacity: number;
       transform: { translateX: number }[];
     };
@@ -271,7 +271,10 @@ test('the hint runs while the control is idle and stops while it is dragged', ()
 
   const touch = finger();
   touch.down();
-  expect(screen.queryByTestId('slide-hint')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('slide-hint').props.style).opacity).toBe(0);
+  expect(hint().opacity).toBeCloseTo(0.35);
+  advance(750);
+  expect(hint().opacity).toBeCloseTo(0.35); // the loop stopped
   touch.up();
   expect(hint().opacity).toBeCloseTo(0.35); // from the start again
   advance(750);
