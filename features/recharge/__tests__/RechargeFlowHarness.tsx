@@ -8,11 +8,15 @@ import { renderScreens } from '@/test/app';
 
 import { RechargeFlow } from '../RechargeFlow';
 
-function Landing() {
+function Home() {
   return <Text>Home screen</Text>;
 }
 
-export const ROUTES = { index: Landing, 'recharge/[type]': RechargeFlow };
+function Login() {
+  return <Text>Login screen</Text>;
+}
+
+export const ROUTES = { index: Home, '(auth)/login': Login, 'recharge/[type]': RechargeFlow };
 
 export type As = 'retailer' | 'customer';
 
