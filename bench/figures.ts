@@ -5,9 +5,10 @@
 // `measure` reads the figure.
 import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
+import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
 import type { Load } from './startup';
 
-export type Unit = 'ms' | 'bytes' | 'renders';
+export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts';
 
 /** What a figure should stay within: the ratio of ours to the blank app's, or ours itself. */
 export interface Target {
@@ -59,6 +60,24 @@ function fromLoads(pick: (load: Load) => number | null): (bench: Bench) => Promi
 }
 
 const builds = (bench: Bench) => bench.builds();
+
+/** A figure of the layouts traced while one animated piece moves (bench/motion.ts). */
+function layoutsWhile(
+  name: string,
+  pick: (layouts: MotionLayouts) => number,
+  note?: (layouts: MotionLayouts) => string,
+): Figure {
+  return {
+    name,
+    unit: 'layouts',
+    target: { of: 'ours', max: 0 },
+    prepare: buildMotionApp,
+    measure: async (bench) => {
+      const layouts = await motionLayouts(bench);
+      return { ours: pick(layouts), blank: null, note: note?.(layouts) };
+    },
+  };
+}
 
 export const FIGURES: Figure[] = [
   {
@@ -156,4 +175,13 @@ export const FIGURES: Figure[] = [
       return { ours: planSearch.cardsRedrawnPerKeystroke, blank: null };
     },
   },
+  layoutsWhile('layouts: slide dragged, sprung home', (layouts) => layouts.slideDrag),
+  layoutsWhile(
+    'layouts: slide gliding to confirm',
+    (layouts) => layouts.slideGlide,
+    (layouts) =>
+      `once confirmed it lays out ${layouts.slideConfirming} time(s) to show "Confirmed" and the check mark`,
+  ),
+  layoutsWhile('layouts: celebration burst', (layouts) => layouts.burst),
+  layoutsWhile('layouts: processing overlay', (layouts) => layouts.overlay),
 ];
