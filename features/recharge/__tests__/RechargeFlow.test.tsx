@@ -44,7 +44,7 @@ describe('the number and its operator', () => {
 
     expect(await screen.findByText('Choose Plan')).toBeTruthy();
     expect(screen.getByText('Airtel · Mumbai')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: /^₹199,/ })).toBeTruthy();
+    expect(await screen.findByLabelText('Search amount or plan')).toBeTruthy();
     const detections = sandbox.requests.filter((r) => r.endpoint === 'detect');
     expect(detections.map((r) => r.query)).toEqual([{ number: '9812345678' }]);
     expect(sandbox.requests.filter((r) => r.endpoint === 'plans').map((r) => r.query)).toEqual([
@@ -218,7 +218,7 @@ describe('plans and the better-plan offer', () => {
   test('another operator in the Choose Plan view loads its plans', async () => {
     const { sandbox } = await openMobile();
     typeNumber('Mobile Number', '9812345678');
-    await screen.findByRole('button', { name: /^₹199,/ });
+    await screen.findByLabelText('Search amount or plan');
     press(/^9812345678 Airtel/);
     fireEvent.press(screen.getByRole('radio', { name: 'BSNL' }));
     expect(await screen.findByText('BSNL · Mumbai')).toBeTruthy();

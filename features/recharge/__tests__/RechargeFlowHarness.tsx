@@ -96,8 +96,13 @@ export function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-/** The plan card of that amount in the Choose Plan view, once the plans are listed. */
+/**
+ * Picks the plan card of that amount in the Choose Plan view, once the plans are listed: found
+ * by the search, as a user with a long list does (only the first cards are drawn at once).
+ */
 export async function pickPlanOf(amount: number) {
+  const search = await screen.findByLabelText('Search amount or plan');
+  fireEvent.changeText(search, String(amount));
   const card = await screen.findByRole('button', { name: new RegExp(`^₹${amount},`) });
   fireEvent.press(card);
 }
