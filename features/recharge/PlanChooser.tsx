@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,9 +23,10 @@ const DESCRIPTION_LINES = 3;
 
 /**
  * The plans of the Choose Plan view: the search field and the category chips (once plans have
- * loaded), then a spinner, an empty text or one card per listed plan. It is the view's scrolling
- * body. The list is virtualised and its cards are memoised, so a keystroke in the search filters
- * once and draws only the cards that appear; a card already shown is not drawn again.
+ * loaded) above a spinner, an empty text or one card per listed plan. It fills the rest of the
+ * view; the cards scroll under the search, which stays in reach. The list is virtualised and its
+ * cards are memoised, so a keystroke in the search filters once and draws only the cards that
+ * appear; a card already shown is not drawn again.
  */
 export function PlanChooser({
   plans,
@@ -45,6 +46,7 @@ export function PlanChooser({
   onPick: (plan: Plan) => void;
 }) {
   const chips = useMemo(() => categoryChips(plans), [plans]);
+  const [text, changeText] = useSearchText(query, onQueryChange);
   const listed = useMemo(() => filterPlans(plans, category, query), [plans, category, query]);
 
   // The cards keep one handler for the life of the list, whatever the screen hands over: a card
@@ -59,59 +61,103 @@ export function PlanChooser({
     [pick],
   );
 
-  const ready = !loading && plans.length > 0;
-  const header = ready ? (
-    <View style={styles.header}>
-      <SearchField query={query} onQueryChange={onQueryChange} />
-      <CategoryChips chips={chips} selected={category} onSelect={onCategoryChange} />
-    </View>
-  ) : null;
-
-  let empty;
-  if (loading) {
-    empty = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={colors.brandPrimary}
-          role="progressbar"
-          aria-label="Loading plans"
-        />
-      </View>
-    );
-  } else {
-    empty = (
-      <View style={styles.centre}>
-        <AppText step="label" weight="regular" color={colors.muted} style={styles.centred}>
-          {plans.length === 0 ? 'No plans found for this operator' : 'No plans match your search'}
-        </AppText>
-      </View>
-    );
-  }
+  const noPlans = plans.length === 0;
+  // The same element while nothing it shows changes, so that the list is not drawn again for it.
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={colors.brandPrimary}
+            role="progressbar"
+            aria-label="Loading plans"
+          />
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <AppText step="label" weight="regular" color={colors.muted} style={styles.centred}>
+            {noPlans ? 'No plans found for this operator' : 'No plans match your search'}
+          </AppText>
+        </View>
+      ),
+    [loading, noPlans],
+  );
 
   return (
-    <FlatList
-      testID="plan-list"
-      data={loading ? NO_PLANS : listed}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      style={styles.list}
-    />
+    <View style={styles.body}>
+      {!loading && !noPlans ? (
+        <View style={styles.header}>
+          <SearchField query={text} onQueryChange={changeText} />
+          <CategoryChips chips={chips} selected={category} onSelect={onCategoryChange} />
+        </View>
+      ) : null}
+      <FlatList
+        testID="plan-list"
+        data={loading ? NO_PLANS : listed}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={INITIAL_CARDS}
+        windowSize={WINDOW_SCREENS}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={styles.list}
+      />
+    </View>
   );
 }
 
+/** Cards drawn at first and per batch: a screenful and a little more. */
+const INITIAL_CARDS = 8;
+/** Screens of cards kept drawn around the visible one (this one included): two either side. */
+const WINDOW_SCREENS = 5;
+
 const NO_PLANS: Plan[] = [];
+
+/**
+ * The search field's own text. A keystroke shows in the field at once, and the screen hears of
+ * it in a transition: the screen and the list then draw in a render that React puts after the
+ * keystroke's frame (and drops when the next keystroke comes first), so typing never waits for
+ * the list. A change of the screen's query that is not one of ours (the view opened again, the
+ * search reset) replaces the text.
+ */
+function useSearchText(
+  query: string,
+  onQueryChange: (query: string) => void,
+): [string, (text: string) => void] {
+  const [text, setText] = useState(query);
+  // What the field sent that the screen has not caught up with yet, and the query last seen.
+  const [sent, setSent] = useState<readonly string[]>([]);
+  const [seen, setSeen] = useState(query);
+  if (query !== seen) {
+    setSeen(query);
+    if (query === text) {
+      setSent([]);
+    } else if (!sent.includes(query)) {
+      setText(query);
+      setSent([]);
+    }
+  }
+  const latest = useRef(onQueryChange);
+  useEffect(() => {
+    latest.current = onQueryChange;
+  }, [onQueryChange]);
+  const change = useCallback((next: string) => {
+    setText(next);
+    setSent((earlier) => [...earlier, next]);
+    startTransition(() => latest.current(next));
+  }, []);
+  return [text, change];
+}
 
 function keyOf(plan: Plan, index: number): string {
   return plan.id === '' ? `#${index}` : plan.id;
 }
 
-function SearchField({
+const SearchField = memo(function SearchField({
   query,
   onQueryChange,
 }: {
@@ -144,9 +190,9 @@ function SearchField({
       ) : null}
     </View>
   );
-}
+});
 
-function CategoryChips({
+const CategoryChips = memo(function CategoryChips({
   chips,
   selected,
   onSelect,
@@ -174,7 +220,7 @@ function CategoryChips({
       ))}
     </ScrollView>
   );
-}
+});
 
 const Chip = memo(function Chip({
   chip,
@@ -251,9 +297,10 @@ export const PlanCard = memo(function PlanCard({
 });
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
-  header: { gap: spacing.md, paddingBottom: spacing.xs },
+  header: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -121,4 +121,28 @@ describe('PlanChooser', () => {
     expect(cards()).toEqual([]);
     expect(shown()).toBeTruthy();
   });
+
+  it('takes a search the screen sets itself, and keeps up with fast typing', () => {
+    const props = {
+      plans: PLANS,
+      loading: false,
+      category: 'all',
+      onCategoryChange: () => undefined,
+      onPick: () => undefined,
+    };
+    const onQueryChange = jest.fn();
+    // A screen that has not caught up yet: its query stays behind what was typed.
+    render(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
+    fireEvent.changeText(search(), 'un');
+    fireEvent.changeText(search(), 'unl');
+    expect(onQueryChange.mock.calls).toEqual([['un'], ['unl']]);
+    screen.rerender(<PlanChooser {...props} query="un" onQueryChange={onQueryChange} />);
+    expect(search().props.value).toBe('unl');
+    screen.rerender(<PlanChooser {...props} query="unl" onQueryChange={onQueryChange} />);
+    expect(search().props.value).toBe('unl');
+    // The screen empties the search (the view opened again): the field follows.
+    screen.rerender(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
+    expect(search().props.value).toBe('');
+    expect(cards()).toHaveLength(4);
+  });
 });
