@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -17,53 +17,62 @@ const CARD_BADGE = 48;
 export function ChoosePlanView({ flow }: { flow: RechargeFlowState }) {
   const showCard = flow.operatorId !== '' && !flow.changingPlanOperator;
   const operatorLine = `${flow.operatorName}${flow.circle ? ` · ${flow.circle}` : ''}`;
+  const offered = flow.upsellOffer !== null && flow.upsellBase !== null;
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <RoundButton icon="chevron-back" label="Back" size="lg" onPress={flow.closePlans} />
-        <AppText step="title" role="heading" style={styles.grow}>
-          Choose Plan
-        </AppText>
-      </View>
-      <View style={styles.top}>
-        {showCard ? (
-          <Pressable
-            role="button"
-            aria-label={`${flow.number} ${operatorLine}, Change operator`}
-            onPress={flow.startChangingPlanOperator}
-            style={styles.card}
-          >
-            <OpBadge name={flow.operatorName} active size={CARD_BADGE} />
-            <View style={styles.grow}>
-              <AppText step="label" weight="bold">
-                {flow.number}
-              </AppText>
-              <AppText step="small" color={colors.muted} numberOfLines={1}>
-                {operatorLine}
-              </AppText>
+      {/* Behind the offer, the view is out of reach of screen readers: the dialog is modal. */}
+      <View style={styles.grow} aria-hidden={offered}>
+        <View style={styles.header}>
+          <RoundButton icon="chevron-back" label="Back" size="lg" onPress={flow.closePlans} />
+          <AppText step="title" role="heading" style={styles.grow}>
+            Choose Plan
+          </AppText>
+        </View>
+        <View style={styles.top}>
+          {showCard ? (
+            <View style={styles.card}>
+              <OpBadge name={flow.operatorName} active size={CARD_BADGE} />
+              {/* The whole card changes the operator; the badge is drawing only, outside the
+                button's name. */}
+              <Pressable
+                role="button"
+                aria-label={`${flow.number} ${operatorLine} Change operator`}
+                onPress={flow.startChangingPlanOperator}
+                hitSlop={{ left: CARD_BADGE + spacing.md, top: spacing.md, bottom: spacing.md }}
+                style={styles.cardButton}
+              >
+                <View style={styles.grow}>
+                  <AppText step="label" weight="bold">
+                    {flow.number + WORD_GAP}
+                  </AppText>
+                  <AppText step="small" color={colors.muted} numberOfLines={1}>
+                    {operatorLine + WORD_GAP}
+                  </AppText>
+                </View>
+                <AppText step="body" weight="bold" color={colors.onBrandSecondary}>
+                  Change
+                </AppText>
+              </Pressable>
             </View>
-            <AppText step="body" weight="bold" color={colors.onBrandSecondary}>
-              Change
-            </AppText>
-          </Pressable>
-        ) : (
-          <OperatorGrid
-            operators={flow.operators}
-            selectedId={flow.operatorId}
-            onPick={flow.choosePlanOperator}
+          ) : (
+            <OperatorGrid
+              operators={flow.operators}
+              selectedId={flow.operatorId}
+              onPick={flow.choosePlanOperator}
+            />
+          )}
+        </View>
+        <View style={styles.grow}>
+          <PlanChooser
+            plans={flow.plans}
+            loading={flow.plansLoading}
+            category={flow.planCategory}
+            query={flow.planQuery}
+            onCategoryChange={flow.setPlanCategory}
+            onQueryChange={flow.setPlanQuery}
+            onPick={flow.pickPlan}
           />
-        )}
-      </View>
-      <View style={styles.grow}>
-        <PlanChooser
-          plans={flow.plans}
-          loading={flow.plansLoading}
-          category={flow.planCategory}
-          query={flow.planQuery}
-          onCategoryChange={flow.setPlanCategory}
-          onQueryChange={flow.setPlanQuery}
-          onPick={flow.pickPlan}
-        />
+        </View>
       </View>
       {flow.upsellOffer && flow.upsellBase ? (
         <UpsellDialog
@@ -88,6 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   top: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  cardButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,7 +24,8 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
   const amount = plainAmount(Number.isNaN(parsed) ? 0 : parsed);
   const plan = flow.selectedPlan;
   return (
-    <View style={styles.screen}>
+    // Under the PIN dialog, the confirmation is out of reach of screen readers: the dialog is modal.
+    <View style={styles.screen} aria-hidden={flow.pinDialogOpen}>
       <View style={styles.header}>
         <RoundButton
           icon="chevron-back"

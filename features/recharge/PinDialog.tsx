@@ -20,6 +20,7 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
   return (
     <Modal
       visible={flow.pinDialogOpen}
+      aria-label="Confirm Your PIN"
       transparent
       animationType="fade"
       onRequestClose={flow.closePinDialog}
@@ -31,7 +32,7 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
           aria-label="Close PIN dialog"
           onPress={flow.closePinDialog}
         />
-        <View style={styles.card} role="dialog" aria-label="Confirm Your PIN" aria-modal>
+        <View style={styles.card}>
           <AppText step="headline" role="heading" style={styles.centred}>
             Confirm Your PIN
           </AppText>
