@@ -6,6 +6,7 @@
 import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
 import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
+import { planSearch, type PlanSearchFigure } from './planSearch';
 import type { Load } from './startup';
 
 export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts';
@@ -60,6 +61,18 @@ function fromLoads(pick: (load: Load) => number | null): (bench: Bench) => Promi
 }
 
 const builds = (bench: Bench) => bench.builds();
+
+/** The figure's note: the spread, the browser's own timing and the bare input beside it. */
+function planSearchNote(figure: PlanSearchFigure): string {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const max = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
+  return (
+    `${figure.samples.length} keystrokes, slowest ${ms(max(figure.samples))}; ` +
+    `event timing median ${figure.eventTimings.length > 0 ? ms(median(figure.eventTimings)) : '< 16 ms'}; ` +
+    `a bare <input> in an empty page: median ${ms(median(figure.bareInput))}; ` +
+    `cards in the page ${figure.cardsAtStart} before, ${figure.cardsAtEnd} after`
+  );
+}
 
 /** A figure of the layouts traced while one animated piece moves (bench/motion.ts). */
 function layoutsWhile(
@@ -173,6 +186,16 @@ export const FIGURES: Figure[] = [
     measure: async (bench) => {
       const { planSearch } = await bench.renders();
       return { ours: planSearch.cardsRedrawnPerKeystroke, blank: null };
+    },
+  },
+  {
+    name: 'plan search: keystroke to next paint',
+    unit: 'ms',
+    target: { of: 'ours', max: 16.7 },
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await planSearch(bench);
+      return { ours: median(figure.samples), blank: null, note: planSearchNote(figure) };
     },
   },
   layoutsWhile('layouts: slide dragged, sprung home', (layouts) => layouts.slideDrag),
