@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -46,7 +55,7 @@ export function PlanChooser({
   onPick: (plan: Plan) => void;
 }) {
   const chips = useMemo(() => categoryChips(plans), [plans]);
-  const [text, changeText] = useSearchText(query, onQueryChange);
+  const search = useSearchText(query, onQueryChange);
   const listed = useMemo(() => filterPlans(plans, category, query), [plans, category, query]);
 
   // The cards keep one handler for the life of the list, whatever the screen hands over: a card
@@ -88,7 +97,14 @@ export function PlanChooser({
     <View style={styles.body}>
       {!loading && !noPlans ? (
         <View style={styles.header}>
-          <SearchField query={text} onQueryChange={changeText} />
+          <SearchField
+            key={search.generation}
+            input={search.input}
+            initial={search.initial}
+            empty={search.empty}
+            onChange={search.change}
+            onClear={search.clear}
+          />
           <CategoryChips chips={chips} selected={category} onSelect={onCategoryChange} />
         </View>
       ) : null}
@@ -117,18 +133,33 @@ const WINDOW_SCREENS = 5;
 
 const NO_PLANS: Plan[] = [];
 
+function keyOf(plan: Plan, index: number): string {
+  return plan.id === '' ? `#${index}` : plan.id;
+}
+
+interface SearchText {
+  /** The field, for emptying it. */
+  input: RefObject<TextInput | null>;
+  /** The text the field starts with; it changes only when the screen sets the search. */
+  initial: string;
+  /** Counts the times the screen set the search: the field starts again with `initial`. */
+  generation: number;
+  empty: boolean;
+  change: (text: string) => void;
+  clear: () => void;
+}
+
 /**
- * The search field's own text. A keystroke shows in the field at once, and the screen hears of
- * it in a transition: the screen and the list then draw in a render that React puts after the
- * keystroke's frame (and drops when the next keystroke comes first), so typing never waits for
- * the list. A change of the screen's query that is not one of ours (the view opened again, the
- * search reset) replaces the text.
+ * The search field's own text. The field holds what is typed, so a keystroke draws nothing but
+ * itself; the screen hears of it in a transition, and the screen and the list then draw in a
+ * render that React puts after the keystroke's frame (and drops when the next keystroke comes
+ * first): typing never waits for the list. A change of the screen's query that is not one of
+ * ours (the view opened again, the search reset) starts the field again with it.
  */
-function useSearchText(
-  query: string,
-  onQueryChange: (query: string) => void,
-): [string, (text: string) => void] {
+function useSearchText(query: string, onQueryChange: (query: string) => void): SearchText {
   const [text, setText] = useState(query);
+  const [initial, setInitial] = useState(query);
+  const [generation, setGeneration] = useState(0);
   // What the field sent that the screen has not caught up with yet, and the query last seen.
   const [sent, setSent] = useState<readonly string[]>([]);
   const [seen, setSeen] = useState(query);
@@ -138,9 +169,12 @@ function useSearchText(
       setSent([]);
     } else if (!sent.includes(query)) {
       setText(query);
+      setInitial(query);
+      setGeneration((count) => count + 1);
       setSent([]);
     }
   }
+  const input = useRef<TextInput>(null);
   const latest = useRef(onQueryChange);
   useEffect(() => {
     latest.current = onQueryChange;
@@ -150,26 +184,33 @@ function useSearchText(
     setSent((earlier) => [...earlier, next]);
     startTransition(() => latest.current(next));
   }, []);
-  return [text, change];
-}
-
-function keyOf(plan: Plan, index: number): string {
-  return plan.id === '' ? `#${index}` : plan.id;
+  const clear = useCallback(() => {
+    input.current?.clear();
+    change('');
+  }, [change]);
+  return { input, initial, generation, empty: text === '', change, clear };
 }
 
 const SearchField = memo(function SearchField({
-  query,
-  onQueryChange,
+  input,
+  initial,
+  empty,
+  onChange,
+  onClear,
 }: {
-  query: string;
-  onQueryChange: (query: string) => void;
+  input: RefObject<TextInput | null>;
+  initial: string;
+  empty: boolean;
+  onChange: (text: string) => void;
+  onClear: () => void;
 }) {
   return (
     <View style={styles.search}>
       <Icon name="search" size="sm" color={colors.muted} />
       <TextInput
-        value={query}
-        onChangeText={onQueryChange}
+        ref={input}
+        defaultValue={initial}
+        onChangeText={onChange}
         placeholder="Search amount or plan (e.g. 199, unlimited)"
         placeholderTextColor={colors.muted}
         aria-label="Search amount or plan"
@@ -178,13 +219,8 @@ const SearchField = memo(function SearchField({
         returnKeyType="search"
         style={styles.input}
       />
-      {query !== '' ? (
-        <Pressable
-          role="button"
-          aria-label="Clear search"
-          hitSlop={8}
-          onPress={() => onQueryChange('')}
-        >
+      {!empty ? (
+        <Pressable role="button" aria-label="Clear search" hitSlop={8} onPress={onClear}>
           <Icon name="close-circle" size="sm" color={colors.muted} />
         </Pressable>
       ) : null}

@@ -82,8 +82,10 @@ describe('PlanChooser', () => {
     fireEvent.changeText(search(), 'roaming');
     expect(cards()).toEqual([]);
     expect(screen.getByText('No plans match your search')).toBeTruthy();
+    const field = search();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(search().props.value).toBe('');
+    // The field itself is emptied (it keeps the focus: the same field).
+    expect(search()).toBe(field);
     expect(cards()).toHaveLength(4);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
@@ -133,16 +135,24 @@ describe('PlanChooser', () => {
     const onQueryChange = jest.fn();
     // A screen that has not caught up yet: its query stays behind what was typed.
     render(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
-    fireEvent.changeText(search(), 'un');
-    fireEvent.changeText(search(), 'unl');
+    const field = search();
+    fireEvent.changeText(field, 'un');
+    fireEvent.changeText(field, 'unl');
     expect(onQueryChange.mock.calls).toEqual([['un'], ['unl']]);
+    // The screen catching up with what was typed leaves the field alone.
     screen.rerender(<PlanChooser {...props} query="un" onQueryChange={onQueryChange} />);
-    expect(search().props.value).toBe('unl');
     screen.rerender(<PlanChooser {...props} query="unl" onQueryChange={onQueryChange} />);
-    expect(search().props.value).toBe('unl');
-    // The screen empties the search (the view opened again): the field follows.
+    expect(search()).toBe(field);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    // The screen empties the search (the view opened again): the field starts again empty.
     screen.rerender(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
-    expect(search().props.value).toBe('');
+    expect(search()).not.toBe(field);
+    expect(search().props.defaultValue).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(cards()).toHaveLength(4);
+    // And it may set a search of its own.
+    screen.rerender(<PlanChooser {...props} query="199" onQueryChange={onQueryChange} />);
+    expect(search().props.defaultValue).toBe('199');
+    expect(cards()).toEqual(['₹199, 28 days, Unlimited calls, 1.5 GB/day']);
   });
 });
