@@ -77,7 +77,7 @@ function messageOf(error: unknown): string {
  * shows one of its four views from this state; the views only draw it and call its handlers.
  */
 export function useRechargeFlow(type: string, params: RouteParams) {
-  const { user, refresh } = useAuth();
+  const { user, refresh, loading: restoring } = useAuth();
   const balance = user ? user.wallet_balance : 0;
   const { alive } = useLiveAnswers();
   const { begin: beginDetection } = useLiveAnswers();
@@ -139,8 +139,10 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       ? picked.plan
       : null;
 
-  // The operators and the offline switch, on opening and for each service type.
+  // The operators and the offline switch, on opening. A screen opened by its address while the
+  // session is still being restored waits for it, so that its requests carry a known token.
   useEffect(() => {
+    if (restoring) return;
     const current = beginListLoad();
     api.operators(type).then(
       (answer) => {
@@ -154,7 +156,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       },
       () => undefined,
     );
-  }, [type, beginListLoad]);
+  }, [type, restoring, beginListLoad]);
 
   // The balance shown must be the current one: the session again on every focus.
   useFocusEffect(
@@ -240,13 +242,17 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     runDetection(next);
   }
 
-  // A number given by the route is detected at once (the screen starts with the spinner on).
-  const detectGiven = useRef(number);
+  // A number given by the route is detected at once (the screen starts with the spinner on),
+  // once the session is known.
+  const detectGiven = useRef<string | null>(number);
   useEffect(() => {
-    if (detects(type, detectGiven.current)) runDetection(detectGiven.current);
+    const given = detectGiven.current;
+    if (restoring || given === null) return;
+    detectGiven.current = null;
+    if (detects(type, given)) runDetection(given);
     // Only on opening: later numbers are detected as they are entered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [restoring]);
 
   function changeNumber(text: string): void {
     if (type === 'mobile') {

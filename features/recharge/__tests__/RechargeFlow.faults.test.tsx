@@ -1,9 +1,8 @@
-import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { settings } from '@/config/settings';
 import { secureStoreFake } from '@/platform/testing';
-import { countRequests, type Sandbox } from '@/sandbox/app';
+import type { Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 
 import {
@@ -71,20 +70,15 @@ async function toConfirmation(number: string) {
 }
 
 /**
- * Opens the screen from home once the session is restored, as the app does, with the fault in
- * place before its loads on opening.
+ * Opens the screen by its address, with the fault in place for its loads on opening: they wait
+ * for the session's restore, so a refused token ends the session like any other.
  */
-async function openFromHome(
-  url: Href,
+async function openWith(
+  url: string,
   as: 'retailer' | 'customer',
   fault: (sandbox: Sandbox) => void,
 ): Promise<Sandbox> {
-  const { sandbox } = await openRecharge('/', { as });
-  expect(await screen.findByText('Home screen')).toBeTruthy();
-  await waitFor(() => expect(countRequests(sandbox.requests, 'me')).toBe(1));
-  await settle();
-  fault(sandbox);
-  act(() => router.push(url));
+  const { sandbox } = await openRecharge(url, { as, plant: fault });
   return sandbox;
 }
 
@@ -98,7 +92,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'operators',
     async run(kind, fault) {
-      const sandbox = await openFromHome('/recharge/dth?type=dth', 'retailer', fault);
+      const sandbox = await openWith('/recharge/dth?type=dth', 'retailer', fault);
       if (kind === 'unauthorized') return sandbox;
       await waitFor(() => expect(screen.getByText('Select Operator')).toBeTruthy());
       await settle();
@@ -113,7 +107,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'dashboard',
     async run(kind, fault) {
-      const sandbox = await openFromHome('/recharge/mobile?type=mobile', 'customer', fault);
+      const sandbox = await openWith('/recharge/mobile?type=mobile', 'customer', fault);
       if (kind === 'unauthorized') return sandbox;
       await toConfirmation('9812300002');
       await slideToPay();
