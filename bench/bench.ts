@@ -10,7 +10,6 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { freePort } from '../scripts/webBuild';
 
 import { buildAll, buildWebCache, OURS_WEB, type Builds } from './builds';
-import { planSearchKeystrokes } from './planSearch';
 import { measureRenders, type RenderFigures } from './renders';
 import { coldLoad, launchChromium, type Load } from './startup';
 
@@ -110,16 +109,6 @@ export class Bench {
         for (const app of order) result[app].push(await load(app));
       }
       return result;
-    });
-  }
-
-  /** Keystroke-to-next-paint times of the plan search, CPU slowed down. */
-  planSearch(): Promise<number[]> {
-    return this.once('planSearch', async () => {
-      const sites = await this.sites();
-      const browser = await this.browser();
-      this.log(`typing into the plan search, CPU ${this.options.slowdown}× slower …`);
-      return planSearchKeystrokes(browser, sites.ours, this.options.slowdown);
     });
   }
 

@@ -5,9 +5,11 @@
 // `measure` reads the figure.
 import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
+import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
+import { planSearch, type PlanSearchFigure } from './planSearch';
 import type { Load } from './startup';
 
-export type Unit = 'ms' | 'bytes' | 'renders';
+export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts';
 
 /** What a figure should stay within: the ratio of ours to the blank app's, or ours itself. */
 export interface Target {
@@ -60,6 +62,36 @@ function fromLoads(pick: (load: Load) => number | null): (bench: Bench) => Promi
 
 const builds = (bench: Bench) => bench.builds();
 
+/** The figure's note: the spread, the browser's own timing and the bare input beside it. */
+function planSearchNote(figure: PlanSearchFigure): string {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const max = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
+  return (
+    `${figure.samples.length} keystrokes, slowest ${ms(max(figure.samples))}; ` +
+    `event timing median ${figure.eventTimings.length > 0 ? ms(median(figure.eventTimings)) : '< 16 ms'}; ` +
+    `a bare <input> in an empty page: median ${ms(median(figure.bareInput))}; ` +
+    `cards in the page ${figure.cardsAtStart} before, ${figure.cardsAtEnd} after`
+  );
+}
+
+/** A figure of the layouts traced while one animated piece moves (bench/motion.ts). */
+function layoutsWhile(
+  name: string,
+  pick: (layouts: MotionLayouts) => number,
+  note?: (layouts: MotionLayouts) => string,
+): Figure {
+  return {
+    name,
+    unit: 'layouts',
+    target: { of: 'ours', max: 0 },
+    prepare: buildMotionApp,
+    measure: async (bench) => {
+      const layouts = await motionLayouts(bench);
+      return { ours: pick(layouts), blank: null, note: note?.(layouts) };
+    },
+  };
+}
+
 export const FIGURES: Figure[] = [
   {
     name: 'start: first text visible',
@@ -110,20 +142,6 @@ export const FIGURES: Figure[] = [
     },
   },
   {
-    name: 'recharge: plan search, keystroke to paint',
-    unit: 'ms',
-    target: { of: 'ours', max: 16.7 },
-    prepare: builds,
-    measure: async (bench) => {
-      const times = await bench.planSearch();
-      return {
-        ours: median(times),
-        blank: null,
-        note: `200 plans, ${times.length} keys typed: ${times.join(', ')} ms`,
-      };
-    },
-  },
-  {
     name: "renders: Home's figures, unchanged reload",
     unit: 'renders',
     target: { of: 'ours', max: 0 },
@@ -150,4 +168,43 @@ export const FIGURES: Figure[] = [
       };
     },
   },
+  {
+    name: 'renders: plan search, list per keystroke',
+    unit: 'renders',
+    target: { of: 'ours', max: 1 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { planSearch } = await bench.renders();
+      return { ours: planSearch.listRendersPerKeystroke, blank: null };
+    },
+  },
+  {
+    name: 'renders: plan search, cards redrawn',
+    unit: 'renders',
+    target: { of: 'ours', max: 0 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { planSearch } = await bench.renders();
+      return { ours: planSearch.cardsRedrawnPerKeystroke, blank: null };
+    },
+  },
+  {
+    name: 'plan search: keystroke to next paint',
+    unit: 'ms',
+    target: { of: 'ours', max: 16.7 },
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await planSearch(bench);
+      return { ours: median(figure.samples), blank: null, note: planSearchNote(figure) };
+    },
+  },
+  layoutsWhile('layouts: slide dragged, sprung home', (layouts) => layouts.slideDrag),
+  layoutsWhile(
+    'layouts: slide gliding to confirm',
+    (layouts) => layouts.slideGlide,
+    (layouts) =>
+      `once confirmed it lays out ${layouts.slideConfirming} time(s) to show "Confirmed" and the check mark`,
+  ),
+  layoutsWhile('layouts: celebration burst', (layouts) => layouts.burst),
+  layoutsWhile('layouts: processing overlay', (layouts) => layouts.overlay),
 ];

@@ -6,19 +6,26 @@
 import { writeFileSync } from 'node:fs';
 
 import { router } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useCallback, useState } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { Greeting } from '@/features/home/Greeting';
 import { Home } from '@/features/home/Home';
 import { LowBalanceBanner, ScratchBanner } from '@/features/home/NoticeBanners';
 import { TodayTiles } from '@/features/home/Tiles';
 import { WalletCard } from '@/features/home/WalletCard';
+import { PlanCard, PlanChooser } from '@/features/recharge/PlanChooser';
 import { countRequests } from '@/sandbox/app';
 import { renderFreshRouter, renderScreens, signInOnSandbox } from '@/test/app';
+import { readPlans, type Plan } from '@/service/records';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
+import { manyPlans, SEARCH_TYPED } from './planFixture';
+
 import { BELOW_SESSION, countRenders, sessionProbe, type Counted } from './renderCount';
+import type { PlanSearchRenders } from './renders';
 
 jest.mock('@/session/AuthProvider', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory loads lazily
@@ -48,7 +55,11 @@ function Away() {
   return <Text>Away</Text>;
 }
 
-const results: { homeFigures?: Counted; belowSession?: Counted & { idle: number } } = {};
+const results: {
+  homeFigures?: Counted;
+  belowSession?: Counted & { idle: number };
+  planSearch?: PlanSearchRenders;
+} = {};
 
 afterAll(() => {
   const text = JSON.stringify(results, null, 2);
@@ -124,4 +135,71 @@ test('the root tree when the session publishes an unchanged user', async () => {
   expect(countRequests(sandbox.requests, 'me')).toBe(asked + 1);
   expect(sessionProbe.session?.user).toEqual(user);
   results.belowSession = { ...refresh, idle: idle.renders };
+});
+
+/** The plan list as the Choose Plan view holds it: category and search in the screen's state. */
+function PlanSearch({ plans }: { plans: Plan[] }) {
+  const [category, setCategory] = useState('all');
+  const [query, setQuery] = useState('');
+  const [, setPicked] = useState<Plan | null>(null);
+  const pick = useCallback((plan: Plan) => setPicked(plan), []);
+  return (
+    <PlanChooser
+      plans={plans}
+      loading={false}
+      category={category}
+      query={query}
+      onCategoryChange={setCategory}
+      onQueryChange={setQuery}
+      onPick={pick}
+    />
+  );
+}
+
+/** The labels of the plan cards drawn now. */
+const cardsShown = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label.startsWith('₹'));
+
+test('the plan list while a search is typed, 200 plans', async () => {
+  const plans = readPlans(manyPlans(200));
+  render(<PlanSearch plans={plans} />);
+  const field = screen.getByLabelText('Search amount or plan');
+  const keystrokes: PlanSearchRenders['keystrokes'] = [];
+  for (let typed = 1; typed <= SEARCH_TYPED.length; typed += 1) {
+    const before = new Set(cardsShown());
+    const { counted } = await countRenders(
+      { components: { PlanChooser, FlatList, PlanCard } },
+      async () => {
+        fireEvent.changeText(field, SEARCH_TYPED.slice(0, typed));
+      },
+    );
+    const after = cardsShown();
+    const appeared = after.filter((label) => !before.has(label)).length;
+    const cards = counted.byComponent.PlanCard ?? 0;
+    keystrokes.push({
+      chooser: counted.byComponent.PlanChooser ?? 0,
+      list: counted.byComponent.FlatList ?? 0,
+      cards,
+      appeared,
+      redrawn: cards - appeared,
+      commits: counted.commits,
+      shown: after.length,
+    });
+  }
+  // The search really narrowed the list, and every keystroke reached it.
+  expect(keystrokes.every((keystroke) => keystroke.chooser > 0)).toBe(true);
+  expect(keystrokes.at(-1)!.shown).toBeGreaterThan(0);
+  expect(keystrokes.at(-1)!.shown).toBeLessThan(plans.length);
+  const most = (pick: (keystroke: PlanSearchRenders['keystrokes'][number]) => number) =>
+    Math.max(...keystrokes.map(pick));
+  results.planSearch = {
+    plans: plans.length,
+    typed: SEARCH_TYPED,
+    listRendersPerKeystroke: most((keystroke) => keystroke.list),
+    cardsRedrawnPerKeystroke: most((keystroke) => keystroke.redrawn),
+    keystrokes,
+  };
 });

@@ -15,6 +15,30 @@ export interface RenderFigures {
     /** The same stretch of time with nothing asked: what the tree renders on its own. */
     idle: number;
   };
+  /** The plan list while a search is typed, one character at a time. */
+  planSearch: PlanSearchRenders;
+}
+
+export interface PlanSearchRenders {
+  plans: number;
+  typed: string;
+  /** The most renders of the list in one keystroke. */
+  listRendersPerKeystroke: number;
+  /** The most renders, in one keystroke, of cards that were already shown. */
+  cardsRedrawnPerKeystroke: number;
+  keystrokes: {
+    /** Renders of the plan chooser, of its list and of plan cards. */
+    chooser: number;
+    list: number;
+    cards: number;
+    /** Cards shown after the keystroke that were not before. */
+    appeared: number;
+    /** Card renders beyond those that appeared: cards drawn again. */
+    redrawn: number;
+    commits: number;
+    /** Cards shown after the keystroke. */
+    shown: number;
+  }[];
 }
 
 export async function measureRenders(work: string): Promise<RenderFigures> {
@@ -34,7 +58,7 @@ export async function measureRenders(work: string): Promise<RenderFigures> {
     failure: (code, text) => `The render figures failed (jest exit ${code}):\n${text.slice(-6000)}`,
   });
   const figures = JSON.parse(readFileSync(out, 'utf8')) as Partial<RenderFigures>;
-  if (!figures.homeFigures || !figures.belowSession) {
+  if (!figures.homeFigures || !figures.belowSession || !figures.planSearch) {
     throw new Error(`The render figures wrote no counts:\n${output.slice(-6000)}`);
   }
   return figures as RenderFigures;

@@ -148,7 +148,7 @@ export function render(results: Results): string {
     );
   }
 
-  const { homeFigures, belowSession } = results.renders;
+  const { homeFigures, belowSession, planSearch } = results.renders;
   const byCount = (counts: Record<string, number>, most: number) =>
     Object.entries(counts)
       .sort((a, b) => b[1] - a[1])
@@ -160,6 +160,13 @@ export function render(results: Results): string {
   lines.push(
     `  below the session provider: ${belowSession.renders} component renders in ` +
       `${belowSession.commits} commit(s); most: ${byCount(belowSession.byComponent, 6)}`,
+  );
+  const perKeystroke = (pick: (keystroke: (typeof planSearch.keystrokes)[number]) => number) =>
+    planSearch.keystrokes.map(pick).join(' ');
+  lines.push(
+    `  plan search, ${planSearch.plans} plans, typing ${JSON.stringify(planSearch.typed)}: ` +
+      `list ${perKeystroke((k) => k.list)}; cards drawn ${perKeystroke((k) => k.cards)} ` +
+      `(new ${perKeystroke((k) => k.appeared)}); cards shown ${perKeystroke((k) => k.shown)}`,
   );
 
   lines.push(

@@ -5,7 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 
 /** The phone-sized window of the browser journeys. */
-export const VIEWPORT = { width: 412, height: 915 };
+const VIEWPORT = { width: 412, height: 915 };
 /** A load that shows nothing for this long is broken, not slow. */
 const LOAD_TIMEOUT_MS = 60_000;
 

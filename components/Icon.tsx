@@ -22,6 +22,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
 import Flag from 'lucide-react-native/icons/flag';
 import Gift from 'lucide-react-native/icons/gift';
+import Hand from 'lucide-react-native/icons/hand';
 import Headset from 'lucide-react-native/icons/headset';
 import House from 'lucide-react-native/icons/house';
 import Lock from 'lucide-react-native/icons/lock';
@@ -39,6 +40,7 @@ import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Signal from 'lucide-react-native/icons/signal';
 import Smartphone from 'lucide-react-native/icons/smartphone';
@@ -51,6 +53,7 @@ import Video from 'lucide-react-native/icons/video';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import Wallet from 'lucide-react-native/icons/wallet';
 import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, iconSize, type IconSize } from '@/theme/tokens';
@@ -89,8 +92,10 @@ const DRAWINGS = {
   'finger-print': FingerprintPattern,
   fingerprint: FingerprintPattern,
   'flag-outline': Flag,
+  flash: Zap,
   gift: Gift,
   'gift-outline': Gift,
+  'hand-left-outline': Hand,
   headset: Headset,
   'help-circle-outline': CircleQuestionMark,
   home: House,
@@ -114,6 +119,7 @@ const DRAWINGS = {
   refresh: RotateCw,
   search: Search,
   'settings-outline': Settings,
+  'share-social-outline': Share2,
   'shield-checkmark-outline': ShieldCheck,
   star: Star,
   'storefront-outline': Store,

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { FAULT_KINDS } from '../sandbox/faults';
 
 import { control, DEMO, expect, field, origin, test } from './fixtures';
+import { dragSlide, dthToConfirmation, enterPin } from './rechargeSteps';
 
 // Every endpoint the built screens call on start and on use, under every way the service can
 // answer badly. For each cell: no page error, the screen shows what it must (or stays silent),
@@ -271,6 +272,155 @@ const ROWS: Row[] = [
     async recover(page) {
       await signInByForm(page);
       await visible(page, SIGNED_IN);
+    },
+  },
+  {
+    // The recharge screen's loads are silent: the grid stays empty and the form still works.
+    endpoint: 'operators',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/recharge/dth?type=dth');
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        await visible(page, 'Welcome back');
+      } else if (kind === 'delay') {
+        await expect(page.getByRole('radio', { name: 'Tata Play' })).toBeVisible();
+      } else {
+        await visible(page, 'Select Operator');
+        await expect(page.getByRole('radio')).toHaveCount(0);
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+      }
+      await open(page, '/recharge/dth?type=dth');
+      await expect(page.getByRole('radio', { name: 'Tata Play' })).toBeVisible();
+    },
+  },
+  {
+    // A detection that fails offers the manual choice.
+    endpoint: 'detect',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/recharge/mobile?type=mobile');
+      await field(page, 'Mobile Number').fill('9812345678');
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay') await visible(page, 'Choose Plan');
+      else await visible(page, 'Operator not auto-detected — please select manually');
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await open(page, '/recharge/mobile?type=mobile');
+      } else {
+        await field(page, 'Mobile Number').fill('981234567');
+      }
+      await field(page, 'Mobile Number').fill('9812345678');
+      await visible(page, 'Choose Plan');
+    },
+  },
+  {
+    endpoint: 'plans',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/recharge/mobile?type=mobile');
+      await field(page, 'Mobile Number').fill('9812345678');
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay') {
+        await expect(page.getByRole('button', { name: /^₹10,/ })).toBeVisible();
+      } else await visible(page, 'No plans found for this operator');
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await open(page, '/recharge/mobile?type=mobile');
+        await field(page, 'Mobile Number').fill('9812345678');
+      } else {
+        await page
+          .getByRole('button', { name: 'Back', exact: true })
+          .filter({ visible: true })
+          .click();
+        await page.getByRole('button', { name: 'Checkout Plans & Offers' }).click();
+      }
+      await expect(page.getByRole('button', { name: /^₹10,/ })).toBeVisible();
+    },
+  },
+  {
+    // The recharge itself: its message in the confirmation, which stays; then it goes through
+    // with the PIN the dialog kept.
+    endpoint: 'recharge',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await dthToConfirmation(page, '123456789', '60');
+      await dragSlide(page);
+      await enterPin(page, RETAILER.pin);
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        await visible(page, 'Welcome back');
+      } else if (kind === 'delay') {
+        await visible(page, 'Recharge Successful');
+      } else {
+        await visible(page, FORM_MESSAGES[kind]);
+        await visible(page, 'Confirm Payment');
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await dthToConfirmation(page, '123456789', '60');
+      } else {
+        await page
+          .getByRole('button', { name: 'Back', exact: true })
+          .filter({ visible: true })
+          .click();
+        await page.getByRole('button', { name: 'Recharge Now · ₹60' }).click();
+      }
+      await dragSlide(page);
+      await visible(page, 'Recharge Successful');
+    },
+  },
+  {
+    // A failed offline request shows nothing: the button is offered again.
+    endpoint: 'offline_request',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await dthToConfirmation(page, '123400002', '60');
+      await dragSlide(page);
+      await enterPin(page, RETAILER.pin);
+      await visible(page, 'Recharge Failed');
+      await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay')
+        await expect(page.getByText(/^Offline request sent\./)).toBeVisible();
+      else {
+        await expect(page.getByRole('button', { name: 'Request Offline Recharge' })).toBeEnabled();
+        await expect(page.getByText(/^Offline request sent\./)).toHaveCount(0);
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await dthToConfirmation(page, '123400002', '60');
+        await dragSlide(page);
+        await visible(page, 'Recharge Failed');
+      }
+      await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
+      await expect(page.getByText(/^Offline request sent\./)).toBeVisible();
     },
   },
 ];

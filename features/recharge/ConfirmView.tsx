@@ -1,0 +1,142 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
+import { RoundButton } from '@/components/RoundButton';
+import { Row } from '@/components/Row';
+import { SlideToConfirm } from '@/components/SlideToConfirm';
+import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { parseAmount, plainAmount, twoDecimals } from './amount';
+import { duplicateWarning } from './duplicates';
+import { MessageBox } from './EntryForm';
+import { OpBadge } from './OpBadge';
+import type { RechargeFlowState } from './useRechargeFlow';
+
+/** The operator's badge on the confirmation, in its tinted circle. */
+const BADGE = 44;
+const BADGE_RING = 56;
+
+/** The confirmation: what is about to be paid, the balance, and the slide that pays. */
+export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
+  const parsed = parseAmount(flow.amountText);
+  const amount = plainAmount(Number.isNaN(parsed) ? 0 : parsed);
+  const plan = flow.selectedPlan;
+  return (
+    // Under the PIN dialog, the confirmation is out of reach of screen readers: the dialog is modal.
+    <View style={styles.screen} aria-hidden={flow.pinDialogOpen}>
+      <View style={styles.header}>
+        <RoundButton
+          icon="chevron-back"
+          label="Back"
+          size="lg"
+          busy={flow.submitting}
+          onPress={flow.closeConfirm}
+        />
+        <AppText step="title" role="heading" style={styles.grow}>
+          Confirm Payment
+        </AppText>
+      </View>
+      <ScrollView style={styles.grow} contentContainerStyle={styles.content}>
+        <Card>
+          <View style={styles.top}>
+            <View style={styles.ring}>
+              <OpBadge name={flow.operatorName} active size={BADGE} />
+            </View>
+            <View style={styles.grow}>
+              <AppText step="label" weight="bold" numberOfLines={1}>
+                {flow.operatorName}
+              </AppText>
+              <AppText step="small" color={colors.muted}>
+                {flow.circle ? `${flow.circle} · ` : ''}Prepaid
+              </AppText>
+            </View>
+            <AppText step="headline" weight="heavy">
+              {`₹${amount}`}
+            </AppText>
+          </View>
+          <View style={styles.divider} />
+          <Row label="Mobile Number" value={flow.number} />
+          {plan && plan.validity ? <Row label="Validity" value={plan.validity} /> : null}
+          {plan && plan.description ? (
+            <AppText step="small" color={colors.muted} style={styles.description}>
+              {plan.description}
+            </AppText>
+          ) : null}
+        </Card>
+        <Card>
+          <Row label="Wallet Balance" value={`₹${twoDecimals(flow.balance)}`} />
+          <Row label="Transaction Amount" value={`-₹${amount}`} valueColor={colors.error} />
+        </Card>
+        <MessageBox message={flow.message} />
+      </ScrollView>
+      <View style={styles.footer}>
+        {flow.duplicate ? (
+          <View style={styles.duplicate} role="alert">
+            <Icon name="alert-circle" size="sm" color={statusColors.pendingText} />
+            <AppText
+              step="small"
+              weight="semibold"
+              color={statusColors.pendingText}
+              style={styles.grow}
+            >
+              {duplicateWarning(flow.duplicate)}
+            </AppText>
+          </View>
+        ) : null}
+        <SlideToConfirm
+          label="Slide to Pay"
+          variant="dark"
+          loading={flow.submitting}
+          onConfirm={() => {
+            flow.onSlideConfirm().catch(() => undefined);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  grow: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  content: { padding: spacing.lg, gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  ring: {
+    width: BADGE_RING,
+    height: BADGE_RING,
+    borderRadius: BADGE_RING / 2,
+    backgroundColor: faintTint(colors.brandPrimary),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.md,
+  },
+  description: { marginTop: spacing.xs },
+  footer: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  duplicate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: statusColors.pendingTint,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+});

@@ -1,0 +1,112 @@
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
+
+import { PIN_MAX } from './serviceTypes';
+import type { RechargeFlowState } from './useRechargeFlow';
+
+/** The dimmed backdrop behind the dialog. */
+const BACKDROP = 'rgba(9, 9, 11, 0.55)';
+/** The spacing between the masked PIN's dots. */
+const PIN_LETTER_SPACING = 8;
+
+/** Asks once for the transaction PIN, over the confirmation. */
+export function PinDialog({ flow }: { flow: RechargeFlowState }) {
+  const submit = () => {
+    flow.onCapturePinSubmit().catch(() => undefined);
+  };
+  return (
+    <Modal
+      visible={flow.pinDialogOpen}
+      aria-label="Confirm Your PIN"
+      transparent
+      animationType="fade"
+      onRequestClose={flow.closePinDialog}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          role="button"
+          aria-label="Close PIN dialog"
+          onPress={flow.closePinDialog}
+        />
+        <View style={styles.card}>
+          <AppText step="headline" role="heading" style={styles.centred}>
+            Confirm Your PIN
+          </AppText>
+          <AppText step="small" color={colors.muted} style={[styles.centred, styles.lead]}>
+            Ek baar apna PIN daal do — uske baad se recharge sirf slide se hi ho jayegi.
+          </AppText>
+          <TextInput
+            aria-label="Transaction PIN"
+            value={flow.pinText}
+            onChangeText={flow.setPinText}
+            placeholder="••••"
+            placeholderTextColor={colors.muted}
+            secureTextEntry
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={PIN_MAX}
+            autoFocus
+            onSubmitEditing={submit}
+            style={styles.pin}
+          />
+          {flow.pinError ? (
+            <AppText
+              step="small"
+              weight="semibold"
+              color={colors.error}
+              role="alert"
+              style={styles.centred}
+            >
+              {flow.pinError}
+            </AppText>
+          ) : null}
+          <BusyButton label="Continue" busy={flow.pinSaving} onPress={submit} />
+          <Pressable
+            role="button"
+            aria-label="Cancel"
+            onPress={flow.closePinDialog}
+            style={styles.cancel}
+            hitSlop={8}
+          >
+            <AppText step="body" weight="semibold" color={colors.muted}>
+              Cancel
+            </AppText>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  centred: { textAlign: 'center' },
+  lead: { lineHeight: lineHeights.small },
+  pin: {
+    ...typeScale.headline,
+    textAlign: 'center',
+    letterSpacing: PIN_LETTER_SPACING,
+    color: colors.onSurface,
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+  },
+  cancel: { alignSelf: 'center', paddingVertical: spacing.xs },
+});

@@ -1,0 +1,54 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ProcessingOverlay } from '@/components/ProcessingOverlay';
+import { colors } from '@/theme/tokens';
+
+import { ChoosePlanView } from './ChoosePlanView';
+import { ConfirmView } from './ConfirmView';
+import { EntryForm } from './EntryForm';
+import { PinDialog } from './PinDialog';
+import { ResultView } from './ResultView';
+import { useRechargeFlow } from './useRechargeFlow';
+
+/** Leaves the screen: back where it was opened from, or home when it was opened directly. */
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/**
+ * The recharge screen for every service type: the entry form, the Choose Plan view, the
+ * confirmation and the result, one at a time, with the processing overlay over all of them
+ * while a recharge is on its way.
+ */
+export function RechargeFlow() {
+  const params = useLocalSearchParams<Record<string, string>>();
+  const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'mobile';
+  // Another service type is another screen: its operators, fields and checks start afresh.
+  return <RechargeScreen key={type} type={type} params={params} />;
+}
+
+function RechargeScreen({ type, params }: { type: string; params: Record<string, string> }) {
+  const flow = useRechargeFlow(type, params);
+  const insets = useSafeAreaInsets();
+
+  let view;
+  if (flow.plansOpen) view = <ChoosePlanView flow={flow} />;
+  else if (flow.confirmOpen) view = <ConfirmView flow={flow} />;
+  else if (flow.result) view = <ResultView flow={flow} onLeave={leave} />;
+  else view = <EntryForm flow={flow} onLeave={leave} />;
+
+  return (
+    <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
+      {view}
+      {flow.confirmOpen ? <PinDialog flow={flow} /> : null}
+      {flow.submitting ? <ProcessingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+});

@@ -1,0 +1,236 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { Card } from '@/components/Card';
+import { CelebrationBlast } from '@/components/CelebrationBlast';
+import { Icon, type IconName } from '@/components/Icon';
+import { Row } from '@/components/Row';
+import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { twoDecimals } from './amount';
+import { receiptLook, type ReceiptLook } from './receipt';
+import { RESULT_TITLES, type RechargeFlowState } from './useRechargeFlow';
+
+/** The status badge's disc. */
+const BADGE = 88;
+/** The app logo on the receipt's pill. */
+const LOGO = 20;
+/** The result's buttons: a comfortable touch target. */
+const BUTTON_HEIGHT = 52;
+
+const LOOKS: Record<ReceiptLook, { icon: IconName; color: string; tint: string }> = {
+  success: { icon: 'checkmark', color: colors.success, tint: statusColors.successTint },
+  pending: { icon: 'time-outline', color: statusColors.pending, tint: statusColors.pendingTint },
+  failed: { icon: 'close', color: colors.error, tint: statusColors.errorTint },
+};
+
+const PENDING_NOTE =
+  'This recharge is being processed. It will be completed shortly — our team also verifies ' +
+  'pending recharges manually. Please do not recharge again. Check History for the final status.';
+
+/** The result of a recharge as a receipt, with what can be done after it. */
+export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave: () => void }) {
+  const receiptRef = useRef<View>(null);
+  const result = flow.result;
+  if (!result) return null;
+  const look = receiptLook(result.status);
+  const { icon, color, tint } = LOOKS[look];
+  const giftCard = flow.type === 'giftcard';
+  const code = result.ref || result.id;
+  const celebration = flow.celebration;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View ref={receiptRef} testID="recharge-receipt" collapsable={false} style={styles.receipt}>
+          <View style={styles.pill}>
+            <Image source={require('@/assets/icon.png')} style={styles.logo} alt="" />
+            <AppText step="small" weight="heavy" color={colors.onBrandSecondary}>
+              Trovique
+            </AppText>
+            <AppText step="small" color={colors.muted}>
+              · Harlune Communication
+            </AppText>
+          </View>
+          <View style={[styles.badge, { backgroundColor: tint }]} testID={`result-badge-${look}`}>
+            <Icon name={icon} size="hero" color={color} />
+          </View>
+          <AppText step="heading" role="heading" style={styles.centred}>
+            {RESULT_TITLES[look]}
+          </AppText>
+          <AppText step="display" style={styles.centred}>
+            {`₹${twoDecimals(result.amount)}`}
+          </AppText>
+          <Card style={styles.rows}>
+            <Row label="Operator" value={result.operator} divider />
+            <Row label="Number" value={result.number} divider />
+            {giftCard ? (
+              <Row label="Redeem Code" value={code} valueStep="label" divider />
+            ) : (
+              <Row label="Reference" value={code} divider />
+            )}
+            <Row label="Date & Time" value={result.time} divider />
+            <Row label="Status" value={result.status.toUpperCase()} valueColor={color} />
+          </Card>
+          {look === 'pending' ? (
+            <AppText step="small" color={statusColors.pendingText} style={styles.note}>
+              {PENDING_NOTE}
+            </AppText>
+          ) : null}
+          {look === 'failed' ? (
+            <View style={styles.after}>
+              <Pressable
+                role="button"
+                aria-label="Try Again"
+                onPress={flow.tryAgain}
+                style={styles.tryAgain}
+              >
+                <Icon name="refresh" size="md" color={colors.onBrandPrimary} />
+                <AppText step="button" color={colors.onBrandPrimary}>
+                  Try Again
+                </AppText>
+              </Pressable>
+              {flow.offlineEnabled ? (
+                flow.offlineSent ? (
+                  <View style={styles.sent} role="status">
+                    <Icon name="checkmark-circle" size="sm" color={colors.success} />
+                    <AppText
+                      step="small"
+                      weight="semibold"
+                      color={colors.onBrandSecondary}
+                      style={styles.grow}
+                    >
+                      Offline request sent. Our team will complete it manually — you&apos;ll get the
+                      recharge shortly.
+                    </AppText>
+                  </View>
+                ) : (
+                  <Pressable
+                    role="button"
+                    aria-label="Request Offline Recharge"
+                    aria-busy={flow.offlineSending}
+                    disabled={flow.offlineSending}
+                    onPress={() => {
+                      flow.requestOffline().catch(() => undefined);
+                    }}
+                    style={[styles.offline, flow.offlineSending && styles.dimmed]}
+                  >
+                    {flow.offlineSending ? (
+                      <ActivityIndicator size="small" color={colors.brandPrimary} />
+                    ) : (
+                      <Icon name="hand-left-outline" size="md" color={colors.onBrandSecondary} />
+                    )}
+                    <AppText step="button" color={colors.onBrandSecondary}>
+                      Request Offline Recharge
+                    </AppText>
+                  </Pressable>
+                )
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            aria-label="Share Receipt as Image"
+            onPress={() => {
+              flow.shareReceiptAsImage(receiptRef).catch(() => undefined);
+            }}
+            style={styles.share}
+          >
+            <Icon name="share-social-outline" size="md" color={colors.onBrandSecondary} />
+            <AppText step="button" color={colors.onBrandSecondary}>
+              Share Receipt as Image
+            </AppText>
+          </Pressable>
+          <BusyButton label="Back" onPress={onLeave} />
+        </View>
+      </ScrollView>
+      {celebration.kind === 'milestone' ? (
+        <CelebrationBlast
+          key={celebration.key}
+          message={`🏆 ${celebration.milestone} Recharges Completed!`}
+          onDone={flow.milestoneEnded}
+        />
+      ) : celebration.kind === 'compact' ? (
+        <CelebrationBlast key={celebration.key} compact />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  grow: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  receipt: {
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.card,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
+  centred: { textAlign: 'center' },
+  rows: { alignSelf: 'stretch', paddingVertical: spacing.sm },
+  note: { textAlign: 'center', lineHeight: lineHeights.small },
+  after: { alignSelf: 'stretch', gap: spacing.md },
+  tryAgain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.brandPrimary,
+    borderRadius: radius.md,
+    minHeight: BUTTON_HEIGHT,
+  },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.brandPrimary,
+    borderRadius: radius.md,
+    minHeight: BUTTON_HEIGHT,
+  },
+  dimmed: { opacity: 0.6 },
+  sent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: statusColors.successTint,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  buttons: { gap: spacing.md },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.brandPrimary,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    minHeight: BUTTON_HEIGHT,
+  },
+});

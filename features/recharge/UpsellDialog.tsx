@@ -1,0 +1,145 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { Icon } from '@/components/Icon';
+import type { Plan } from '@/service/records';
+import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { plainAmount } from './amount';
+
+/** The dimmed backdrop behind the dialog. */
+const BACKDROP = 'rgba(9, 9, 11, 0.55)';
+/** A long description scrolls inside its box rather than stretching the dialog. */
+const DESCRIPTION_HEIGHT = 96;
+/** The thin band of the "Better Value" badge. */
+const BADGE_PADDING = 2;
+/** The dialog's widest, on a tablet or a wide browser window. */
+const DIALOG_MAX_WIDTH = 420;
+
+const rupees = (amount: number) => `₹${plainAmount(amount)}`;
+
+/**
+ * The offer of a better plan for the one tapped: both side by side, the better one highlighted,
+ * with a button for each. Closing (the close button, the platform's dismiss request) keeps the
+ * user on the plan list.
+ */
+export function UpsellDialog({
+  base,
+  offer,
+  onChoose,
+  onClose,
+}: {
+  base: Plan;
+  offer: Plan;
+  onChoose: (plan: Plan) => void;
+  onClose: () => void;
+}) {
+  const difference = offer.amount - base.amount;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-modal aria-label="Better plan available">
+          <View style={styles.closeRow}>
+            <Pressable role="button" aria-label="Close" hitSlop={8} onPress={onClose}>
+              <Icon name="close" size="md" color={colors.muted} />
+            </Pressable>
+          </View>
+          <Icon name="alert-circle" size="xxl" color={statusColors.pending} style={styles.alert} />
+          <AppText step="title" role="heading" style={styles.title}>
+            {`A better plan is available for ${rupees(difference)} more`}
+          </AppText>
+          <View style={styles.boxes}>
+            <PlanBox plan={base} />
+            <PlanBox plan={offer} better />
+          </View>
+          <BusyButton
+            label={`Upgrade to ${rupees(offer.amount)}`}
+            onPress={() => onChoose(offer)}
+          />
+          <Pressable
+            role="button"
+            aria-label={`Continue with ${rupees(base.amount)}`}
+            onPress={() => onChoose(base)}
+            style={styles.plain}
+          >
+            <AppText step="button" color={colors.onSurfaceSecondary}>
+              {`Continue with ${rupees(base.amount)}`}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PlanBox({ plan, better = false }: { plan: Plan; better?: boolean }) {
+  return (
+    <View
+      style={[styles.box, better && styles.betterBox]}
+      testID={better ? 'offer-box' : 'base-box'}
+    >
+      {better ? (
+        <View style={styles.badge}>
+          <AppText step="overline" color={colors.onBrandPrimary}>
+            Better Value
+          </AppText>
+        </View>
+      ) : null}
+      <AppText step="headline" color={better ? colors.brand : colors.onSurface}>
+        {rupees(plan.amount)}
+      </AppText>
+      <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+        {plan.validity !== '' ? plan.validity : '—'}
+      </AppText>
+      {plan.description !== '' ? (
+        <ScrollView style={styles.description} nestedScrollEnabled>
+          <AppText step="caption" color={colors.muted}>
+            {plan.description}
+          </AppText>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  closeRow: { alignItems: 'flex-end' },
+  alert: { alignSelf: 'center' },
+  title: { textAlign: 'center' },
+  boxes: { flexDirection: 'row', gap: spacing.sm },
+  box: {
+    flex: 1,
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  betterBox: { borderColor: colors.brand, borderWidth: 2, backgroundColor: colors.brandTertiary },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.brandPrimary,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: BADGE_PADDING,
+  },
+  description: { maxHeight: DESCRIPTION_HEIGHT },
+  plain: { alignItems: 'center', paddingVertical: spacing.md },
+});

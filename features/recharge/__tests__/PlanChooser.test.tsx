@@ -1,0 +1,158 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Plan } from '@/service/records';
+import { colors } from '@/theme/tokens';
+
+import { PlanChooser } from '../PlanChooser';
+
+function plan(id: string, amount: number, type: string, validity: string, description: string) {
+  return { id, amount, type, validity, description, data: '', is_popular: false } as Plan;
+}
+
+const PLANS = [
+  plan('1', 199, 'combo', '28 days', 'Unlimited calls, 1.5 GB/day'),
+  plan('2', 19, 'data', '', '1 GB data pack'),
+  plan('3', 10, 'topup', '', ''),
+  plan('4', 299.5, 'COMBO', '56 days', 'Unlimited calls, 2 GB/day'),
+];
+
+/** The chooser under a parent that holds its category and search, as the screen does. */
+function Chooser({
+  plans = PLANS,
+  loading = false,
+  onPick = () => undefined,
+}: {
+  plans?: Plan[];
+  loading?: boolean;
+  onPick?: (plan: Plan) => void;
+}) {
+  const [category, setCategory] = useState('all');
+  const [query, setQuery] = useState('');
+  return (
+    <PlanChooser
+      plans={plans}
+      loading={loading}
+      category={category}
+      query={query}
+      onCategoryChange={setCategory}
+      onQueryChange={setQuery}
+      onPick={onPick}
+    />
+  );
+}
+
+const cards = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label.startsWith('₹'));
+
+const search = () => screen.getByLabelText('Search amount or plan');
+
+describe('PlanChooser', () => {
+  it('lists a card per plan, labelled with what it shows', () => {
+    render(<Chooser />);
+    expect(cards()).toEqual([
+      '₹199, 28 days, Unlimited calls, 1.5 GB/day',
+      '₹19, 1 GB data pack',
+      '₹10',
+      '₹299.5, 56 days, Unlimited calls, 2 GB/day',
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('₹199').props.style).color).toBe(colors.brand);
+    expect(screen.getByText('Unlimited calls, 1.5 GB/day').props.numberOfLines).toBe(3);
+    expect(screen.getByPlaceholderText('Search amount or plan (e.g. 199, unlimited)')).toBe(
+      search(),
+    );
+  });
+
+  it('hands the tapped plan to onPick', () => {
+    const onPick = jest.fn();
+    render(<Chooser onPick={onPick} />);
+    fireEvent.press(screen.getByRole('button', { name: '₹10' }));
+    expect(onPick).toHaveBeenCalledWith(PLANS[2]);
+  });
+
+  it('filters by search, offers a clear button while it holds text, and says when nothing matches', () => {
+    render(<Chooser />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(search(), '  UNLIMITED ');
+    expect(cards()).toHaveLength(2);
+    fireEvent.changeText(search(), 'roaming');
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('No plans match your search')).toBeTruthy();
+    const field = search();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    // The field itself is emptied (it keeps the focus: the same field).
+    expect(search()).toBe(field);
+    expect(cards()).toHaveLength(4);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('offers All and each category as a tab, the chosen one selected', () => {
+    render(<Chooser />);
+    const tabs = () =>
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+    expect(tabs()).toEqual([
+      ['All', true],
+      ['Combo', false],
+      ['Data', false],
+      ['Top-up', false],
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Combo' }));
+    expect(tabs()[1]).toEqual(['Combo', true]);
+    expect(cards()).toEqual([
+      '₹199, 28 days, Unlimited calls, 1.5 GB/day',
+      '₹299.5, 56 days, Unlimited calls, 2 GB/day',
+    ]);
+    // The search works within the category.
+    fireEvent.changeText(search(), '2 gb');
+    expect(cards()).toEqual(['₹299.5, 56 days, Unlimited calls, 2 GB/day']);
+  });
+
+  it.each([
+    ['while loading', { loading: true }, () => screen.getByLabelText('Loading plans')],
+    ['without plans', { plans: [] }, () => screen.getByText('No plans found for this operator')],
+  ])('shows no search and no chips %s', (_case, props, shown) => {
+    render(<Chooser {...props} />);
+    expect(screen.queryByLabelText('Search amount or plan')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(cards()).toEqual([]);
+    expect(shown()).toBeTruthy();
+  });
+
+  it('takes a search the screen sets itself, and keeps up with fast typing', () => {
+    const props = {
+      plans: PLANS,
+      loading: false,
+      category: 'all',
+      onCategoryChange: () => undefined,
+      onPick: () => undefined,
+    };
+    const onQueryChange = jest.fn();
+    // A screen that has not caught up yet: its query stays behind what was typed.
+    render(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
+    const field = search();
+    fireEvent.changeText(field, 'un');
+    fireEvent.changeText(field, 'unl');
+    expect(onQueryChange.mock.calls).toEqual([['un'], ['unl']]);
+    // The screen catching up with what was typed leaves the field alone.
+    screen.rerender(<PlanChooser {...props} query="un" onQueryChange={onQueryChange} />);
+    screen.rerender(<PlanChooser {...props} query="unl" onQueryChange={onQueryChange} />);
+    expect(search()).toBe(field);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    // The screen empties the search (the view opened again): the field starts again empty.
+    screen.rerender(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
+    expect(search()).not.toBe(field);
+    expect(search().props.defaultValue).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    expect(cards()).toHaveLength(4);
+    // And it may set a search of its own.
+    screen.rerender(<PlanChooser {...props} query="199" onQueryChange={onQueryChange} />);
+    expect(search().props.defaultValue).toBe('199');
+    expect(cards()).toEqual(['₹199, 28 days, Unlimited calls, 1.5 GB/day']);
+  });
+});

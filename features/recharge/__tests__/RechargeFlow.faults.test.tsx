@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { settings } from '@/config/settings';
+import { secureStoreFake } from '@/platform/testing';
+import type { Sandbox } from '@/sandbox/app';
+import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
+
+import {
+  openRecharge,
+  operatorsLoaded,
+  pickPlanOf,
+  press,
+  recharges,
+  slideToPay,
+  typeAmount,
+  typeNumber,
+} from './RechargeFlowHarness';
+
+// Every load and action of the recharge screen under every way the service can fail: the
+// screen's message or silence, and the screen goes on working. A refused token (401) ends the
+// session and the login screen shows.
+
+type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'hang' | 'offline';
+const KINDS: Kind[] = [
+  'html',
+  'invalid-json',
+  'empty',
+  'refuse',
+  'unauthorized',
+  'hang',
+  'offline',
+];
+
+/** What the confirmation's message box says when the recharge itself meets each fault. */
+const RECHARGE_MESSAGES: Record<Exclude<Kind, 'unauthorized'>, string> = {
+  html: invalidResponseMessage(500),
+  'invalid-json': invalidResponseMessage(200),
+  empty: invalidResponseMessage(200),
+  refuse: 'Service temporarily unavailable',
+  hang: MSG_TIMEOUT,
+  offline: MSG_OFFLINE,
+};
+
+/** The endpoint answers with the fault, or (offline) its requests never reach the service. */
+function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
+  if (kind !== 'offline') {
+    sandbox.faults.set(endpoint, { kind });
+    return;
+  }
+  const passOn = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    String(input).includes(`/${endpoint}.php`)
+      ? Promise.reject(new TypeError('Network request failed'))
+      : passOn(input, init)) as typeof fetch;
+}
+
+async function settle(turns = 10) {
+  for (let turn = 0; turn < turns; turn++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** A mobile recharge of ₹50 by the customer (no PIN) up to the confirmation. */
+async function toConfirmation(number: string) {
+  typeNumber('Mobile Number', number);
+  await pickPlanOf(50);
+  expect(await screen.findByText('Confirm Payment')).toBeTruthy();
+}
+
+/**
+ * Opens the screen by its address, with the fault in place for its loads on opening: they wait
+ * for the session's restore, so a refused token ends the session like any other.
+ */
+async function openWith(
+  url: string,
+  as: 'retailer' | 'customer',
+  fault: (sandbox: Sandbox) => void,
+): Promise<Sandbox> {
+  const { sandbox } = await openRecharge(url, { as, plant: fault });
+  return sandbox;
+}
+
+interface Row {
+  endpoint: string;
+  /** Opens the screen, meets the fault and checks what shows (a 401 is checked by the table). */
+  run(kind: Kind, fault: (sandbox: Sandbox) => void): Promise<Sandbox>;
+}
+
+const ROWS: Row[] = [
+  {
+    endpoint: 'operators',
+    async run(kind, fault) {
+      const sandbox = await openWith('/recharge/dth?type=dth', 'retailer', fault);
+      if (kind === 'unauthorized') return sandbox;
+      await waitFor(() => expect(screen.getByText('Select Operator')).toBeTruthy());
+      await settle();
+      expect(screen.queryByRole('radio')).toBeNull();
+      typeNumber('Subscriber / VC Number', '123456789');
+      typeAmount('60');
+      press(/^Recharge Now/);
+      expect(await screen.findByText('Select an operator')).toBeTruthy();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'dashboard',
+    async run(kind, fault) {
+      const sandbox = await openWith('/recharge/mobile?type=mobile', 'customer', fault);
+      if (kind === 'unauthorized') return sandbox;
+      await toConfirmation('9812300002');
+      await slideToPay();
+      expect(await screen.findByText('Recharge Failed')).toBeTruthy();
+      // Offline requests stay off.
+      expect(screen.queryByRole('button', { name: 'Request Offline Recharge' })).toBeNull();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'detect',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      await operatorsLoaded(sandbox);
+      fault(sandbox);
+      typeNumber('Mobile Number', '9812345678');
+      if (kind === 'unauthorized') return sandbox;
+      expect(
+        await screen.findByText('Operator not auto-detected — please select manually'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('radio', { name: 'Airtel' }));
+      expect(screen.getByText('Airtel')).toBeTruthy();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'plans',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      await operatorsLoaded(sandbox);
+      fault(sandbox);
+      typeNumber('Mobile Number', '9812345678');
+      if (kind === 'unauthorized') return sandbox;
+      expect(await screen.findByText('No plans found for this operator')).toBeTruthy();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'plan_upsells',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      await operatorsLoaded(sandbox);
+      fault(sandbox);
+      typeNumber('Mobile Number', '9812345678');
+      if (kind === 'unauthorized') return sandbox;
+      await pickPlanOf(199);
+      expect(await screen.findByText('Confirm Payment')).toBeTruthy();
+      expect(screen.queryByText(/A better plan/)).toBeNull();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'history',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      await operatorsLoaded(sandbox);
+      fault(sandbox);
+      if (kind === 'unauthorized') {
+        typeNumber('Mobile Number', '9812345678');
+        await pickPlanOf(50);
+        return sandbox;
+      }
+      await toConfirmation('9812345678');
+      await settle();
+      expect(screen.queryByText(/to this number/)).toBeNull();
+      await slideToPay();
+      expect(await screen.findByText('Recharge Successful')).toBeTruthy();
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'recharge',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      await operatorsLoaded(sandbox);
+      await toConfirmation('9812345678');
+      fault(sandbox);
+      await slideToPay();
+      if (kind === 'unauthorized') return sandbox;
+      expect(await screen.findByText(RECHARGE_MESSAGES[kind])).toBeTruthy();
+      expect(screen.getByText('Confirm Payment')).toBeTruthy();
+      expect(screen.queryByText(/^Recharge (Successful|Pending|Failed)$/)).toBeNull();
+      expect(recharges(sandbox).length).toBeLessThanOrEqual(1);
+      return sandbox;
+    },
+  },
+  {
+    endpoint: 'offline_request',
+    async run(kind, fault) {
+      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      await operatorsLoaded(sandbox);
+      await toConfirmation('9812300002');
+      await slideToPay();
+      await screen.findByText('Recharge Failed');
+      fault(sandbox);
+      press('Request Offline Recharge');
+      if (kind === 'unauthorized') return sandbox;
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Request Offline Recharge' })).not.toBeBusy(),
+      );
+      expect(screen.queryByText(/^Offline request sent\./)).toBeNull();
+      expect(screen.getByText('Recharge Failed')).toBeTruthy();
+      return sandbox;
+    },
+  },
+];
+
+describe.each(ROWS)('$endpoint answering badly', (row) => {
+  const cap = settings.timeoutCapMs;
+
+  beforeEach(() => {
+    // A request left hanging gives up soon.
+    settings.timeoutCapMs = 200;
+  });
+  afterEach(() => {
+    settings.timeoutCapMs = cap;
+  });
+
+  test.each(KINDS)('%s', async (kind) => {
+    const sandbox = await row.run(kind, (target) => breakEndpoint(target, row.endpoint, kind));
+    if (kind === 'unauthorized') {
+      // The service refused the token: the session ends and the login screen shows.
+      expect(await screen.findByText('Login screen')).toBeTruthy();
+      expect(secureStoreFake.items.has('tq_token')).toBe(false);
+    } else {
+      expect(secureStoreFake.items.has('tq_token')).toBe(true);
+    }
+    act(() => sandbox.faults.clear());
+    await settle();
+  });
+});

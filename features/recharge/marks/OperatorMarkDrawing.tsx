@@ -1,0 +1,62 @@
+import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+
+import { hidden } from '@/components/icons/hidden';
+import { colors, operatorColor } from '@/theme/tokens';
+
+import type { OperatorMark } from '../operatorIcon';
+
+// The app's own operator marks: a disc in the operator's colour with one or two letters (a
+// thin ring tells apart marks that share a colour), drawn on a 40-unit grid. They stand for the operator in lists; they are not, and
+// must never become, copies of an operator's own artwork.
+
+/** Operators the theme has no colour for take a quiet colour of the theme instead. */
+const MARKS: Readonly<Record<OperatorMark, { color: string; letters: string; ring?: boolean }>> = {
+  jioposlite: { color: operatorColor('jio'), letters: 'JP', ring: true },
+  jio: { color: operatorColor('jio'), letters: 'J' },
+  airtel: { color: operatorColor('airtel'), letters: 'A' },
+  vi: { color: operatorColor('vi'), letters: 'Vi' },
+  bsnl: { color: operatorColor('bsnl'), letters: 'B' },
+  dishtv: { color: operatorColor('dishtv'), letters: 'D', ring: true },
+  tataplay: { color: operatorColor('tataplay'), letters: 'TP' },
+  sundirect: { color: operatorColor('sundirect'), letters: 'S', ring: true },
+  videocon: { color: colors.onSurfaceTertiary, letters: 'V' },
+  googleplay: { color: colors.brandPrimary, letters: 'GP', ring: true },
+};
+
+const GRID = 40;
+const CENTRE = GRID / 2;
+/** Letter heights on the grid: one letter fills more of the disc than two. */
+const ONE_LETTER = 20;
+const TWO_LETTERS = 15;
+
+/** One operator's mark, `size` pixels across, hidden from screen readers. */
+export function OperatorMarkDrawing({ mark, size }: { mark: OperatorMark; size: number }) {
+  const { color, letters, ring } = MARKS[mark];
+  const letterSize = letters.length > 1 ? TWO_LETTERS : ONE_LETTER;
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`} {...hidden}>
+      <Circle cx={CENTRE} cy={CENTRE} r={CENTRE} fill={color} />
+      {ring ? (
+        <Circle
+          cx={CENTRE}
+          cy={CENTRE}
+          r={CENTRE - 4}
+          fill="none"
+          stroke={colors.onBrandPrimary}
+          strokeWidth={1.5}
+          strokeOpacity={0.6}
+        />
+      ) : null}
+      <SvgText
+        x={CENTRE}
+        y={CENTRE + letterSize * 0.36}
+        fill={colors.onBrandPrimary}
+        fontSize={letterSize}
+        fontWeight="bold"
+        textAnchor="middle"
+      >
+        {letters}
+      </SvgText>
+    </Svg>
+  );
+}

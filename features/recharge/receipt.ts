@@ -1,0 +1,123 @@
+// The record behind the result view and its receipt, built from the service's answer or from
+// the route of a receipt opened elsewhere.
+
+import type { RechargeResult } from '@/service/records';
+
+import { parseAmount } from './amount';
+
+export interface RechargeReceipt {
+  /** The service's recharge id. */
+  id: string;
+  /** "success", "pending"; any other value shows as failed. */
+  status: string;
+  /** The operator's name. */
+  operator: string;
+  /** Empty for a receipt opened from the route. */
+  operatorId: string;
+  number: string;
+  /** Rupees. */
+  amount: number;
+  /** The operator's reference, or a gift card's redeem code; may be empty. */
+  ref: string;
+  /** Date and time for display. */
+  time: string;
+}
+
+export type ReceiptLook = 'success' | 'pending' | 'failed';
+
+/** How a receipt of this status looks: success and pending by name, everything else failed. */
+export function receiptLook(status: string): ReceiptLook {
+  if (status === 'success') return 'success';
+  if (status === 'pending') return 'pending';
+  return 'failed';
+}
+
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The "en-IN" medium date and short time written out, for an engine without locale data. */
+function writtenOut(date: Date): string {
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return (
+    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
+    `${twelve}:${minutes} ${hours < 12 ? 'am' : 'pm'}`
+  );
+}
+
+let format: ((date: Date) => string) | null = null;
+
+function formatter(): (date: Date) => string {
+  if (format === null) {
+    try {
+      const intl = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+      format = (date) => intl.format(date);
+    } catch {
+      format = writtenOut;
+    }
+  }
+  return format;
+}
+
+/** A moment as receipts show it: the "en-IN" medium date and short time ("5 Jan 2026, 9:07 pm"). */
+export function receiptTime(date: Date): string {
+  return formatter()(date);
+}
+
+/** The receipt of a recharge the service answered. */
+export function receiptFromAnswer(
+  answer: RechargeResult,
+  sent: { operator: string; operatorId: string; number: string; amount: number },
+  now: Date,
+): RechargeReceipt {
+  return {
+    id: answer.id,
+    status: answer.status,
+    operator: sent.operator,
+    operatorId: sent.operatorId,
+    number: sent.number,
+    amount: sent.amount,
+    ref: answer.ref,
+    time: receiptTime(now),
+  };
+}
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+/** A route parameter as one text: the first of a repeated one; empty when absent. */
+function param(params: RouteParams, name: string): string {
+  const value = params[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * The receipt a route opens the screen on (`viewReceipt` "true" and the `tx…` fields), with the
+ * defaults of a receipt whose fields are missing; null when the route opens no receipt.
+ */
+export function receiptFromRoute(params: RouteParams, now: Date): RechargeReceipt | null {
+  if (param(params, 'viewReceipt') !== 'true') return null;
+  const amount = parseAmount(param(params, 'txAmount'));
+  return {
+    id: param(params, 'txId') || 'TXN',
+    status: param(params, 'txStatus') || 'success',
+    operator: param(params, 'txOp') || 'Mobile Recharge',
+    operatorId: '',
+    number: param(params, 'txNumber'),
+    amount: Number.isNaN(amount) ? 0 : amount,
+    ref: param(params, 'txRef'),
+    time: param(params, 'txTime') || receiptTime(now),
+  };
+}

@@ -1,0 +1,597 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { BackHandler, Keyboard, type View } from 'react-native';
+
+import { countSuccess } from '@/device/rechargeCounter';
+import { clearStoredPin, getStoredPin, pinOwner, savePinForBiometric } from '@/device/pinVault';
+import { announce } from '@/device/voice';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { announce as tellScreenReader } from '@/platform/accessibility';
+import { api } from '@/service/api';
+import { asRecord, asText, readPlans, type Operator, type Plan } from '@/service/records';
+import { useAuth } from '@/session/AuthProvider';
+
+import { parseAmount, plainAmount, twoDecimals } from './amount';
+import { rechargeAnnouncement } from './announcements';
+import { checkBeforeConfirm } from './checks';
+import { recentDuplicate } from './duplicates';
+import { findUpsell, readUpsellMap } from './plans';
+import { receiptFromAnswer, receiptFromRoute, receiptLook, type RechargeReceipt } from './receipt';
+import { MOBILE_DIGITS, PIN_MIN, amountChars, mobileDigits, pinDigits } from './serviceTypes';
+import { shareReceiptImage } from './shareReceipt';
+
+export interface FlowMessage {
+  text: string;
+  /** A confirmation (green) rather than an error (red). */
+  ok: boolean;
+}
+
+/** A plan as it was picked, with the fields it was picked for. */
+interface PickedPlan {
+  plan: Plan;
+  operatorId: string;
+  number: string;
+  amountText: string;
+}
+
+/** The celebration over the result view: none, the compact burst or a milestone's message. */
+export type Celebration =
+  | { kind: 'none' }
+  | { kind: 'compact'; key: string }
+  | { kind: 'milestone'; key: string; milestone: number };
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+export const RESULT_TITLES = {
+  success: 'Recharge Successful',
+  pending: 'Recharge Pending',
+  failed: 'Recharge Failed',
+} as const;
+
+export const PIN_TOO_SHORT = 'PIN kam se kam 4 digit ka hona chahiye';
+export const TRY_AGAIN_MESSAGE = 'Details bhar diye — check karke dobara recharge karein';
+/** How many of the newest recharges are looked through for a recent one to the same number. */
+const DUPLICATE_LOOKBACK = 50;
+/** The number field scrolls the form to its end this long after the tenth character. */
+export const NUMBER_SCROLL_MS = 150;
+/** Focusing the amount scrolls the form to its end this long after. */
+export const AMOUNT_SCROLL_MS = 250;
+
+function param(params: RouteParams, name: string): string {
+  const value = params[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Whether a number of this service type has its operator detected. */
+function detects(type: string, number: string): boolean {
+  return type === 'mobile' && number.length === MOBILE_DIGITS;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/**
+ * Everything the recharge screen holds and does, from the number to the receipt. The screen
+ * shows one of its four views from this state; the views only draw it and call its handlers.
+ */
+export function useRechargeFlow(type: string, params: RouteParams) {
+  const { user, refresh, loading: restoring } = useAuth();
+  const balance = user ? user.wallet_balance : 0;
+  const { alive } = useLiveAnswers();
+  const { begin: beginDetection } = useLiveAnswers();
+  const { begin: beginListLoad } = useLiveAnswers();
+  const { begin: beginPlanLoad } = useLiveAnswers();
+  const { begin: beginHistoryLoad } = useLiveAnswers();
+
+  const [operators, setOperators] = useState<Operator[]>([]);
+  const [operatorId, setOperatorId] = useState('');
+  const [number, setNumber] = useState(() => param(params, 'retryNumber'));
+  const [giftEmail, setGiftEmail] = useState('');
+  const [amountText, setAmountText] = useState(() => param(params, 'retryAmount'));
+  const [picked, setPicked] = useState<PickedPlan | null>(null);
+  const [detecting, setDetecting] = useState(() => detects(type, param(params, 'retryNumber')));
+  const [circle, setCircle] = useState('');
+  const [changingOperator, setChangingOperator] = useState(false);
+  const [plansOpen, setPlansOpen] = useState(false);
+  const [plansLoading, setPlansLoading] = useState(false);
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [upsellMap, setUpsellMap] = useState<Map<string, number>>(() => new Map());
+  const [upsellOffer, setUpsellOffer] = useState<Plan | null>(null);
+  const [upsellBase, setUpsellBase] = useState<Plan | null>(null);
+  const [planCategory, setPlanCategory] = useState('all');
+  const [planQuery, setPlanQuery] = useState('');
+  const [changingPlanOperator, setChangingPlanOperator] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [duplicate, setDuplicate] = useState<{ amount: number; minutes: number } | null>(null);
+  const [pinDialogOpen, setPinDialogOpen] = useState(false);
+  const [pinText, setPinTextState] = useState('');
+  const [pinError, setPinError] = useState('');
+  const [pinSaving, setPinSaving] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [message, setMessage] = useState<FlowMessage | null>(null);
+  const [result, setResult] = useState<RechargeReceipt | null>(() =>
+    receiptFromRoute(params, new Date()),
+  );
+  const [resultCount, setResultCount] = useState(0);
+  const [milestone, setMilestone] = useState<number | null>(null);
+  const [milestoneShown, setMilestoneShown] = useState(false);
+  const [offlineEnabled, setOfflineEnabled] = useState(false);
+  const [offlineSent, setOfflineSent] = useState(false);
+  const offline = useSingleFlight();
+  const sharing = useSingleFlight();
+
+  /** A recharge is on its way: nothing starts another until it is answered. */
+  const inFlight = useRef(false);
+  /** The PIN dialog took a valid PIN: further taps do nothing until it closes. */
+  const pinAccepted = useRef(false);
+
+  const operatorName = operators.find((operator) => operator.id === operatorId)?.name ?? '';
+
+  // A plan's terms belong to the operator, number and amount it was picked for: once any of
+  // them changes, the plan is dropped (the handlers below forget it; until then it is not shown).
+  const selectedPlan =
+    picked &&
+    picked.operatorId === operatorId &&
+    picked.number === number &&
+    picked.amountText === amountText
+      ? picked.plan
+      : null;
+
+  // The operators and the offline switch, on opening. A screen opened by its address while the
+  // session is still being restored waits for it, so that its requests carry a known token.
+  useEffect(() => {
+    if (restoring) return;
+    const current = beginListLoad();
+    api.operators(type).then(
+      (answer) => {
+        if (current()) setOperators(answer.operators);
+      },
+      () => undefined,
+    );
+    api.dashboard().then(
+      (answer) => {
+        if (current()) setOfflineEnabled(asRecord(answer).offline_enabled === true);
+      },
+      () => undefined,
+    );
+  }, [type, restoring, beginListLoad]);
+
+  // The balance shown must be the current one: the session again on every focus.
+  useFocusEffect(
+    useCallback(() => {
+      refresh().catch(() => undefined);
+    }, [refresh]),
+  );
+
+  async function openPlans(given?: string): Promise<void> {
+    const id = given || operatorId;
+    if (!id) {
+      setMessage({ text: 'Select an operator first', ok: false });
+      return;
+    }
+    Keyboard.dismiss();
+    setPlansOpen(true);
+    setPlansLoading(true);
+    setPlanCategory('all');
+    setPlanQuery('');
+    const current = beginPlanLoad();
+    let list: Plan[] = [];
+    try {
+      list = readPlans(await api.plans(id));
+    } catch {
+      // No plans: the view says so.
+    }
+    if (!current()) return;
+    setPlans(list);
+    setPlansLoading(false);
+    // The better-plan pairs come after the list; the earlier pairs hold until they arrive.
+    let pairs = new Map<string, number>();
+    try {
+      pairs = readUpsellMap(await api.planUpsells(id));
+    } catch {
+      // No offers: a tapped plan goes straight on.
+    }
+    if (current()) setUpsellMap(pairs);
+  }
+  /** Asks for the operator of a ten-digit mobile number; only the newest answer counts. */
+  function runDetection(forNumber: string): void {
+    const current = beginDetection();
+    api
+      .detectOperator(forNumber)
+      .then(
+        (answer) => {
+          if (!current()) return;
+          const a = asRecord(answer);
+          const id = asText(a.operator_id);
+          if (a.detected === true && id !== '' && Number(id) !== 0) {
+            setOperatorId(id);
+            setCircle(asText(a.circle));
+            openPlans(id).catch(() => undefined);
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current()) setDetecting(false);
+      });
+  }
+
+  /**
+   * A new number. For a mobile number of ten digits the operator is detected, and a detection
+   * for another number first forgets the operator of the one before, so that a failed detection
+   * never leaves it in place. Any other number abandons a detection on its way.
+   */
+  function applyNumber(next: string): void {
+    if (next === number) return;
+    setNumber(next);
+    setPicked(null);
+    if (!detects(type, next)) {
+      beginDetection();
+      setDetecting(false);
+      setCircle('');
+      setChangingPlanOperator(false);
+      setChangingOperator(false);
+      if (type === 'mobile') setOperatorId('');
+      return;
+    }
+    setOperatorId('');
+    setCircle('');
+    setDetecting(true);
+    runDetection(next);
+  }
+
+  // A number given by the route is detected at once (the screen starts with the spinner on),
+  // once the session is known.
+  const detectGiven = useRef<string | null>(number);
+  useEffect(() => {
+    const given = detectGiven.current;
+    if (restoring || given === null) return;
+    detectGiven.current = null;
+    if (detects(type, given)) runDetection(given);
+    // Only on opening: later numbers are detected as they are entered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [restoring]);
+
+  function changeNumber(text: string): void {
+    if (type === 'mobile') {
+      const digits = mobileDigits(text);
+      if (digits.length === MOBILE_DIGITS && number.length !== MOBILE_DIGITS) Keyboard.dismiss();
+      applyNumber(digits);
+    } else {
+      applyNumber(text);
+    }
+  }
+
+  function changeAmount(text: string): void {
+    const next = amountChars(text);
+    if (next === amountText) return;
+    setAmountText(next);
+    setPicked(null);
+  }
+
+  function applyOperator(id: string): void {
+    if (id === operatorId) return;
+    setOperatorId(id);
+    setPicked(null);
+  }
+
+  /** An operator picked on the entry form: it is only chosen. */
+  function chooseOperator(operator: Operator): void {
+    applyOperator(operator.id);
+    setChangingOperator(false);
+  }
+
+  /** An operator picked in the Choose Plan view: its plans are loaded. */
+  function choosePlanOperator(operator: Operator): void {
+    applyOperator(operator.id);
+    setChangingPlanOperator(false);
+    openPlans(operator.id).catch(() => undefined);
+  }
+
+  function loadDuplicate(forNumber: string): void {
+    setDuplicate(null);
+    const current = beginHistoryLoad();
+    api.history({ limit: DUPLICATE_LOOKBACK }).then(
+      (history) => {
+        if (current()) setDuplicate(recentDuplicate(history, forNumber, new Date()));
+      },
+      () => undefined,
+    );
+  }
+
+  function proceedToConfirm(amount: number): void {
+    const problem = checkBeforeConfirm({ operatorId, number, amount, balance });
+    if (problem !== null) {
+      setMessage({ text: problem, ok: false });
+      return;
+    }
+    setMessage(null);
+    Keyboard.dismiss();
+    setConfirmOpen(true);
+    loadDuplicate(number);
+  }
+
+  /** "Recharge Now". */
+  function startRecharge(): void {
+    if (inFlight.current) return;
+    proceedToConfirm(parseAmount(amountText));
+  }
+
+  function confirmPlanChoice(plan: Plan): void {
+    setUpsellOffer(null);
+    setUpsellBase(null);
+    const text = plainAmount(plan.amount);
+    setAmountText(text);
+    setPicked({ plan, operatorId, number, amountText: text });
+    setPlansOpen(false);
+    proceedToConfirm(plan.amount);
+  }
+
+  function pickPlan(plan: Plan): void {
+    const better = findUpsell(plan, plans, upsellMap);
+    if (better) {
+      setUpsellBase(plan);
+      setUpsellOffer(better);
+      return;
+    }
+    confirmPlanChoice(plan);
+  }
+
+  function closeUpsell(): void {
+    setUpsellOffer(null);
+    setUpsellBase(null);
+  }
+
+  function closePlans(): void {
+    setPlansOpen(false);
+  }
+
+  function closeConfirm(): void {
+    if (inFlight.current) return;
+    setConfirmOpen(false);
+  }
+
+  async function doRecharge(pin: string): Promise<void> {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    const amount = parseAmount(amountText);
+    const sent = { operator: operatorName, operatorId, number, amount };
+    const email = giftEmail.trim();
+    try {
+      let answer;
+      try {
+        answer = await api.recharge({
+          operator: operatorId,
+          number,
+          amount,
+          pin,
+          ...(type === 'giftcard' && email !== '' ? { email } : {}),
+        });
+      } catch (error) {
+        const text = messageOf(error);
+        // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
+        if (text.toLowerCase().includes('pin')) await clearStoredPin();
+        if (alive()) setMessage({ text: text || 'Recharge failed', ok: false });
+        return;
+      }
+      await refresh();
+      const receipt = receiptFromAnswer(answer, sent, new Date());
+      setResult(receipt);
+      setResultCount((count) => count + 1);
+      setMilestone(null);
+      setMilestoneShown(false);
+      announce(rechargeAnnouncement(receipt.status)).catch(() => undefined);
+      tellScreenReader(
+        `${RESULT_TITLES[receiptLook(receipt.status)]}, ₹${twoDecimals(receipt.amount)}`,
+      );
+      if (receipt.status === 'success') {
+        countSuccess().then(
+          (reached) => {
+            if (reached !== null && alive()) setMilestone(reached);
+          },
+          () => undefined,
+        );
+      }
+      setConfirmOpen(false);
+      setOfflineSent(false);
+      applyNumber('');
+      setAmountText('');
+      setOperatorId('');
+      setPicked(null);
+    } finally {
+      inFlight.current = false;
+      if (alive()) setSubmitting(false);
+    }
+  }
+
+  /** The slide reached its end. */
+  async function onSlideConfirm(): Promise<void> {
+    if (inFlight.current) return;
+    if (user?.has_pin) {
+      const stored = await getStoredPin(pinOwner(user));
+      if (stored) {
+        await doRecharge(stored);
+        return;
+      }
+      pinAccepted.current = false;
+      setPinSaving(false);
+      setPinError('');
+      setPinTextState('');
+      setPinDialogOpen(true);
+      return;
+    }
+    await doRecharge('');
+  }
+
+  function setPinText(text: string): void {
+    setPinTextState(pinDigits(text));
+    setPinError('');
+  }
+
+  /** The PIN dialog's "Continue". */
+  async function onCapturePinSubmit(): Promise<void> {
+    if (pinAccepted.current || inFlight.current) return;
+    if (pinText.length < PIN_MIN) {
+      setPinError(PIN_TOO_SHORT);
+      return;
+    }
+    pinAccepted.current = true;
+    setPinSaving(true);
+    const pin = pinText;
+    // Kept before the service has judged it; a rejection naming the PIN removes it again.
+    await savePinForBiometric(pin, pinOwner(user));
+    setPinDialogOpen(false);
+    setPinSaving(false);
+    await doRecharge(pin);
+  }
+
+  /** Cancel, the backdrop, a dismiss request: not once a PIN was taken or while submitting. */
+  function closePinDialog(): void {
+    if (pinAccepted.current || inFlight.current) return;
+    setPinDialogOpen(false);
+  }
+
+  function tryAgain(): void {
+    if (!result) return;
+    applyNumber(result.number);
+    // A mobile number's operator comes from its detection; the others keep the result's.
+    if (type !== 'mobile') setOperatorId(result.operatorId);
+    setAmountText(plainAmount(result.amount));
+    setResult(null);
+    setMessage({ text: TRY_AGAIN_MESSAGE, ok: true });
+  }
+
+  function requestOffline(): Promise<void> {
+    return offline.run(async () => {
+      if (!result) return;
+      try {
+        await api.offlineRequest({
+          operator_id: Number(result.operatorId),
+          operator_name: result.operator,
+          number: result.number,
+          amount: result.amount,
+        });
+        if (alive()) setOfflineSent(true);
+      } catch {
+        // Nothing is shown: the button is offered again.
+      }
+    });
+  }
+
+  function shareReceiptAsImage(area: RefObject<View | null>): Promise<void> {
+    return sharing.run(() => shareReceiptImage(area));
+  }
+
+  function milestoneEnded(): void {
+    setMilestone(null);
+    setMilestoneShown(true);
+  }
+
+  let celebration: Celebration = { kind: 'none' };
+  if (result) {
+    if (milestone !== null) {
+      celebration = { kind: 'milestone', key: `milestone-${resultCount}`, milestone };
+    } else if (result.status === 'success' && !milestoneShown) {
+      celebration = { kind: 'compact', key: `compact-${resultCount}` };
+    }
+  }
+
+  // The hardware back button: the innermost open thing closes first; while a recharge is on
+  // its way the press is taken and does nothing.
+  const onBack = (): boolean => {
+    if (pinDialogOpen) {
+      closePinDialog();
+      return true;
+    }
+    if (confirmOpen) {
+      closeConfirm();
+      return true;
+    }
+    if (upsellOffer) {
+      closeUpsell();
+      return true;
+    }
+    if (plansOpen) {
+      closePlans();
+      return true;
+    }
+    return false;
+  };
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        onBackRef.current(),
+      );
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return {
+    type,
+    balance,
+    operators,
+    operatorId,
+    operatorName,
+    number,
+    giftEmail,
+    amountText,
+    selectedPlan,
+    detecting,
+    circle,
+    changingOperator,
+    plansOpen,
+    plansLoading,
+    plans,
+    upsellOffer,
+    upsellBase,
+    planCategory,
+    planQuery,
+    changingPlanOperator,
+    confirmOpen,
+    duplicate,
+    pinDialogOpen,
+    pinText,
+    pinError,
+    pinSaving,
+    submitting,
+    message,
+    result,
+    celebration,
+    offlineEnabled,
+    offlineSent,
+    offlineSending: offline.busy,
+    changeNumber,
+    setGiftEmail,
+    changeAmount,
+    chooseOperator,
+    choosePlanOperator,
+    startChangingOperator: () => setChangingOperator(true),
+    startChangingPlanOperator: () => setChangingPlanOperator(true),
+    setPlanCategory,
+    setPlanQuery,
+    openPlans,
+    closePlans,
+    pickPlan,
+    confirmPlanChoice,
+    closeUpsell,
+    startRecharge,
+    closeConfirm,
+    onSlideConfirm,
+    setPinText,
+    onCapturePinSubmit,
+    closePinDialog,
+    tryAgain,
+    requestOffline,
+    shareReceiptAsImage,
+    milestoneEnded,
+  };
+}
+
+export type RechargeFlowState = ReturnType<typeof useRechargeFlow>;

@@ -1,0 +1,1 @@
+export { RechargeFlow as default } from '@/features/recharge/RechargeFlow';
