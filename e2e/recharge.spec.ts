@@ -16,9 +16,12 @@ test.describe('recharging', () => {
     await expect(app.getByText('Choose Plan')).toBeVisible();
     await expect(app.getByText('Airtel · Mumbai')).toBeVisible();
     await expect(app.getByRole('button', { name: /^₹10,/ })).toBeVisible();
+    await checkAccessibility(app, 'Recharge, choose plan');
     await field(app, 'Search amount or plan').fill('199');
     await app.getByRole('button', { name: /^₹199,/ }).click();
     await expect(app.getByText('A better plan is available for ₹40 more')).toBeVisible();
+    await dialogShown(app);
+    await checkAccessibility(app, 'Recharge, better plan');
     await app.getByRole('button', { name: 'Upgrade to ₹239' }).click();
 
     await expect(app.getByText('Confirm Payment')).toBeVisible();
@@ -80,7 +83,10 @@ test.describe('recharging', () => {
 
     await dthToConfirmation(app, '123456780', '70');
     await checkAccessibility(app, 'Recharge, DTH confirmation');
-    await dragSlide(app);
+    // This time from the keyboard: the focused slide takes Enter as a completed slide.
+    const slide = app.getByRole('button', { name: 'Slide to Pay' }).filter({ visible: true });
+    await slide.focus();
+    await app.keyboard.press('Enter');
     await expect(app.getByText('Recharge Successful', { exact: true })).toBeVisible();
     await expect(app.getByText('₹70.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Confirm Your PIN')).toHaveCount(0);

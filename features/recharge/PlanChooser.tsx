@@ -19,7 +19,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import type { Plan } from '@/service/records';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
@@ -310,11 +310,11 @@ export const PlanCard = memo(function PlanCard({
     >
       <View style={styles.cardTop}>
         <AppText step="headline" color={colors.brand}>
-          {`₹${plainAmount(plan.amount)}`}
+          {`₹${plainAmount(plan.amount)}${WORD_GAP}`}
         </AppText>
         {plan.validity !== '' ? (
           <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-            {plan.validity}
+            {plan.validity + WORD_GAP}
           </AppText>
         ) : null}
       </View>

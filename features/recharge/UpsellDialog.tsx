@@ -37,7 +37,13 @@ export function UpsellDialog({
 }) {
   const difference = offer.amount - base.amount;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      aria-label="Better plan available"
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-modal aria-label="Better plan available">
           <View style={styles.closeRow}>
