@@ -16,6 +16,7 @@ import { colors, radius } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
+import { keyActivation } from './keyActivation';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 /** The track's height; its ends are fully rounded. */
@@ -276,11 +277,12 @@ export function SlideToConfirm({
     <View
       accessible
       role="button"
-      aria-label={label}
+      aria-label={shown}
       aria-busy={loading}
       aria-disabled={disabled || confirmed}
       accessibilityActions={[{ name: 'activate', label }]}
       onAccessibilityAction={onAction}
+      {...keyActivation(slide.complete)}
       onLayout={measured}
       style={[styles.track, disabled && styles.disabled]}
       testID="slide-track"

@@ -31,7 +31,8 @@ function show(props: Props = {}) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const thumb = () => screen.getByTestId('slide-thumb');
-const control = () => screen.getByRole('button', { name: LABEL });
+/** The control, by the name a screen reader gives it: the label, or what it shows instead. */
+const control = (name = LABEL) => screen.getByRole('button', { name });
 
 function transformOf(testID: string): Record<string, number> {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
@@ -134,7 +135,7 @@ describe('a released slide', () => {
       expect(offset()).toBe(TRAVEL);
       expect(transformOf('slide-thumb').scale).toBe(1.08);
       expect(shown('Confirmed')).toBeTruthy();
-      expect(control()).toBeDisabled();
+      expect(control('Confirmed')).toBeDisabled();
     } else {
       advance(2000);
       expect(offset()).toBeCloseTo(0);
@@ -183,7 +184,7 @@ describe("while the caller's work runs", () => {
     touch.moveTo(150);
     again({ loading: true });
     expect(shown('Processing…')).toBeTruthy();
-    expect(control()).toBeBusy();
+    expect(control('Processing…')).toBeBusy();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     touch.moveTo(TRAVEL); // the drag the work cut short moves nothing and confirms nothing
     touch.up();
@@ -221,7 +222,9 @@ describe("while the caller's work runs", () => {
 describe('the screen reader action', () => {
   const activate = () =>
     act(() => {
-      fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      fireEvent(screen.getByTestId('slide-track'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
     });
 
   test('confirms exactly as a completed slide does, once', () => {
@@ -244,7 +247,7 @@ describe('the screen reader action', () => {
     ['disabled', { disabled: true }, 'toBeDisabled'],
   ] as const)('is refused while %s, as a drag is', (_case, props, state) => {
     const { onConfirm } = show(props);
-    expect(control())[state]();
+    expect(control('loading' in props ? 'Processing…' : LABEL))[state]();
     activate();
     slide(TRAVEL);
     advance(1000);
