@@ -457,8 +457,9 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   function tryAgain(): void {
     if (!result) return;
     applyNumber(result.number);
-    // A mobile number's operator comes from its detection; the others keep the result's.
-    if (type !== 'mobile') setOperatorId(result.operatorId);
+    // The result's operator is this number's own: it stays chosen unless a detection of the
+    // number answers with another one.
+    setOperatorId(result.operatorId);
     setAmountText(plainAmount(result.amount));
     setResult(null);
     setMessage({ text: TRY_AGAIN_MESSAGE, ok: true });

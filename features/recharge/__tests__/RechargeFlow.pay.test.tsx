@@ -379,6 +379,23 @@ describe('the result', () => {
     expect(recharges(sandbox)).toHaveLength(1);
   });
 
+  test('"Try Again" on a mobile result keeps its operator when detection fails', async () => {
+    const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+    await operatorsLoaded(sandbox);
+    typeNumber('Mobile Number', '9812300002');
+    await pickPlanOf(50);
+    await slideToPay();
+    expect(await screen.findByText('Recharge Failed')).toBeTruthy();
+    sandbox.faults.set('detect.php', { kind: 'html' });
+    press('Try Again');
+
+    expect(await screen.findByText('Details bhar diye — check karke dobara recharge karein'));
+    await waitFor(() => expect(screen.getByText('Airtel')).toBeTruthy());
+    expect(screen.queryByText('Operator not auto-detected — please select manually')).toBeNull();
+    press(/^Recharge Now · ₹50/);
+    expect(await screen.findByText('Confirm Payment')).toBeTruthy();
+  });
+
   test('the shared image is the result area only', async () => {
     await confirmMobile('9812345678');
     await slideToPay();
