@@ -103,6 +103,9 @@ export function AuthProvider({
   // so a profile fetch that was in flight cannot sign a user back in after sign-out.
   const epoch = useRef(0);
   const restored = useRef(false);
+  // A request of a screen shown during the restore may carry the stored token and be refused:
+  // the token is gone then, and the restore must not sign the user in without it.
+  const refusedWhileRestoring = useRef(false);
   const earlyToken = useRef(storedToken);
   // What the session holds now, for the listeners that run outside rendering.
   const current = useRef<{ user: User | null; loading: boolean }>({
@@ -127,6 +130,7 @@ export function AuthProvider({
     current.current.loading = true;
     setLoading(true);
     setRestoreFailed(false);
+    refusedWhileRestoring.current = false;
     let unreachable = false;
     try {
       // The first restore takes the read begun at start; a retry reads the store again.
@@ -137,6 +141,10 @@ export function AuthProvider({
       try {
         const me = await api.me();
         if (epoch.current !== started) return;
+        if (refusedWhileRestoring.current) {
+          setNotice(SESSION_EXPIRED);
+          return;
+        }
         setUser(me);
         registerPushInBackground();
       } catch (error) {
@@ -163,7 +171,11 @@ export function AuthProvider({
   useEffect(
     () =>
       onTokenRejected(() => {
-        if (current.current.loading || !current.current.user) return;
+        if (current.current.loading) {
+          refusedWhileRestoring.current = true;
+          return;
+        }
+        if (!current.current.user) return;
         epoch.current += 1;
         setUser(null);
         setNotice(SESSION_EXPIRED);

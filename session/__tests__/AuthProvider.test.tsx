@@ -2,9 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { pushFake, secureStoreFake } from '@/platform/testing';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { AuthProvider, SESSION_EXPIRED, useAuth } from '@/session/AuthProvider';
+import { api } from '@/service/api';
 import { ApiError, DEFAULT_TIMEOUT_MS } from '@/service/request';
-import { hangUntilAborted, recordFetch, type SeenRequest } from '@/test/recordingFetch';
+import {
+  hangUntilAborted,
+  recordFetch,
+  type Answer,
+  type SeenRequest,
+} from '@/test/recordingFetch';
 
 const serviceUser = {
   id: 7,
@@ -95,6 +101,27 @@ describe('restore at start', () => {
       expect(secureStoreFake.value('tq_token')).toBe('tok-1');
       expect(result.current.restoreFailed).toBe(true);
     }
+  });
+
+  test('a token refused to another request during the restore does not sign the user in', async () => {
+    storeToken('tok-1');
+    let answerMe: (answer: Answer) => void = () => undefined;
+    recordFetch((req) =>
+      req.path === 'me.php'
+        ? new Promise<Answer>((resolve) => {
+            answerMe = resolve;
+          })
+        : { status: 401, json: { ok: false, msg: 'Unauthorized' } },
+    );
+    const { result } = renderSession();
+    await waitFor(() => expect(answerMe).not.toBe(undefined));
+    // A screen shown meanwhile asks with the stored token and is refused.
+    await expect(api.dashboard()).rejects.toBeInstanceOf(ApiError);
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+    answerMe({ json: { user: serviceUser } });
+    await restored(result);
+    expect(result.current.user).toBeNull();
+    expect(result.current.notice).toBe(SESSION_EXPIRED);
   });
 
   test('a restore that gets no answer ends at the time-out with the token kept', async () => {
