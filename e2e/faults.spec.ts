@@ -65,6 +65,8 @@ const visible = (page: Page, text: string) =>
 
 interface Row {
   endpoint: string;
+  /** Where the request is sent from, when more than one screen sends it. */
+  on?: string;
   /** Opens the screen signed in (a stored session) or signed out. */
   signedIn: boolean;
   /** Reaches the point where the faulty request is sent, and what it leads to. */
@@ -241,6 +243,7 @@ const ROWS: Row[] = [
   {
     // The plan browser's list: a failed load lists nothing, silently.
     endpoint: 'plans',
+    on: 'the plan browser',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
     async act(page, kind) {
@@ -327,6 +330,7 @@ const ROWS: Row[] = [
   },
   {
     endpoint: 'plans',
+    on: 'the recharge screen',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
     async act(page, kind) {
@@ -426,7 +430,7 @@ const ROWS: Row[] = [
 ];
 
 for (const row of ROWS) {
-  test.describe(`${row.endpoint} answering badly`, () => {
+  test.describe(`${row.endpoint} answering badly${row.on ? ` to ${row.on}` : ''}`, () => {
     for (const kind of KINDS) {
       test(kind, async ({ app }) => {
         const problems: string[] = [];
