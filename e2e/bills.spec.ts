@@ -1,5 +1,5 @@
 import { checkAccessibility } from './a11y';
-import { DEMO, expect, origin, signIn, test } from './fixtures';
+import { DEMO, expect, field, origin, signIn, test } from './fixtures';
 
 test.describe('bills and plans', () => {
   test("Home's BBPS shortcut opens the bill menu, and its postpaid entry the bill's recharge", async ({
@@ -13,7 +13,14 @@ test.describe('bills and plans', () => {
     await checkAccessibility(app, 'Bill payments');
 
     await app.getByRole('button', { name: /^Mobile Postpaid Bill/ }).click();
-    await expect(app).toHaveURL(`${origin()}/recharge/postpaid?type=postpaid`);
+    await expect(app).toHaveURL(/\/recharge\/postpaid/);
+    await expect(app.getByText('Postpaid Bill', { exact: true })).toBeVisible();
+    await expect(field(app, 'Account Number')).toBeVisible();
+    await app.goBack();
+    await app.getByRole('button', { name: /^Google Play Gift Card/ }).click();
+    await expect(app).toHaveURL(/\/recharge\/giftcard/);
+    await expect(field(app, 'Customer Mobile Number')).toBeVisible();
+    await expect(field(app, 'Email (optional)')).toBeVisible();
   });
 
   test('an address that leads nowhere has its own page with a way home', async ({ app }) => {
@@ -29,7 +36,7 @@ test.describe('bills and plans', () => {
 
     await signIn(app, DEMO.customer.phone, DEMO.customer.password);
     await expect(app.getByText('Rahul Mehta')).toBeVisible();
-    await app.goto(`${origin()}/recharge/nowhere`);
+    await app.goto(`${origin()}/account/nowhere`);
     await app.getByRole('button', { name: 'Go to Home' }).click();
     await expect(app.getByText('Rahul Mehta')).toBeVisible();
     await expect(app).toHaveURL(`${origin()}/`);
