@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
 import { dialogShown, dragSlide, dthToConfirmation, enterPin, walletNow } from './rechargeSteps';
@@ -41,6 +43,13 @@ test.describe('recharging', () => {
     await expect(app.getByText('₹239.00', { exact: true })).toBeVisible();
     await expect(app.getByText('SUCCESS', { exact: true })).toBeVisible();
     await checkAccessibility(app, 'Recharge, receipt');
+    // A browser without a share sheet for files downloads the receipt image instead.
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'Share Receipt as Image' }).click();
+    const image = await download;
+    expect(image.suggestedFilename()).toMatch(/^harlune_receipt_\d+\.png$/);
+    const bytes = readFileSync(await image.path());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
     const sent = (await control.requests()).filter((r) => r.endpoint === 'recharge');
     expect(sent.map((r) => r.body)).toEqual([
       { operator_id: 1, number: '9812345678', amount: 239, pin: '[redacted]' },
