@@ -55,7 +55,6 @@ export function PlanChooser({
   onPick: (plan: Plan) => void;
 }) {
   const chips = useMemo(() => categoryChips(plans), [plans]);
-  const search = useSearchText(query, onQueryChange);
   const listed = useMemo(() => filterPlans(plans, category, query), [plans, category, query]);
 
   // The cards keep one handler for the life of the list, whatever the screen hands over: a card
@@ -97,14 +96,7 @@ export function PlanChooser({
     <View style={styles.body}>
       {!loading && !noPlans ? (
         <View style={styles.header}>
-          <SearchField
-            key={search.generation}
-            input={search.input}
-            initial={search.initial}
-            empty={search.empty}
-            onChange={search.change}
-            onClear={search.clear}
-          />
+          <SearchBox query={query} onQueryChange={onQueryChange} />
           <CategoryChips chips={chips} selected={category} onSelect={onCategoryChange} />
         </View>
       ) : null}
@@ -190,6 +182,30 @@ function useSearchText(query: string, onQueryChange: (query: string) => void): S
   }, [change]);
   return { input, initial, generation, empty: text === '', change, clear };
 }
+
+/**
+ * The search with its own text: a keystroke draws this box alone, at once; the list follows in
+ * the screen's transition.
+ */
+const SearchBox = memo(function SearchBox({
+  query,
+  onQueryChange,
+}: {
+  query: string;
+  onQueryChange: (query: string) => void;
+}) {
+  const search = useSearchText(query, onQueryChange);
+  return (
+    <SearchField
+      key={search.generation}
+      input={search.input}
+      initial={search.initial}
+      empty={search.empty}
+      onChange={search.change}
+      onClear={search.clear}
+    />
+  );
+});
 
 const SearchField = memo(function SearchField({
   input,
