@@ -8,36 +8,69 @@ import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
 
 /**
- * The header of a screen with a title: the title as the screen's heading, optionally a circular
- * back button (a left chevron) before it and something at the right. `divider` draws a thin line
- * under it.
+ * Leaves the screen: back where it was opened from, or home when it was opened by its address
+ * and there is nothing beneath it.
+ */
+export function leaveScreen(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/**
+ * The header of a screen with a title: the title as the screen's heading, optionally a line under
+ * it, a circular back button (a left chevron) before it and something at the right. The back
+ * button leaves the screen unless `onBack` says what it does instead (a view that closes), and
+ * takes no press while `backBusy`. `divider` draws a thin line under the header.
  */
 export function ScreenHeader({
   title,
+  subtitle,
   back = false,
+  onBack = leaveScreen,
+  backBusy = false,
   divider = false,
   right,
 }: {
   title: string;
+  subtitle?: string;
   back?: boolean;
+  onBack?: () => void;
+  backBusy?: boolean;
   divider?: boolean;
   right?: ReactNode;
 }) {
+  const heading = (
+    <AppText
+      step="title"
+      role="heading"
+      numberOfLines={1}
+      style={subtitle === undefined && styles.title}
+    >
+      {title}
+    </AppText>
+  );
   return (
     <View style={[styles.header, divider && styles.divider]}>
       {back ? (
-        <RoundButton icon="chevron-back" label="Back" size="lg" onPress={() => router.back()} />
+        <RoundButton icon="chevron-back" label="Back" size="lg" busy={backBusy} onPress={onBack} />
       ) : null}
-      <AppText step="title" role="heading" numberOfLines={1} style={styles.title}>
-        {title}
-      </AppText>
+      {subtitle === undefined ? (
+        heading
+      ) : (
+        <View style={styles.title}>
+          {heading}
+          <AppText step="caption" color={colors.muted}>
+            {subtitle}
+          </AppText>
+        </View>
+      )}
       {right ?? null}
     </View>
   );
 }
 
 /** The header of a screen reached from another: a back button before the title. */
-export function BackHeader(props: { title: string; divider?: boolean; right?: ReactNode }) {
+export function BackHeader(props: Omit<Parameters<typeof ScreenHeader>[0], 'back'>) {
   return <ScreenHeader {...props} back />;
 }
 

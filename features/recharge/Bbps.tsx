@@ -2,6 +2,7 @@ import { router, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
@@ -52,7 +53,7 @@ export function Bbps() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <View style={styles.header}>
-        <RoundButton icon="arrow-back" label="Back" onPress={leave} />
+        <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} />
         <AppText step="title" role="heading" style={styles.title}>
           BBPS
         </AppText>
@@ -67,12 +68,6 @@ export function Bbps() {
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-/** Back to where the user came from; opened by its address, there is nowhere back, so home. */
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
 }
 
 function BillRow({ entry }: { entry: BillEntry }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BackHeader } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
-import { RoundButton } from '@/components/RoundButton';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
@@ -22,12 +22,7 @@ export function ChoosePlanView({ flow }: { flow: RechargeFlowState }) {
     <View style={styles.screen}>
       {/* Behind the offer, the view is out of reach of screen readers: the dialog is modal. */}
       <View style={styles.grow} aria-hidden={offered}>
-        <View style={styles.header}>
-          <RoundButton icon="chevron-back" label="Back" size="lg" onPress={flow.closePlans} />
-          <AppText step="title" role="heading" style={styles.grow}>
-            Choose Plan
-          </AppText>
-        </View>
+        <BackHeader title="Choose Plan" onBack={flow.closePlans} />
         <View style={styles.top}>
           {showCard ? (
             <View style={styles.card}>
@@ -89,13 +84,6 @@ export function ChoosePlanView({ flow }: { flow: RechargeFlowState }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
   top: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   cardButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   card: {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackHeader } from '@/components/ScreenHeader';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
-import { RoundButton } from '@/components/RoundButton';
 import { Row } from '@/components/Row';
 import { SlideToConfirm } from '@/components/SlideToConfirm';
 import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
@@ -26,18 +26,7 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
   return (
     // Under the PIN dialog, the confirmation is out of reach of screen readers: the dialog is modal.
     <View style={styles.screen} aria-hidden={flow.pinDialogOpen}>
-      <View style={styles.header}>
-        <RoundButton
-          icon="chevron-back"
-          label="Back"
-          size="lg"
-          busy={flow.submitting}
-          onPress={flow.closeConfirm}
-        />
-        <AppText step="title" role="heading" style={styles.grow}>
-          Confirm Payment
-        </AppText>
-      </View>
+      <BackHeader title="Confirm Payment" onBack={flow.closeConfirm} backBusy={flow.submitting} />
       <ScrollView style={styles.grow} contentContainerStyle={styles.content}>
         <Card>
           <View style={styles.top}>
@@ -101,13 +90,6 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
   content: { padding: spacing.lg, gap: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   ring: {

@@ -9,10 +9,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { BackHeader } from '@/components/ScreenHeader';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon, type IconName } from '@/components/Icon';
-import { RoundButton } from '@/components/RoundButton';
 import { colors, faintTint, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
 
 import { twoDecimals } from './amount';
@@ -100,25 +100,21 @@ function EntryHeader({
   onBack: () => void;
 }) {
   return (
-    <View style={styles.header}>
-      <RoundButton icon="chevron-back" label="Back" size="lg" onPress={onBack} />
-      <View style={styles.grow}>
-        <AppText step="title" role="heading" numberOfLines={1}>
-          {title}
-        </AppText>
-        <AppText step="caption" color={colors.muted}>
-          Prepaid recharge — instant
-        </AppText>
-      </View>
-      <View style={styles.balance}>
-        <AppText step="caption" color={colors.onBrandSecondary}>
-          Balance
-        </AppText>
-        <AppText step="label" weight="heavy" color={colors.onBrandSecondary}>
-          {`₹${twoDecimals(balance)}`}
-        </AppText>
-      </View>
-    </View>
+    <BackHeader
+      title={title}
+      subtitle="Prepaid recharge — instant"
+      onBack={onBack}
+      right={
+        <View style={styles.balance}>
+          <AppText step="caption" color={colors.onBrandSecondary}>
+            Balance
+          </AppText>
+          <AppText step="label" weight="heavy" color={colors.onBrandSecondary}>
+            {`₹${twoDecimals(balance)}`}
+          </AppText>
+        </View>
+      }
+    />
   );
 }
 
@@ -315,13 +311,6 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
   balance: {
     alignItems: 'flex-end',
     backgroundColor: colors.brandSecondary,

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
@@ -157,7 +158,7 @@ export function Plans() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <View style={styles.header}>
-        <RoundButton icon="arrow-back" label="Back" onPress={leave} />
+        <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} />
         <View style={styles.headerTexts}>
           <AppText step="title" role="heading">
             Mobile Recharge
@@ -255,12 +256,6 @@ export function Plans() {
       ) : null}
     </SafeAreaView>
   );
-}
-
-/** Back where the user came from; opened by its address, there is nowhere back, so home. */
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
 }
 
 /** One plan: a choice among the listed plans, named by what it shows. */

@@ -1,7 +1,8 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/ScreenHeader';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { colors } from '@/theme/tokens';
 
@@ -11,12 +12,6 @@ import { EntryForm } from './EntryForm';
 import { PinDialog } from './PinDialog';
 import { ResultView } from './ResultView';
 import { useRechargeFlow } from './useRechargeFlow';
-
-/** Leaves the screen: back where it was opened from, or home when it was opened directly. */
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /**
  * The recharge screen for every service type: the entry form, the Choose Plan view, the
@@ -37,8 +32,8 @@ function RechargeScreen({ type, params }: { type: string; params: Record<string,
   let view;
   if (flow.plansOpen) view = <ChoosePlanView flow={flow} />;
   else if (flow.confirmOpen) view = <ConfirmView flow={flow} />;
-  else if (flow.result) view = <ResultView flow={flow} onLeave={leave} />;
-  else view = <EntryForm flow={flow} onLeave={leave} />;
+  else if (flow.result) view = <ResultView flow={flow} onLeave={leaveScreen} />;
+  else view = <EntryForm flow={flow} onLeave={leaveScreen} />;
 
   return (
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
