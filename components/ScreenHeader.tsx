@@ -26,6 +26,7 @@ export function ScreenHeader({
   title,
   subtitle,
   back = false,
+  backIcon = 'chevron-back',
   onBack = leaveScreen,
   backBusy = false,
   divider = false,
@@ -34,6 +35,8 @@ export function ScreenHeader({
   title: string;
   subtitle?: string;
   back?: boolean;
+  /** The back button's drawing: a chevron, or an arrow where a screen asks for one. */
+  backIcon?: 'chevron-back' | 'arrow-back';
   onBack?: () => void;
   backBusy?: boolean;
   divider?: boolean;
@@ -52,7 +55,7 @@ export function ScreenHeader({
   return (
     <View style={[styles.header, divider && styles.divider]}>
       {back ? (
-        <RoundButton icon="chevron-back" label="Back" size="lg" busy={backBusy} onPress={onBack} />
+        <RoundButton icon={backIcon} label="Back" size="lg" busy={backBusy} onPress={onBack} />
       ) : null}
       {subtitle === undefined ? (
         heading

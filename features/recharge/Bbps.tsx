@@ -2,11 +2,10 @@ import { router, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { leaveScreen } from '@/components/ScreenHeader';
+import { BackHeader } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
-import { RoundButton } from '@/components/RoundButton';
 import { colors, faintTint, radius, spacing } from '@/theme/tokens';
 
 /** The tinted disc behind an entry's icon. */
@@ -52,12 +51,7 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
 export function Bbps() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
-      <View style={styles.header}>
-        <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} />
-        <AppText step="title" role="heading" style={styles.title}>
-          BBPS
-        </AppText>
-      </View>
+      <BackHeader title="BBPS" backIcon="arrow-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText step="label" color={colors.muted}>
           Bill Payments & GiftCards
@@ -99,14 +93,6 @@ function BillRow({ entry }: { entry: BillEntry }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { flex: 1 },
   body: { padding: spacing.lg, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   disc: {
