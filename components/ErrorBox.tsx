@@ -5,12 +5,16 @@ import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
-/** The inline error of a form: an alert icon and the message, in red on a light red ground. */
-export function ErrorBox({ message }: { message: string }) {
+/**
+ * The inline message of a form: an alert icon and the message, in red on a light red ground; or,
+ * when `ok`, a check mark and the message in green, as a status rather than an alert.
+ */
+export function ErrorBox({ message, ok = false }: { message: string; ok?: boolean }) {
+  const color = ok ? colors.success : colors.error;
   return (
-    <View style={styles.box} role="alert">
-      <Icon name="alert-circle" size="sm" color={colors.error} />
-      <AppText step="small" weight="medium" color={colors.error} style={styles.text}>
+    <View style={[styles.box, ok && styles.ok]} role={ok ? 'status' : 'alert'}>
+      <Icon name={ok ? 'checkmark-circle' : 'alert-circle'} size="sm" color={color} />
+      <AppText step="small" weight="medium" color={color} style={styles.text}>
         {message}
       </AppText>
     </View>
@@ -27,5 +31,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
+  ok: { backgroundColor: statusColors.successTint },
   text: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { ErrorBox } from '@/components/ErrorBox';
 import { BackHeader } from '@/components/ScreenHeader';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
@@ -33,20 +34,7 @@ const OPERATOR_LINE_BADGE = 32;
 
 /** The message box of the form and the confirmation: green with a check, or red with an alert. */
 export function MessageBox({ message }: { message: FlowMessage | null }) {
-  if (!message) return null;
-  const tint = message.ok ? statusColors.successTint : statusColors.errorTint;
-  const color = message.ok ? colors.success : colors.error;
-  return (
-    <View
-      style={[styles.message, { backgroundColor: tint }]}
-      role={message.ok ? 'status' : 'alert'}
-    >
-      <Icon name={message.ok ? 'checkmark-circle' : 'alert-circle'} size="sm" color={color} />
-      <AppText step="small" weight="semibold" color={color} style={styles.grow}>
-        {message.text}
-      </AppText>
-    </View>
-  );
+  return message ? <ErrorBox message={message.text} ok={message.ok} /> : null;
 }
 
 /** A field of the form: its label over a box with an icon (or a prefix) and the input. */
@@ -363,13 +351,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSecondary,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
-  },
-  message: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderRadius: radius.md,
-    padding: spacing.md,
   },
   footer: {
     padding: spacing.lg,
