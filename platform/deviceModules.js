@@ -18,14 +18,14 @@ const deviceModules = [
   'expo-speech', // speech
   'expo-splash-screen', // splash
   'react-native-view-shot', // capture
+  'expo-image-picker', // imagePicker
+  'react-native-webview', // WebFrame
   // for the wrappers to come
   '@react-native-community/datetimepicker',
   'expo-clipboard',
   'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)
   'expo-haptics',
-  'expo-image-picker',
   'expo-media-library',
-  'react-native-webview',
 ];
 
 /** The names that `react-native` itself exports for the phone (appState, alerts, links, …). */

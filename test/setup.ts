@@ -6,6 +6,7 @@ jest.mock('@/platform/accessibility', () => require('@/platform/testing/accessib
 jest.mock('@/platform/capture', () => require('@/platform/testing/capture'));
 jest.mock('@/platform/files', () => require('@/platform/testing/files'));
 jest.mock('@/platform/haptics', () => require('@/platform/testing/haptics'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicker'));
 jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));
@@ -18,6 +19,7 @@ jest.mock('@/platform/secureStore', () => require('@/platform/testing/secureStor
 jest.mock('@/platform/speech', () => require('@/platform/testing/speech'));
 jest.mock('@/platform/splash', () => require('@/platform/testing/splash'));
 jest.mock('@/platform/uploadFile', () => require('@/platform/testing/uploadFile'));
+jest.mock('@/platform/WebFrame', () => require('@/platform/testing/WebFrame'));
 
 beforeEach(() => {
   resetPlatformFakes();

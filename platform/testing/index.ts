@@ -2,6 +2,7 @@ import { accessibilityFake } from './accessibility';
 import { captureFake } from './capture';
 import { filesFake } from './files';
 import { hapticsFake } from './haptics';
+import { imagePickerFake } from './imagePicker';
 import { shareFake } from './share';
 import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
@@ -14,11 +15,13 @@ import { secureStoreFake } from './secureStore';
 import { speechFake } from './speech';
 import { splashFake } from './splash';
 import { uploadFileFake } from './uploadFile';
+import { webFrameFake } from './webFrameFake';
 
 export { accessibilityFake } from './accessibility';
 export { captureFake } from './capture';
 export { CACHE_DIRECTORY, filesFake } from './files';
 export { hapticsFake } from './haptics';
+export { imagePickerFake } from './imagePicker';
 export { shareFake } from './share';
 export { alertsFake } from './alerts';
 export { appInfoFake, testExtra } from './appInfo';
@@ -31,6 +34,7 @@ export { secureStoreFake } from './secureStore';
 export { speechFake } from './speech';
 export { splashFake } from './splash';
 export { uploadFileFake } from './uploadFile';
+export { webFrameFake } from './webFrameFake';
 
 /** Every platform module with its fake, as the jest set-up installs them. */
 export const fakedModules = [
@@ -38,6 +42,7 @@ export const fakedModules = [
   'capture',
   'files',
   'haptics',
+  'imagePicker',
   'share',
   'alerts',
   'appInfo',
@@ -50,6 +55,7 @@ export const fakedModules = [
   'speech',
   'splash',
   'uploadFile',
+  'WebFrame',
 ] as const;
 
 export function resetPlatformFakes(): void {
@@ -57,6 +63,7 @@ export function resetPlatformFakes(): void {
   captureFake.reset();
   filesFake.reset();
   hapticsFake.reset();
+  imagePickerFake.reset();
   shareFake.reset();
   alertsFake.reset();
   appInfoFake.reset();
@@ -69,4 +76,5 @@ export function resetPlatformFakes(): void {
   speechFake.reset();
   splashFake.reset();
   uploadFileFake.reset();
+  webFrameFake.reset();
 }
