@@ -1,6 +1,8 @@
 // Each icon comes from its own module: the package index of the icon set would bring every icon
 // of the set into the bundle.
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import Building from 'lucide-react-native/icons/building';
@@ -15,6 +17,7 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
 import CloudDownload from 'lucide-react-native/icons/cloud-download';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -25,6 +28,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Hand from 'lucide-react-native/icons/hand';
 import Headset from 'lucide-react-native/icons/headset';
 import House from 'lucide-react-native/icons/house';
+import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -34,6 +38,7 @@ import Megaphone from 'lucide-react-native/icons/megaphone';
 import Phone from 'lucide-react-native/icons/phone';
 import Play from 'lucide-react-native/icons/play';
 import Plus from 'lucide-react-native/icons/plus';
+import QrCode from 'lucide-react-native/icons/qr-code';
 import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
@@ -44,8 +49,11 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Signal from 'lucide-react-native/icons/signal';
 import Smartphone from 'lucide-react-native/icons/smartphone';
+import Square from 'lucide-react-native/icons/square';
+import SquareCheck from 'lucide-react-native/icons/square-check';
 import Star from 'lucide-react-native/icons/star';
 import Store from 'lucide-react-native/icons/store';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Tv from 'lucide-react-native/icons/tv';
 import User from 'lucide-react-native/icons/user';
@@ -70,6 +78,8 @@ const DRAWINGS = {
   add: Plus,
   'alert-circle': CircleExclamationPoint,
   'arrow-back': ArrowLeft,
+  'arrow-down': ArrowDown,
+  'arrow-up': ArrowUp,
   business: Building,
   'business-outline': Building,
   'calendar-outline': Calendar,
@@ -78,6 +88,7 @@ const DRAWINGS = {
   'card-outline': CreditCard,
   'cash-outline': Banknote,
   'cellular-outline': Signal,
+  checkbox: SquareCheck,
   checkmark: Check,
   'checkmark-circle': CircleCheck,
   'chevron-back': ChevronLeft,
@@ -86,6 +97,7 @@ const DRAWINGS = {
   'close-circle': CircleX,
   'cloud-download-outline': CloudDownload,
   'cloud-offline-outline': CloudOff,
+  'cloud-upload-outline': CloudUpload,
   'document-text-outline': FileText,
   'eye-off-outline': EyeOff,
   'eye-outline': Eye,
@@ -99,6 +111,7 @@ const DRAWINGS = {
   headset: Headset,
   'help-circle-outline': CircleQuestionMark,
   home: House,
+  'information-circle': Info,
   location: MapPin,
   'lock-closed-outline': Lock,
   'lock-open-outline': LockOpen,
@@ -114,6 +127,7 @@ const DRAWINGS = {
   person: User,
   'person-outline': User,
   'phone-portrait-outline': Smartphone,
+  'qr-code-outline': QrCode,
   receipt: ReceiptText,
   'receipt-outline': ReceiptText,
   refresh: RotateCw,
@@ -121,11 +135,14 @@ const DRAWINGS = {
   'settings-outline': Settings,
   'share-social-outline': Share2,
   'shield-checkmark-outline': ShieldCheck,
+  'square-outline': Square,
   star: Star,
+  'star-outline': Star,
   'storefront-outline': Store,
   sync: RefreshCw,
   'sync-outline': RefreshCw,
   'time-outline': Clock,
+  'trash-outline': Trash2,
   'trending-up': TrendingUp,
   'tv-outline': Tv,
   videocam: Video,

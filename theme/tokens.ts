@@ -164,3 +164,15 @@ export const statusColors = {
 export function faintTint(color: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}22` : color;
 }
+
+/** The dimmed grounds behind dialogs and sheets, and the dark strip of toasts. */
+export const scrims = {
+  /** Behind a centred dialog. */
+  dialog: 'rgba(9, 9, 11, 0.55)',
+  /** Behind a sheet of the screen: 60 % black. */
+  sheet: 'rgba(0, 0, 0, 0.6)',
+  /** Behind a sheet rising from the bottom: 50 % black. */
+  bottomSheet: 'rgba(0, 0, 0, 0.5)',
+  /** The dark grey strip of a toast that is not a success. */
+  toast: '#333333',
+} as const;

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { announce } from '@/platform/accessibility';
+import { colors, radius, scrims, spacing } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+
+/**
+ * How a toast looks: a success with a check mark on the success colour, a notice with an
+ * information icon on a dark grey strip, or a plain dark strip with its text centred.
+ */
+export type ToastKind = 'success' | 'notice' | 'plain';
+
+export interface ToastMessage {
+  text: string;
+  kind: ToastKind;
+  /** Tells two toasts of the same text apart. */
+  key: number;
+}
+
+/**
+ * The toast slot of a screen. `show` replaces whatever toast is shown; each toast stays for the
+ * whole of `durationMs`, and a screen that closes leaves no timer behind. Every toast is also
+ * read out by the screen reader.
+ */
+export function useToast(durationMs: number): {
+  toast: ToastMessage | null;
+  show: (text: string, kind?: ToastKind) => void;
+} {
+  const [toast, setToast] = useState<ToastMessage | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = useRef(0);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const show = useCallback(
+    (text: string, kind: ToastKind = 'success') => {
+      if (timer.current) clearTimeout(timer.current);
+      count.current += 1;
+      setToast({ text, kind, key: count.current });
+      announce(text);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setToast(null);
+      }, durationMs);
+    },
+    [durationMs],
+  );
+
+  return { toast, show };
+}
+
+/** Draws the toast near the bottom of its parent, above everything else in it; takes no touches. */
+export function Toast({ toast }: { toast: ToastMessage | null }) {
+  if (!toast) return null;
+  const plain = toast.kind === 'plain';
+  return (
+    <View style={styles.place} pointerEvents="none">
+      <View
+        role="status"
+        aria-live="polite"
+        style={[styles.strip, toast.kind === 'success' && styles.success, plain && styles.centred]}
+      >
+        {plain ? null : (
+          <Icon
+            name={toast.kind === 'success' ? 'checkmark-circle' : 'information-circle'}
+            size="sm"
+            color={colors.onBrandPrimary}
+          />
+        )}
+        <AppText
+          step="body"
+          weight="semibold"
+          color={colors.onBrandPrimary}
+          style={plain ? styles.plainText : styles.text}
+        >
+          {toast.text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.xxxl,
+    alignItems: 'stretch',
+    zIndex: 1000,
+    elevation: 12,
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: scrims.toast,
+  },
+  success: { backgroundColor: colors.success },
+  centred: { justifyContent: 'center' },
+  text: { flex: 1 },
+  plainText: { textAlign: 'center' },
+});
