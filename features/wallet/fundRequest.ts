@@ -1,0 +1,147 @@
+// The fund request form as the user fills it, the checks it must pass before anything is sent,
+// the record sent to the service, and how the recent requests read.
+
+import { parseAmount } from '@/features/recharge/amount';
+import type { PickedImage } from '@/platform/imagePicker';
+import type { FundRequestRecord } from '@/service/api';
+import { asList, asNumber, asRecord, asText, textOr } from '@/service/records';
+
+export type FundMode = 'UPI' | 'CASH';
+
+/** What the form holds. The fields of both modes stay; only the chosen mode's are sent. */
+export interface FundForm {
+  amountText: string;
+  utrText: string;
+  mode: FundMode;
+  noteText: string;
+  screenshot: PickedImage | null;
+}
+
+export const EMPTY_FUND_FORM: FundForm = {
+  amountText: '',
+  utrText: '',
+  mode: 'UPI',
+  noteText: '',
+  screenshot: null,
+};
+
+/**
+ * The amount of the request: the decimal number at the start of the text ("100abc" is 100);
+ * null when there is none or it is not above 0.
+ */
+export function parseFundAmount(text: string): number | null {
+  const amount = parseAmount(text);
+  return amount > 0 ? amount : null;
+}
+
+/** The message of the first check the form fails, in the order they are checked; null if none. */
+export function fundRequestProblem(form: FundForm): string | null {
+  if (parseFundAmount(form.amountText) === null) return 'Please enter a valid amount.';
+  if (form.mode === 'UPI') {
+    if (form.utrText.trim() === '') return 'Please enter the UTR / Reference Number.';
+    if (form.screenshot === null) return 'Please upload the payment screenshot.';
+  }
+  return null;
+}
+
+/**
+ * The file name extension of an image's location: the text after the last "." of its last path
+ * segment (the query and fragment left out), letters and digits only, in lower case; "jpg" when
+ * that leaves nothing. A browser's blob address ("blob:http://127.0.0.1:8090/5f…") or a folder
+ * with a dot in its name gives "jpg", never a piece of the address.
+ */
+export function imageExtension(uri: string): string {
+  const path = uri.split(/[?#]/, 1)[0] ?? '';
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  if (dot < 0) return 'jpg';
+  const ext = segment
+    .slice(dot + 1)
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+  return ext === '' ? 'jpg' : ext;
+}
+
+/** The screenshot's file part: "ss_{ms}.{ext}" and the picker's type, else one from the name. */
+export function screenshotFile(
+  image: PickedImage,
+  now: Date,
+): { imageUri: string; imageName: string; imageType: string } {
+  const ext = imageExtension(image.uri);
+  return {
+    imageUri: image.uri,
+    imageName: `ss_${now.getTime()}.${ext}`,
+    imageType: image.mimeType || (ext === 'png' ? 'image/png' : 'image/jpeg'),
+  };
+}
+
+/**
+ * The record sent for a form that passed the checks. A cash deposit carries "CASH" as its UTR
+ * and the note, never an image; a UPI payment carries the UTR and the screenshot, no note.
+ */
+export function fundRequestRecord(form: FundForm, now: Date): FundRequestRecord {
+  const amount = parseFundAmount(form.amountText) ?? 0;
+  if (form.mode === 'CASH') {
+    return { amount, mode: 'CASH', utr: 'CASH', admin_note: form.noteText.trim() };
+  }
+  return {
+    amount,
+    mode: 'UPI',
+    utr: form.utrText.trim(),
+    admin_note: '',
+    ...(form.screenshot ? screenshotFile(form.screenshot, now) : {}),
+  };
+}
+
+/** One of the user's fund requests as the list shows it. */
+export interface RecentRequest {
+  key: string;
+  amount: number;
+  mode: string;
+  utr: string;
+  createdAt: string;
+  status: string;
+}
+
+export type RequestLook = 'approved' | 'rejected' | 'waiting';
+
+/** How a request's status badge looks: approved and rejected by name, anything else waiting. */
+export function requestLook(status: string): RequestLook {
+  if (status === 'approved') return 'approved';
+  if (status === 'rejected') return 'rejected';
+  return 'waiting';
+}
+
+/** The requests of the service's list, in its order; members missing or odd take defaults. */
+export function recentRequests(list: unknown): RecentRequest[] {
+  return asList(list).map((item, index) => {
+    const entry = asRecord(item);
+    return {
+      // The index keeps keys apart in a list whose ids are missing or repeated.
+      key: `${asText(entry.id)}#${index}`,
+      amount: asNumber(entry.amount),
+      mode: textOr(entry.mode, 'UPI'),
+      utr: asText(entry.utr),
+      createdAt: asText(entry.created_at),
+      status: asText(entry.status),
+    };
+  });
+}
+
+/**
+ * The day of a service timestamp ("2026-01-05 09:07:00", "2026-01-05T09:07:00") in the Indian
+ * English short form, day/month/year: "5/1/2026". The date is read as written, whatever the
+ * phone's time zone; a text that does not start with a date is shown as it comes.
+ */
+export function requestDate(createdAt: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T\s])/.exec(createdAt.trim());
+  if (!match) return createdAt;
+  const [, year, month, day] = match;
+  return `${Number(day)}/${Number(month)}/${year}`;
+}
+
+/** The second line of a request: "Cash Deposit", or its UTR ("—" without one), and its day. */
+export function requestDetail(request: RecentRequest): string {
+  const what = request.mode === 'CASH' ? 'Cash Deposit' : `UTR: ${request.utr || '—'}`;
+  return `${what} · ${requestDate(request.createdAt)}`;
+}
