@@ -85,7 +85,13 @@ describe('reading the answers', () => {
     expect(
       readTopups({
         topups: [
-          { order_id: 'TQ1', amount: '250.5', date_fmt: '10 Mar 2026', utr: 123, status: 'success' },
+          {
+            order_id: 'TQ1',
+            amount: '250.5',
+            date_fmt: '10 Mar 2026',
+            utr: 123,
+            status: 'success',
+          },
           null,
           'TQ2',
           [],
