@@ -1,0 +1,125 @@
+import { useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { Toast, type ToastMessage } from '@/components/Toast';
+import { WebFrame } from '@/platform/WebFrame';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import { PAYMENT_PAGE_SCRIPT } from './pageScript';
+import type { Payment } from './usePayment';
+
+/** The height of the footer's buttons, as the screen's other full-width buttons. */
+const BUTTON_HEIGHT = 52;
+/** The overlay over the page while a payment is confirmed: the surface, nearly opaque. */
+const CONFIRMING_SCRIM = 'rgba(255, 255, 255, 0.92)';
+/** The verify button while a check is under way, as the busy pay button. */
+const BUSY_OPACITY = 0.6;
+
+/**
+ * The gateway's checkout page of the current order, full screen over the wallet: the capture
+ * area (header and the trimmed page, with the "Confirming your payment…" overlay while a page
+ * event is checked) and, outside it, the footer's two buttons. A close request goes to the
+ * payment's guard. The screen's toast is drawn here too, so that it shows above the page.
+ */
+export function PaymentPage({ payment, toast }: { payment: Payment; toast: ToastMessage | null }) {
+  const area = useRef<View>(null);
+  return (
+    <Modal
+      visible={payment.shown}
+      animationType="slide"
+      onRequestClose={payment.requestClose}
+      aria-label="Secure Payment"
+    >
+      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Secure Payment">
+        <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
+          <View style={styles.header}>
+            <AppText step="title" role="heading">
+              Secure Payment
+            </AppText>
+            <AppText step="small" color={colors.muted}>
+              {`₹${payment.amount} · Scan QR or pay via UPI`}
+            </AppText>
+          </View>
+          <WebFrame
+            source={payment.url}
+            title="Payment checkout"
+            script={PAYMENT_PAGE_SCRIPT}
+            showLoading
+            onMessage={payment.onPageMessage}
+            onNavigate={payment.onNavigate}
+            style={styles.frame}
+          />
+          {payment.confirming ? (
+            <View style={styles.confirming} role="status" aria-live="polite">
+              <ActivityIndicator size="large" color={colors.brandPrimary} />
+              <AppText step="label">Confirming your payment…</AppText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.footer}>
+          <BusyButton
+            label="Pay via UPI App (Capture & Share QR)"
+            onPress={() => void payment.payViaUpi(area)}
+          />
+          <Pressable
+            role="button"
+            aria-label="I've Paid — Verify Status"
+            aria-busy={payment.checking}
+            disabled={payment.checking}
+            onPress={payment.verify}
+            style={[styles.verify, payment.checking && styles.busy]}
+          >
+            {payment.checking ? (
+              <ActivityIndicator color={colors.onSurfaceSecondary} />
+            ) : (
+              <AppText step="button" color={colors.onSurfaceSecondary}>
+                {"I've Paid — Verify Status"}
+              </AppText>
+            )}
+          </Pressable>
+        </View>
+        <Toast toast={toast} />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  capture: { flex: 1, backgroundColor: colors.card },
+  header: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  frame: { flex: 1 },
+  confirming: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: CONFIRMING_SCRIM,
+  },
+  footer: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  verify: {
+    height: BUTTON_HEIGHT,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSecondary,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+  },
+  busy: { opacity: BUSY_OPACITY },
+});
