@@ -1,0 +1,1 @@
+export { AddFundUTR as default } from '@/features/wallet/AddFundUTR';
