@@ -1,0 +1,1 @@
+export { Kyc as default } from '@/features/account/Kyc';
