@@ -1,0 +1,144 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { ChipBar } from '@/components/Chips';
+import { EmptyState, LoadingState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { api } from '@/service/api';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import {
+  filterTopups,
+  readTopups,
+  rupees,
+  TOPUP_CHIPS,
+  topupStatusLook,
+  type TopupChip,
+  type TopupEntry,
+} from './upi';
+
+/** The side of the status disc at the start of a row. */
+const STATUS_DISC_SIZE = 44;
+
+/** One top-up: its status disc, amount, date, UTR when it has one, and the status badge. */
+function TopupRow({ entry }: { entry: TopupEntry }) {
+  const look = topupStatusLook(entry.status);
+  return (
+    <Card style={styles.row} testID="topup-row">
+      <View style={[styles.disc, { backgroundColor: look.tint }]}>
+        <Icon name={look.icon} size="lg" color={look.colour} />
+      </View>
+      <View style={styles.details}>
+        <AppText step="label" weight="bold">
+          {rupees(entry.amount)}
+        </AppText>
+        <AppText step="caption" color={colors.muted}>
+          {entry.dateFmt}
+        </AppText>
+        {entry.utr !== '' ? (
+          <AppText step="caption" color={colors.muted}>
+            {`UTR: ${entry.utr}`}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={[styles.badge, { backgroundColor: look.tint }]}>
+        <AppText step="caption" weight="bold" color={look.colour}>
+          {look.label}
+        </AppText>
+      </View>
+    </Card>
+  );
+}
+
+/** The user's gateway top-ups with their state, filtered by state. */
+export function UpiAdded() {
+  const { begin, alive } = useLiveAnswers();
+  const [entries, setEntries] = useState<TopupEntry[]>([]);
+  const [chip, setChip] = useState<TopupChip>('all');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // A focus load and a pull may overlap: only the answer of the load begun last is shown. A
+  // failure keeps the list as it was.
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const answer = await api.topupHistory();
+      if (current()) setEntries(readTopups(answer));
+    } catch {
+      // Silent: the list stays as it was.
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [begin, alive]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (alive()) setRefreshing(false);
+  }, [load, alive]);
+
+  const shown = useMemo(() => filterTopups(entries, chip), [entries, chip]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <BackHeader title="UPI Added" />
+      <View style={styles.chips}>
+        <ChipBar label="Top-up state" chips={TOPUP_CHIPS} selected={chip} onSelect={setChip} />
+      </View>
+      {loading ? (
+        <LoadingState label="Loading UPI top-ups" />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(entry, index) => entry.orderId || `row-${index}`}
+          renderItem={({ item }) => <TopupRow entry={item} />}
+          contentContainerStyle={[styles.list, shown.length === 0 && styles.emptyList]}
+          ListEmptyComponent={<EmptyState icon="wallet" message="No UPI top-ups yet" />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onPull}
+              colors={[colors.brandPrimary]}
+              tintColor={colors.brandPrimary}
+            />
+          }
+          testID="topup-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  list: { padding: spacing.lg, gap: spacing.md },
+  emptyList: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  disc: {
+    width: STATUS_DISC_SIZE,
+    height: STATUS_DISC_SIZE,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, gap: spacing.xs },
+  badge: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
+});

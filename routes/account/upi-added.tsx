@@ -1,0 +1,1 @@
+export { UpiAdded as default } from '@/features/wallet/UpiAdded';
