@@ -1,0 +1,1 @@
+export { UpiManage as default } from '@/features/wallet/UpiManage';
