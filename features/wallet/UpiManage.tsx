@@ -135,7 +135,7 @@ function AddUpiDialog({
       onRequestClose={onClose}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label="Add UPI ID">
+        <View style={styles.sheet}>
           <View style={styles.sheetHeader}>
             <AppText step="title" role="heading" style={styles.sheetTitle}>
               Add UPI ID
