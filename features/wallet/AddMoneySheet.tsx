@@ -1,0 +1,189 @@
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText, WORD_GAP } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
+import { Icon } from '@/components/Icon';
+import { Toast, type ToastMessage } from '@/components/Toast';
+import { colors, lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
+
+import { GatewayChooser } from './GatewayChooser';
+import type { AddMoney } from './useAddMoney';
+import { AMOUNT_MAX_DIGITS, PRESET_AMOUNTS, payLabel } from './walletAmount';
+
+/** The side of the red circular close button. */
+const CLOSE_SIZE = 36;
+
+const CONFIRM_HI = 'मैं पुष्टि करता हूँ कि मैं अपने वॉलेट में फंड अपने ही अकाउंट से ऐड करूँगा';
+const CONFIRM_EN = 'I confirm that I will add funds to my wallet from my own account';
+
+/**
+ * The add-money sheet: the amount (digits only), the preset amounts, the own-account
+ * confirmation and the pay button, with the gateway chooser over it when the user must pick one.
+ * It is the top layer of the wallet tab while open, so the screen's toast is drawn here too.
+ */
+export function AddMoneySheet({
+  flow,
+  gateways,
+  toast,
+}: {
+  flow: AddMoney;
+  gateways: readonly string[];
+  toast: ToastMessage | null;
+}) {
+  const { busy } = flow;
+  const label = payLabel(flow.amountText);
+  const back = () => (flow.chooserOpen ? flow.closeChooser() : flow.closeSheet());
+  return (
+    <Modal
+      transparent
+      visible={flow.sheetOpen}
+      aria-label="Add Money"
+      animationType="fade"
+      onRequestClose={back}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          role="button"
+          aria-label="Close Add Money"
+          onPress={flow.closeSheet}
+        />
+        <View style={styles.card} role="dialog" aria-label="Add Money">
+          <View style={styles.titleRow}>
+            <AppText step="title" role="heading" style={styles.title}>
+              Add Money
+            </AppText>
+            <Pressable
+              role="button"
+              aria-label="Close"
+              hitSlop={spacing.sm}
+              onPress={flow.closeSheet}
+              style={styles.close}
+            >
+              <Icon name="close" size="sm" color={colors.onBrandPrimary} />
+            </Pressable>
+          </View>
+
+          <View style={styles.amountRow}>
+            <AppText step="heading" color={colors.muted}>
+              ₹
+            </AppText>
+            <TextInput
+              aria-label="Amount"
+              value={flow.amountText}
+              onChangeText={flow.typeAmount}
+              placeholder="0"
+              placeholderTextColor={colors.muted}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={AMOUNT_MAX_DIGITS}
+              autoFocus
+              style={styles.amount}
+            />
+          </View>
+
+          <View style={styles.presets}>
+            {PRESET_AMOUNTS.map((amount) => (
+              <Pressable
+                key={amount}
+                role="button"
+                aria-label={`₹${amount}`}
+                onPress={() => flow.pickPreset(amount)}
+                style={styles.preset}
+              >
+                <AppText step="small" weight="semibold" color={colors.onBrandSecondary}>
+                  {`₹${amount}`}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+
+          <Pressable
+            role="checkbox"
+            aria-checked={flow.confirmed}
+            aria-label={`${CONFIRM_HI} ${CONFIRM_EN}`}
+            onPress={flow.toggleConfirmed}
+            style={styles.confirm}
+          >
+            <Icon
+              name={flow.confirmed ? 'checkbox' : 'square-outline'}
+              size="md"
+              color={flow.confirmed ? colors.brandPrimary : colors.muted}
+            />
+            <AppText step="small" style={styles.confirmText}>
+              {CONFIRM_HI}
+              {WORD_GAP}
+              {'\n'}
+              <AppText step="caption" color={colors.muted}>
+                {CONFIRM_EN}
+              </AppText>
+            </AppText>
+          </Pressable>
+
+          <BusyButton label={label} busy={busy} onPress={flow.startPayment} />
+        </View>
+
+        {flow.chooserOpen ? (
+          <GatewayChooser
+            gateways={gateways}
+            amountText={flow.amountText}
+            busy={busy}
+            onChoose={flow.chooseGateway}
+            onCancel={flow.closeChooser}
+          />
+        ) : null}
+        <Toast toast={toast} />
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: scrims.sheet,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSecondary,
+  },
+  amount: {
+    ...typeScale.heading,
+    flex: 1,
+    color: colors.onSurface,
+    paddingVertical: spacing.md,
+  },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  preset: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSecondary,
+  },
+  confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  confirmText: { flex: 1, lineHeight: lineHeights.small },
+});

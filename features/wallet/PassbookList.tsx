@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { EmptyState, LoadingState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
+import type { PassbookEntry } from '@/service/records';
+import { colors, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { dateLine, isCredit, signedAmount } from './passbookRow';
+
+/** The disc behind a row's arrow. */
+const DISC = iconSize.xxl;
+
+/** One wallet movement: an arrow on a tinted disc, what it was and when, and the amount. */
+export const PassbookRow = memo(function PassbookRow({ entry }: { entry: PassbookEntry }) {
+  const credit = isCredit(entry.type);
+  const tone = credit ? colors.success : colors.error;
+  return (
+    <View style={styles.row} testID={`passbook-${entry.id}`}>
+      <View
+        style={[
+          styles.disc,
+          { backgroundColor: credit ? statusColors.successTint : statusColors.errorTint },
+        ]}
+      >
+        <Icon name={credit ? 'arrow-down' : 'arrow-up'} size="sm" color={tone} />
+      </View>
+      <View style={styles.middle}>
+        <AppText step="label" numberOfLines={2}>
+          {entry.description}
+        </AppText>
+        <AppText step="caption" color={colors.muted}>
+          {dateLine(entry.created_at)}
+        </AppText>
+      </View>
+      <AppText step="label" weight="bold" color={tone}>
+        {signedAmount(entry)}
+      </AppText>
+    </View>
+  );
+});
+
+/** The passbook of the selected filter: a spinner while it loads, a notice when it is empty. */
+export function PassbookList({
+  entries,
+  loading,
+}: {
+  entries: readonly PassbookEntry[];
+  loading: boolean;
+}) {
+  if (loading) return <LoadingState label="Loading passbook" />;
+  if (entries.length === 0) return <EmptyState icon="receipt-outline" message="No transactions" />;
+  return (
+    <View style={styles.list}>
+      {entries.map((entry, index) => (
+        <PassbookRow key={entry.id === '' ? `row-${index}` : entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: spacing.xs },
+});

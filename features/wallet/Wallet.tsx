@@ -1,0 +1,189 @@
+import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { CelebrationBlast } from '@/components/CelebrationBlast';
+import { ChipBar } from '@/components/Chips';
+import { Icon } from '@/components/Icon';
+import { Toast, useToast } from '@/components/Toast';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import { AddMoneySheet } from './AddMoneySheet';
+import { PassbookList } from './PassbookList';
+import { PaymentPage } from './PaymentPage';
+import { useAddMoney } from './useAddMoney';
+import { usePayment } from './usePayment';
+import { PASSBOOK_FILTERS, useWallet } from './useWallet';
+import { WalletCard } from './WalletCard';
+
+/** How long a toast of the wallet tab stays. */
+const TOAST_MS = 3500;
+
+/**
+ * The wallet tab: balance and commission, the passbook with its filters, and adding money
+ * through a payment gateway (the add-money sheet, the gateway chooser, the payment page of the
+ * order and its confirmation).
+ */
+export function Wallet() {
+  const insets = useSafeAreaInsets();
+  const { toast, show: showToast } = useToast(TOAST_MS);
+  const wallet = useWallet();
+  const payment = usePayment({
+    showToast,
+    setBalance: wallet.setBalance,
+    reload: wallet.reload,
+  });
+  const addMoney = useAddMoney({
+    gateways: wallet.gateways,
+    showToast,
+    openPayment: payment.open,
+  });
+
+  // Opening with autoOpen=1 (the home tab's "Add Money") opens the sheet once: the parameter is
+  // cleared, so coming back to the tab later does not open it again.
+  const { autoOpen } = useLocalSearchParams<{ autoOpen?: string }>();
+  const navigation = useNavigation();
+  const { openSheet } = addMoney;
+  useEffect(() => {
+    if (autoOpen !== '1') return;
+    openSheet();
+    navigation.setParams({ autoOpen: undefined } as never);
+  }, [autoOpen, openSheet, navigation]);
+
+  // The hardware back button: while the payment page is shown the press is taken, with a word.
+  const onBack = (): boolean => {
+    if (!payment.shown) return false;
+    showToast('Please complete or verify payment first', 'notice');
+    return true;
+  };
+  const onBackRef = useRef(onBack);
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        onBackRef.current(),
+      );
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        role="main"
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={wallet.refreshing}
+            onRefresh={wallet.pullRefresh}
+            colors={[colors.brandPrimary]}
+            tintColor={colors.brandPrimary}
+          />
+        }
+        testID="wallet-scroll"
+      >
+        <AppText step="heading" role="heading">
+          My Wallet
+        </AppText>
+
+        <WalletCard
+          balance={wallet.balance}
+          commission={wallet.commission}
+          onAddMoney={addMoney.openSheet}
+        />
+
+        {payment.checking ? (
+          <View style={styles.checking} role="status" aria-live="polite">
+            <ActivityIndicator size="small" color={colors.brandPrimary} />
+            <AppText step="small" weight="semibold">
+              Checking payment status...
+            </AppText>
+          </View>
+        ) : null}
+
+        <View style={styles.passbookHead}>
+          <AppText step="button" role="heading">
+            Passbook
+          </AppText>
+          <Pressable
+            role="link"
+            aria-label="UPI Added"
+            onPress={() => router.push('/account/upi-added')}
+            hitSlop={spacing.sm}
+            style={styles.link}
+          >
+            <Icon name="receipt-outline" size="sm" color={colors.brandPrimary} />
+            <AppText step="small" weight="semibold" color={colors.brandPrimary}>
+              UPI Added
+            </AppText>
+          </Pressable>
+        </View>
+
+        <ChipBar
+          label="Passbook filter"
+          chips={PASSBOOK_FILTERS}
+          selected={wallet.filter}
+          onSelect={wallet.selectFilter}
+        />
+
+        <View style={styles.list}>
+          <PassbookList entries={wallet.entries} loading={wallet.loading} />
+        </View>
+      </ScrollView>
+
+      <AddMoneySheet
+        flow={addMoney}
+        gateways={wallet.gateways}
+        toast={addMoney.sheetOpen ? toast : null}
+      />
+      <PaymentPage payment={payment} toast={toast} />
+      {payment.celebration !== null ? (
+        <CelebrationBlast
+          key={payment.celebration}
+          message={`₹${payment.celebration} Added Successfully!`}
+          onDone={payment.celebrationDone}
+        />
+      ) : null}
+      {/* The toast goes with the top layer: the payment page and the sheet draw their own. */}
+      {payment.shown || addMoney.sheetOpen ? null : <Toast toast={toast} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  checking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandTertiary,
+    borderWidth: 1,
+    borderColor: colors.brandSecondary,
+  },
+  passbookHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  list: { marginTop: spacing.md },
+});
