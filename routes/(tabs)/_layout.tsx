@@ -21,7 +21,7 @@ interface Tab {
 const TABS: readonly Tab[] = [
   { name: 'index', title: 'Home', icon: 'home', built: true },
   { name: 'history', title: 'History', icon: 'receipt', built: false },
-  { name: 'wallet', title: 'Wallet', icon: 'wallet', built: false },
+  { name: 'wallet', title: 'Wallet', icon: 'wallet', built: true },
   { name: 'profile', title: 'Settings', icon: 'settings-outline', built: true },
 ];
 
