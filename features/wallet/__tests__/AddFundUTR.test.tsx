@@ -158,6 +158,14 @@ describe('the recent requests', () => {
     expect(screen.getByText('REJECTED')).toHaveStyle({ color: colors.error });
     expect(screen.getByText('UNDER_REVIEW')).toHaveStyle({ color: colors.warning });
   });
+
+  test('they load again each time the screen comes back into view', async () => {
+    const sandbox = await open();
+    act(() => router.push('/'));
+    await screen.findByText('Home screen');
+    act(() => router.back());
+    await waitFor(() => expect(countRequests(sandbox.requests, 'fund_request_list')).toBe(2));
+  });
 });
 
 describe('sending a request', () => {
