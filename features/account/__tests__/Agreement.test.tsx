@@ -38,19 +38,31 @@ async function settle(turns = 10) {
   }
 }
 
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 /** Opens the agreement from a first screen, so that leaving it has somewhere to go. */
 async function openAgreement(
   as: 'retailer' | 'customer' = 'customer',
   plant?: (sandbox: Sandbox) => void,
 ) {
+  const asked = jest.spyOn(api, 'agreementStatus');
   const rendered = await renderScreens(ROUTES, { url: '/', as });
   plant?.(rendered.sandbox);
   act(() => router.push('/account/agreement'));
   await screen.findByText('User Agreement');
   const accepts = () => countRequests(rendered.sandbox.requests, 'agreement_accept.php');
-  const statusAsked = () =>
-    waitFor(() => expect(countRequests(rendered.sandbox.requests, 'agreement_status.php')).toBe(1));
-  return { ...rendered, accepts, statusAsked };
+  /** Waits until the screen's one status request has its answer or its failure. */
+  const statusAnswered = async () => {
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    let answered = false;
+    const done = () => (answered = true);
+    (asked.mock.results[0]!.value as Promise<unknown>).then(done, done);
+    await waitFor(() => expect(answered).toBe(true));
+    await settle();
+  };
+  return { ...rendered, accepts, statusAnswered };
 }
 
 const tickBox = () => screen.getByRole('checkbox', { name: TICK });
@@ -75,9 +87,8 @@ describe('the agreement page', () => {
     ['retailer', true],
     ['customer', false],
   ] as const)('the %s sees the already-accepted bar: %p', async (as, shown) => {
-    const { statusAsked } = await openAgreement(as);
-    await statusAsked();
-    await settle();
+    const { statusAnswered } = await openAgreement(as);
+    await statusAnswered();
     expect(screen.queryByText(ACCEPTED_BAR) !== null).toBe(shown);
   });
 
@@ -86,11 +97,10 @@ describe('the agreement page', () => {
     ['a text', { ok: true, accepted: 'true' }],
     ['missing', { ok: true }],
   ])('an answer whose accepted is %s shows no bar', async (_case, body) => {
-    const { statusAsked } = await openAgreement('retailer', (sandbox) =>
+    const { statusAnswered } = await openAgreement('retailer', (sandbox) =>
       sandbox.faults.set('agreement_status.php', { kind: 'json', body }),
     );
-    await statusAsked();
-    await settle();
+    await statusAnswered();
     expect(screen.queryByText(ACCEPTED_BAR)).toBeNull();
   });
 });
@@ -260,7 +270,6 @@ describe('the service answering badly', () => {
   });
   afterEach(() => {
     settings.timeoutCapMs = cap;
-    jest.restoreAllMocks();
   });
 
   /** A refused token ends the session: the login screen shows and the token is gone. */
@@ -272,17 +281,11 @@ describe('the service answering badly', () => {
   test.each(KINDS)(
     'agreement_status.php: %s leaves the bar hidden and accepting open',
     async (kind) => {
-      const asked = jest.spyOn(api, 'agreementStatus');
-      const { getPathname } = await openAgreement('retailer', (target) =>
+      const { getPathname, statusAnswered } = await openAgreement('retailer', (target) =>
         breakEndpoint(target, 'agreement_status.php', kind),
       );
-      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
-      let answered = false;
-      const done = () => (answered = true);
-      (asked.mock.results[0]!.value as Promise<unknown>).then(done, done);
-      await waitFor(() => expect(answered).toBe(true));
+      await statusAnswered();
       if (kind === 'unauthorized') return sessionEnded();
-      await settle();
       expect(screen.queryByText(ACCEPTED_BAR)).toBeNull();
       expect(alertsFake.shown).toEqual([]);
       fireEvent.press(tickBox());
