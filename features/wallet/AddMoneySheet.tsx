@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
@@ -19,7 +19,9 @@ const CONFIRM_EN = 'I confirm that I will add funds to my wallet from my own acc
 /**
  * The add-money sheet: the amount (digits only), the preset amounts, the own-account
  * confirmation and the pay button, with the gateway chooser over it when the user must pick one.
- * It is the top layer of the wallet tab while open, so the screen's toast is drawn here too.
+ * It is drawn over the wallet tab as a layer of the screen rather than a window of its own, so
+ * that the alerts it raises show above it on every platform; while open it is the top layer,
+ * so the screen's toast is drawn here too. The back button is the screen's to handle.
  */
 export function AddMoneySheet({
   flow,
@@ -32,115 +34,113 @@ export function AddMoneySheet({
 }) {
   const { busy } = flow;
   const label = payLabel(flow.amountText);
-  const back = () => (flow.chooserOpen ? flow.closeChooser() : flow.closeSheet());
+  if (!flow.sheetOpen) return null;
   return (
-    <Modal
-      transparent
-      visible={flow.sheetOpen}
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={styles.layer}
+      role="dialog"
+      aria-modal
       aria-label="Add Money"
-      animationType="fade"
-      onRequestClose={back}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          role="button"
-          aria-label="Close Add Money"
-          onPress={flow.closeSheet}
-        />
-        <View style={styles.card} role="dialog" aria-label="Add Money">
-          <View style={styles.titleRow}>
-            <AppText step="title" role="heading" style={styles.title}>
-              Add Money
-            </AppText>
-            <Pressable
-              role="button"
-              aria-label="Close"
-              hitSlop={spacing.sm}
-              onPress={flow.closeSheet}
-              style={styles.close}
-            >
-              <Icon name="close" size="sm" color={colors.onBrandPrimary} />
-            </Pressable>
-          </View>
-
-          <View style={styles.amountRow}>
-            <AppText step="heading" color={colors.muted}>
-              ₹
-            </AppText>
-            <TextInput
-              aria-label="Amount"
-              value={flow.amountText}
-              onChangeText={flow.typeAmount}
-              placeholder="0"
-              placeholderTextColor={colors.muted}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={AMOUNT_MAX_DIGITS}
-              autoFocus
-              style={styles.amount}
-            />
-          </View>
-
-          <View style={styles.presets}>
-            {PRESET_AMOUNTS.map((amount) => (
-              <Pressable
-                key={amount}
-                role="button"
-                aria-label={`₹${amount}`}
-                onPress={() => flow.pickPreset(amount)}
-                style={styles.preset}
-              >
-                <AppText step="small" weight="semibold" color={colors.onBrandSecondary}>
-                  {`₹${amount}`}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
-
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        role="button"
+        aria-label="Close Add Money"
+        onPress={flow.closeSheet}
+      />
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          <AppText step="title" role="heading" style={styles.title}>
+            Add Money
+          </AppText>
           <Pressable
-            role="checkbox"
-            aria-checked={flow.confirmed}
-            aria-label={`${CONFIRM_HI} ${CONFIRM_EN}`}
-            onPress={flow.toggleConfirmed}
-            style={styles.confirm}
+            role="button"
+            aria-label="Close"
+            hitSlop={spacing.sm}
+            onPress={flow.closeSheet}
+            style={styles.close}
           >
-            <Icon
-              name={flow.confirmed ? 'checkbox' : 'square-outline'}
-              size="md"
-              color={flow.confirmed ? colors.brandPrimary : colors.muted}
-            />
-            <AppText step="small" style={styles.confirmText}>
-              {CONFIRM_HI}
-              {WORD_GAP}
-              {'\n'}
-              <AppText step="caption" color={colors.muted}>
-                {CONFIRM_EN}
-              </AppText>
-            </AppText>
+            <Icon name="close" size="sm" color={colors.onBrandPrimary} />
           </Pressable>
-
-          <BusyButton label={label} busy={busy} onPress={flow.startPayment} />
         </View>
 
-        {flow.chooserOpen ? (
-          <GatewayChooser
-            gateways={gateways}
-            amountText={flow.amountText}
-            busy={busy}
-            onChoose={flow.chooseGateway}
-            onCancel={flow.closeChooser}
+        <View style={styles.amountRow}>
+          <AppText step="heading" color={colors.muted}>
+            ₹
+          </AppText>
+          <TextInput
+            aria-label="Amount"
+            value={flow.amountText}
+            onChangeText={flow.typeAmount}
+            placeholder="0"
+            placeholderTextColor={colors.muted}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={AMOUNT_MAX_DIGITS}
+            autoFocus
+            style={styles.amount}
           />
-        ) : null}
-        <Toast toast={toast} />
-      </KeyboardAvoidingView>
-    </Modal>
+        </View>
+
+        <View style={styles.presets}>
+          {PRESET_AMOUNTS.map((amount) => (
+            <Pressable
+              key={amount}
+              role="button"
+              aria-label={`₹${amount}`}
+              onPress={() => flow.pickPreset(amount)}
+              style={styles.preset}
+            >
+              <AppText step="small" weight="semibold" color={colors.onBrandSecondary}>
+                {`₹${amount}`}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable
+          role="checkbox"
+          aria-checked={flow.confirmed}
+          aria-label={`${CONFIRM_HI} ${CONFIRM_EN}`}
+          onPress={flow.toggleConfirmed}
+          style={styles.confirm}
+        >
+          <Icon
+            name={flow.confirmed ? 'checkbox' : 'square-outline'}
+            size="md"
+            color={flow.confirmed ? colors.brandPrimary : colors.muted}
+          />
+          <AppText step="small" style={styles.confirmText}>
+            {CONFIRM_HI}
+            {WORD_GAP}
+            {'\n'}
+            <AppText step="caption" color={colors.muted}>
+              {CONFIRM_EN}
+            </AppText>
+          </AppText>
+        </Pressable>
+
+        <BusyButton label={label} busy={busy} onPress={flow.startPayment} />
+      </View>
+
+      {flow.chooserOpen ? (
+        <GatewayChooser
+          gateways={gateways}
+          amountText={flow.amountText}
+          busy={busy}
+          onChoose={flow.chooseGateway}
+          onCancel={flow.closeChooser}
+        />
+      ) : null}
+      <Toast toast={toast} />
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
+  layer: {
+    ...StyleSheet.absoluteFill,
     backgroundColor: scrims.sheet,
     justifyContent: 'center',
     padding: spacing.xl,

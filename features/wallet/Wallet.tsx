@@ -60,11 +60,22 @@ export function Wallet() {
     navigation.setParams({ autoOpen: undefined } as never);
   }, [autoOpen, openSheet, navigation]);
 
-  // The hardware back button: while the payment page is shown the press is taken, with a word.
+  // The hardware back button: while the payment page is shown the press is taken, with a word;
+  // otherwise the chooser closes, then the sheet (neither while an order is being made).
   const onBack = (): boolean => {
-    if (!payment.shown) return false;
-    showToast('Please complete or verify payment first', 'notice');
-    return true;
+    if (payment.shown) {
+      showToast('Please complete or verify payment first', 'notice');
+      return true;
+    }
+    if (addMoney.chooserOpen) {
+      addMoney.closeChooser();
+      return true;
+    }
+    if (addMoney.sheetOpen) {
+      addMoney.closeSheet();
+      return true;
+    }
+    return false;
   };
   const onBackRef = useRef(onBack);
   useEffect(() => {
@@ -149,7 +160,7 @@ export function Wallet() {
         gateways={wallet.gateways}
         toast={addMoney.sheetOpen ? toast : null}
       />
-      <PaymentPage payment={payment} toast={toast} />
+      <PaymentPage payment={payment} toast={payment.shown ? toast : null} />
       {payment.celebration !== null ? (
         <CelebrationBlast
           key={payment.celebration}

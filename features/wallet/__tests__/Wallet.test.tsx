@@ -40,11 +40,43 @@ async function openWallet({
   plant?.(rendered.sandbox);
   const sent = (endpoint: string) => countRequests(rendered.sandbox.requests, endpoint);
   // The first loads (balance, passbook and gateways, sent together) have been answered.
-  await screen.findByText('My Wallet');
-  await waitFor(() => expect(screen.queryByLabelText('Loading passbook')).toBeNull());
+  // (The sheet may be open already, hiding the screen from the screen reader.)
+  const all = { includeHiddenElements: true };
+  await screen.findByText('My Wallet', all);
+  await waitFor(() => expect(screen.queryByLabelText('Loading passbook', all)).toBeNull());
   await settle();
   return { ...rendered, sent };
 }
+
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    for (const listener of [...backListeners].reverse()) {
+      if (listener()) {
+        taken = true;
+        return;
+      }
+    }
+  });
+  return taken;
+}
+
+// The hardware back button: the listeners the screen adds, newest first, as the phone calls them.
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        const at = backListeners.indexOf(listener);
+        if (at >= 0) backListeners.splice(at, 1);
+      },
+    };
+  });
+});
 
 async function settle(turns = 10) {
   for (let turn = 0; turn < turns; turn++) {
@@ -257,6 +289,19 @@ describe('the add-money sheet', () => {
     expect(screen.getByRole('button', { name: 'Pay ₹1500' })).toBeTruthy();
   });
 
+  test('back closes the chooser, then the sheet', async () => {
+    await openWallet();
+    expect(pressBack()).toBe(false);
+    await payFor('500');
+    expect(screen.getByLabelText('Choose Payment Option')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByLabelText('Choose Payment Option')).toBeNull();
+    expect(amountShown()).toBe('500');
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
   test('the backdrop and the close button close it; the tick toggles', async () => {
     await openWallet();
     await openSheet();
@@ -426,22 +471,6 @@ describe('making the order', () => {
   });
 });
 
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener()) {
-        taken = true;
-        return;
-      }
-    }
-  });
-  return taken;
-}
-
 /** Opens the wallet and makes an order of ₹500 through FastUPI, up to its payment page. */
 async function toPaymentPage(plant?: (sandbox: Sandbox) => void) {
   const opened = await openWallet({ plant });
@@ -462,19 +491,6 @@ async function markPaid(sandbox: Sandbox, orderId: string) {
 }
 
 describe('paying through the payment page', () => {
-  beforeEach(() => {
-    backListeners.length = 0;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      backListeners.push(listener);
-      return {
-        remove: () => {
-          const at = backListeners.indexOf(listener);
-          if (at >= 0) backListeners.splice(at, 1);
-        },
-      };
-    });
-  });
-
   test('order, page, the page’s signal, paid: toast, voice, burst, new balance and passbook', async () => {
     const { sandbox, order } = await toPaymentPage();
     await markPaid(sandbox, order.order_id);
