@@ -1,0 +1,72 @@
+import { checkAccessibility } from './a11y';
+import { control, DEMO, expect, field, signIn, test } from './fixtures';
+import { dialogShown, walletNow } from './rechargeSteps';
+
+test.describe('the wallet', () => {
+  test('adding ₹500 through the gateway page, paid on the gateway, credits the wallet', async ({
+    app,
+  }) => {
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
+    await app.getByRole('tab', { name: 'Wallet' }).click();
+    await expect(app.getByText('My Wallet', { exact: true })).toBeVisible();
+    await expect(app.getByRole('tab', { name: 'Commission', exact: true })).toBeVisible();
+    await checkAccessibility(app, 'Wallet');
+
+    await app
+      .getByRole('button', { name: 'Add Money', exact: true })
+      .filter({ visible: true })
+      .click();
+    await dialogShown(app);
+    await field(app, 'Amount').fill('500');
+    await app.getByRole('checkbox').click();
+    await checkAccessibility(app, 'Wallet, add money');
+    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+
+    await expect(app.getByText('Choose Payment Option', { exact: true })).toBeVisible();
+    await checkAccessibility(app, 'Wallet, gateway chooser');
+    await app.getByRole('button', { name: /^FastUPI/ }).click();
+
+    await expect(app.getByText('Secure Payment', { exact: true })).toBeVisible();
+    await expect(app.getByText('₹500 · Scan QR or pay via UPI', { exact: true })).toBeVisible();
+    const checkout = app.frameLocator('iframe[title="Payment checkout"]');
+    await expect(checkout.locator('.qr-frame')).toBeVisible();
+    await expect(checkout.locator('.amount-badge')).toBeHidden();
+    await checkAccessibility(app, 'Wallet, payment page');
+    await checkout.getByRole('button', { name: 'Mark as paid' }).click();
+
+    await expect(
+      app.getByText('₹500 added to wallet successfully!', { exact: true }),
+    ).toBeVisible();
+    await expect(app.getByText('Secure Payment', { exact: true })).toBeHidden();
+    expect(await walletNow(app)).toBeCloseTo(4933.78, 2);
+    await expect(
+      app.getByText('₹4933.78', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    const order = (await control.requests()).filter((r) => r.endpoint === 'topup');
+    expect(order.map((r) => r.body)).toEqual([{ amount: 500, gateway: 'fastupi' }]);
+    await expect(app.getByText(/^Wallet top-up via FastUPI/).first()).toBeVisible();
+    await expect(app.getByText('+₹500.00', { exact: true }).first()).toBeVisible();
+  });
+
+  test('an agreement not yet accepted leads to the agreement screen', async ({ app }) => {
+    await signIn(app, DEMO.customer.phone, DEMO.customer.password);
+    await expect(app.getByText('Rahul Mehta')).toBeVisible();
+    await app.getByRole('tab', { name: 'Wallet' }).click();
+    await expect(app.getByText('My Wallet', { exact: true })).toBeVisible();
+    await app
+      .getByRole('button', { name: 'Add Money', exact: true })
+      .filter({ visible: true })
+      .click();
+    await field(app, 'Amount').fill('500');
+    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+
+    await expect(app.getByText('Accept Agreement First', { exact: true })).toBeVisible();
+    await checkAccessibility(app, 'Wallet, agreement alert');
+    await app.getByRole('button', { name: 'View Agreement', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'User Agreement' })).toBeVisible();
+    await expect(app).toHaveURL(/\/account\/agreement$/);
+    const orders = (await control.requests()).filter((r) => r.endpoint === 'topup');
+    expect(orders).toEqual([]);
+  });
+});
