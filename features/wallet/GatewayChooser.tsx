@@ -24,8 +24,8 @@ export function GatewayChooser({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="dialog" aria-modal aria-label="Choose Payment Option">
+    <View style={styles.backdrop} role="dialog" aria-modal aria-label="Choose Payment Option">
+      <View style={styles.dialog}>
         <AppText step="title" role="heading" style={styles.centred}>
           Choose Payment Option
         </AppText>

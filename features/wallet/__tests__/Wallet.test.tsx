@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, Keyboard, Text } from 'react-native';
 
@@ -456,7 +457,11 @@ describe('making the order', () => {
     });
     await payFor('500');
     fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    // Shown above the chooser, and read out (the chooser keeps the screen reader to itself).
+    await waitFor(() =>
+      expect(screen.getByText(message, { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(accessibilityFake.announcements).toContain(message);
     expect(screen.getByLabelText('Choose Payment Option')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(amountShown()).toBe('500');
@@ -617,7 +622,10 @@ const ROWS: Row[] = [
       fault(sandbox);
       fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
       if (kind === 'unauthorized') return sandbox;
-      expect(await screen.findByText(ORDER_MESSAGES[kind])).toBeTruthy();
+      expect(
+        await screen.findByText(ORDER_MESSAGES[kind], { includeHiddenElements: true }),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(amountShown()).toBe('500');
       expect(webFrameFake.shown).toEqual([]);
       return sandbox;
@@ -664,4 +672,59 @@ describe.each(ROWS)('$endpoint answering badly', (row) => {
     act(() => sandbox.faults.clear());
     await settle();
   });
+});
+
+function hiddenNode(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (at.props['aria-hidden'] === true || at.props.accessibilityElementsHidden === true) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Every control on screen has a role and a name, and the name holds every text it shows. */
+function controlsAreNamed(): string[] {
+  const controls = ['button', 'tab', 'link', 'checkbox'].flatMap((role) =>
+    screen.queryAllByRole(role as 'button'),
+  );
+  return controls.map((control) => {
+    const shown = control
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .filter((node) => !hiddenNode(node))
+      .map((node) => node.props.children as string);
+    const name = (control.props.accessibilityLabel as string | undefined) ?? shown.join(' ');
+    for (const text of shown) expect(name).toContain(text);
+    expect(name).not.toBe('');
+    return name;
+  });
+}
+
+test('every control of the tab, the sheet and the chooser is named by what it shows', async () => {
+  await openWallet({ plant: plantPassbook });
+  expect(controlsAreNamed()).toEqual(
+    expect.arrayContaining(['Add Money', 'UPI Added', 'All', 'Commission']),
+  );
+  await openSheet();
+  typeAmount('500');
+  // The sheet hides the screen beneath from the screen reader.
+  expect(controlsAreNamed()).toEqual([
+    'Close Add Money',
+    'Close',
+    '₹500',
+    '₹1000',
+    '₹1500',
+    '₹2000',
+    'Pay ₹500',
+    expect.stringMatching(/^मैं पुष्टि करता हूँ .* I confirm that I will add funds/),
+  ]);
+  fireEvent.press(screen.getByRole('checkbox'));
+  press('Pay ₹500');
+  await settle();
+  // And the chooser the sheet.
+  expect(controlsAreNamed()).toEqual([
+    'FastUPI, Fast, direct UPI transfer',
+    'UPI Gateway, Scan & pay via any UPI app',
+    'Cancel',
+  ]);
 });
