@@ -47,7 +47,7 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
           </AppText>
         ) : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: look.tint }]}>
+      <View style={[styles.badge, { backgroundColor: look.badge }]}>
         <AppText step="caption" weight="bold" color={look.colour}>
           {look.label}
         </AppText>

@@ -24,8 +24,13 @@ export function isValidUpiId(text: string): boolean {
 export interface StatusLook {
   icon: IconName;
   colour: string;
-  /** The faint disc and badge behind the icon and label. */
+  /** The faint disc behind the icon: the colour at alpha 0x22. */
   tint: string;
+  /**
+   * The pale pill behind the label: the theme's opaque tint of the colour, which looks the same
+   * as the faint one and keeps the label's contrast a pair of theme colours.
+   */
+  badge: string;
   label: string;
 }
 
@@ -33,18 +38,21 @@ const SUCCESS: StatusLook = {
   icon: 'checkmark-circle',
   colour: colors.success,
   tint: faintTint(colors.success),
+  badge: statusColors.successTint,
   label: 'Success',
 };
 const FAILED: StatusLook = {
   icon: 'close-circle',
   colour: colors.error,
   tint: faintTint(colors.error),
+  badge: statusColors.errorTint,
   label: 'Failed',
 };
 const PENDING: StatusLook = {
   icon: 'time-outline',
   colour: statusColors.pending,
   tint: faintTint(statusColors.pending),
+  badge: statusColors.pendingTint,
   label: 'Pending',
 };
 

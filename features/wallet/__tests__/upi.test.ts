@@ -42,16 +42,20 @@ describe('the UPI ID rule', () => {
 });
 
 describe('the status display', () => {
+  const { successTint, errorTint, pendingTint, pending } = statusColors;
   test.each([
-    ['success', 'checkmark-circle', colors.success, 'Success'],
-    ['failed', 'close-circle', colors.error, 'Failed'],
-    ['pending', 'time-outline', statusColors.pending, 'Pending'],
-    ['initiated', 'time-outline', statusColors.pending, 'Pending'],
-    ['', 'time-outline', statusColors.pending, 'Pending'],
-    ['SUCCESS', 'time-outline', statusColors.pending, 'Pending'],
-  ])('%j draws %s in %s as %j on its faint tint', (status, icon, colour, label) => {
-    expect(topupStatusLook(status)).toEqual({ icon, colour, tint: `${colour}22`, label });
-  });
+    ['success', 'checkmark-circle', colors.success, successTint, 'Success'],
+    ['failed', 'close-circle', colors.error, errorTint, 'Failed'],
+    ['pending', 'time-outline', pending, pendingTint, 'Pending'],
+    ['initiated', 'time-outline', pending, pendingTint, 'Pending'],
+    ['', 'time-outline', pending, pendingTint, 'Pending'],
+    ['SUCCESS', 'time-outline', pending, pendingTint, 'Pending'],
+  ])(
+    '%j draws %s in %s on its faint tint, the badge on %s',
+    (status, icon, colour, badge, label) => {
+      expect(topupStatusLook(status)).toEqual({ icon, colour, tint: `${colour}22`, badge, label });
+    },
+  );
 });
 
 describe('the state chips', () => {
