@@ -33,7 +33,7 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
       onRequestClose={payment.requestClose}
       aria-label="Secure Payment"
     >
-      <SafeAreaView style={styles.page} role="dialog" aria-modal aria-label="Secure Payment">
+      <SafeAreaView style={styles.page}>
         <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
           <View style={styles.header}>
             <AppText step="title" role="heading">
