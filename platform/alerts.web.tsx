@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -9,7 +9,9 @@ import type { AlertButton } from './alerts';
 export type { AlertButton };
 
 // react-native-web's Alert does nothing, so in the browser alerts are drawn by `AlertHost`, which
-// the root layout places above every screen. Alerts queue: one shows at a time, in order.
+// the root layout places above every screen. Alerts queue: one shows at a time, in order. The
+// dialog is a window of its own, opened after whatever raised it, so it lies above a screen's own
+// windows too (the payment page) and takes the keyboard's focus, as a phone's system dialog does.
 
 interface ShownAlert {
   id: number;
@@ -66,38 +68,41 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-        <AppText step="title" weight="semibold" style={styles.title}>
-          {current.title}
-        </AppText>
-        {current.message ? (
-          <AppText
-            step="label"
-            weight="regular"
-            color={colors.onSurfaceSecondary}
-            style={styles.message}
-          >
-            {current.message}
+    // Like the phone's own alerts, a back request (Escape) does not dismiss it: a button does.
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
+          <AppText step="title" weight="semibold" style={styles.title}>
+            {current.title}
           </AppText>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              role="button"
-              aria-label={button.text}
-              onPress={() => dismiss(current.id, button)}
-              style={styles.button}
+          {current.message ? (
+            <AppText
+              step="label"
+              weight="regular"
+              color={colors.onSurfaceSecondary}
+              style={styles.message}
             >
-              <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
-                {button.text}
-              </AppText>
-            </Pressable>
-          ))}
+              {current.message}
+            </AppText>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                aria-label={button.text}
+                onPress={() => dismiss(current.id, button)}
+                style={styles.button}
+              >
+                <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
