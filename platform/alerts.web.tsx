@@ -69,7 +69,13 @@ export function AlertHost() {
   if (!current) return null;
   return (
     // Like the phone's own alerts, a back request (Escape) does not dismiss it: a button does.
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
           <AppText step="title" weight="semibold" style={styles.title}>
