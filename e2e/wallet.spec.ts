@@ -32,7 +32,16 @@ test.describe('the wallet', () => {
     const checkout = app.frameLocator('iframe[title="Payment checkout"]');
     await expect(checkout.locator('.qr-frame')).toBeVisible();
     await expect(checkout.locator('.amount-badge')).toBeHidden();
+    // The page's window has finished sliding in: it is the dialog the screen reader is in.
+    await expect(app.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
     await checkAccessibility(app, 'Wallet, payment page');
+    // Escape asks to close the page: while the background check runs it stays, with a word.
+    await app.getByText('Secure Payment', { exact: true }).click();
+    await app.keyboard.press('Escape');
+    await expect(
+      app.getByText('Please complete or verify payment', { exact: true }).first(),
+    ).toBeVisible();
+    await expect(app.getByText('Secure Payment', { exact: true })).toBeVisible();
     await checkout.getByRole('button', { name: 'Mark as paid' }).click();
 
     await expect(
