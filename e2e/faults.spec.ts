@@ -30,6 +30,18 @@ const FORM_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
   hang: 'Server did not respond. Please check status in Passbook.',
 };
 
+/** The fund request upload's own messages: it does not go through the JSON pipeline. */
+const UPLOAD_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
+  html: 'Invalid server response',
+  'invalid-json': 'Invalid server response',
+  empty: 'Invalid server response',
+  refuse: 'Service temporarily unavailable',
+  unauthorized: EXPIRED,
+  hang: FORM_MESSAGES.hang,
+};
+const FUND_REQUEST_SENT = 'Fund request submitted. It will be credited after verification.';
+const KYC = 'KYC Verification';
+
 /** Signs in on the service and leaves the token where the web build keeps it, before any load. */
 async function storedSession(page: Page): Promise<void> {
   const response = await fetch(`${origin()}/api/login.php`, {
@@ -425,6 +437,130 @@ const ROWS: Row[] = [
       }
       await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
       await expect(page.getByText(/^Offline request sent\./)).toBeVisible();
+    },
+  },
+  {
+    // The wallet tab's loads are silent: the balance stays the session's, the passbook empty.
+    endpoint: 'wallet',
+    on: 'the wallet tab',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/wallet');
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        await visible(page, 'Welcome back');
+      } else if (kind === 'delay') {
+        await expect(page.getByText(/^Wallet top-up via/).first()).toBeVisible();
+      } else {
+        await visible(page, 'My Wallet');
+        await visible(page, 'No transactions');
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await open(page, '/wallet');
+      } else {
+        await page.getByRole('tab', { name: 'Added', exact: true }).click();
+      }
+      await expect(page.getByText(/^Wallet top-up via/).first()).toBeVisible();
+    },
+  },
+  {
+    // A top-up order that cannot be made: its message in the toast; the chooser stays.
+    endpoint: 'topup',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/wallet?autoOpen=1');
+      await field(page, 'Amount').fill('500');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+      await page.getByRole('button', { name: /^FastUPI/ }).click();
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay') await visible(page, 'Secure Payment');
+      else {
+        await visible(page, FORM_MESSAGES[kind]);
+        await visible(page, 'Choose Payment Option');
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        return;
+      }
+      await page.getByRole('button', { name: /^FastUPI/ }).click();
+      await visible(page, 'Secure Payment');
+    },
+  },
+  {
+    // The upload is no call of the JSON pipeline: its own messages, and a 401 keeps the session.
+    endpoint: 'submit_fund_request',
+    signedIn: true,
+    async act(page, kind) {
+      await open(page, '/recharge/add-fund-utr');
+      await page.getByRole('radio', { name: 'Cash' }).click();
+      await field(page, 'Amount').fill('300');
+      await page.getByRole('button', { name: 'Submit Request' }).click();
+      await visible(page, kind === 'delay' ? FUND_REQUEST_SENT : UPLOAD_MESSAGES[kind]);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      await page.getByRole('button', { name: 'Submit Request' }).click();
+      await visible(page, FUND_REQUEST_SENT);
+    },
+  },
+  {
+    // The saved UPI IDs: a failed load lists none, silently.
+    endpoint: 'upi_list',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/account/upi-manage');
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay') await visible(page, 'asha.verma@okaxis');
+      else await visible(page, 'Koi UPI ID save nahi hai');
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+      }
+      await open(page, '/account/upi-manage');
+      await visible(page, 'asha.verma@okaxis');
+    },
+  },
+  {
+    // An acceptance that is not recorded: the "Error" alert, and the tick stays for a retry.
+    endpoint: 'agreement_accept',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/account/agreement');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Accept & Continue' }).click();
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay')
+        await expect(page.getByRole('heading', { name: KYC })).toBeVisible();
+      else {
+        await visible(page, FORM_MESSAGES[kind]);
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        return;
+      }
+      await page.getByRole('button', { name: 'Accept & Continue' }).click();
+      await expect(page.getByRole('heading', { name: KYC })).toBeVisible();
     },
   },
 ];
