@@ -6,8 +6,9 @@ import { settings } from '@/config/settings';
 import { alertsFake, secureStoreFake, webFrameFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
-import { ApiError, invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
+import { ApiError } from '@/service/request';
 import { renderScreens } from '@/test/app';
+import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 
 import { Agreement } from '../Agreement';
 import { Kyc } from '../Kyc';
@@ -228,39 +229,10 @@ test('declining says what stays locked, sends nothing and stays on the agreement
   expect(accepts()).toBe(0);
 });
 
-type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'hang' | 'offline';
-const KINDS: Kind[] = [
-  'html',
-  'invalid-json',
-  'empty',
-  'refuse',
-  'unauthorized',
-  'hang',
-  'offline',
-];
+const KINDS = SCREEN_FAULTS;
 
 /** What the "Error" alert says when the acceptance meets each fault. */
-const ACCEPT_MESSAGES: Record<Exclude<Kind, 'unauthorized'>, string> = {
-  html: invalidResponseMessage(500),
-  'invalid-json': invalidResponseMessage(200),
-  empty: invalidResponseMessage(200),
-  refuse: 'Service temporarily unavailable',
-  hang: MSG_TIMEOUT,
-  offline: MSG_OFFLINE,
-};
-
-/** The endpoint answers with the fault, or (offline) its requests never reach the service. */
-function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
-  if (kind !== 'offline') {
-    sandbox.faults.set(endpoint, { kind });
-    return;
-  }
-  const passOn = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).includes(`/${endpoint}`)
-      ? Promise.reject(new TypeError('Network request failed'))
-      : passOn(input, init)) as typeof fetch;
-}
+const ACCEPT_MESSAGES = PIPELINE_MESSAGES;
 
 describe('the service answering badly', () => {
   const cap = settings.timeoutCapMs;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { settings } from '@/config/settings';
 import { secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
-import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
+import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
 import {
   openRecharge,
@@ -20,39 +20,11 @@ import {
 // screen's message or silence, and the screen goes on working. A refused token (401) ends the
 // session and the login screen shows.
 
-type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'hang' | 'offline';
-const KINDS: Kind[] = [
-  'html',
-  'invalid-json',
-  'empty',
-  'refuse',
-  'unauthorized',
-  'hang',
-  'offline',
-];
+type Kind = ScreenFault;
+const KINDS = SCREEN_FAULTS;
 
 /** What the confirmation's message box says when the recharge itself meets each fault. */
-const RECHARGE_MESSAGES: Record<Exclude<Kind, 'unauthorized'>, string> = {
-  html: invalidResponseMessage(500),
-  'invalid-json': invalidResponseMessage(200),
-  empty: invalidResponseMessage(200),
-  refuse: 'Service temporarily unavailable',
-  hang: MSG_TIMEOUT,
-  offline: MSG_OFFLINE,
-};
-
-/** The endpoint answers with the fault, or (offline) its requests never reach the service. */
-function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
-  if (kind !== 'offline') {
-    sandbox.faults.set(endpoint, { kind });
-    return;
-  }
-  const passOn = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).includes(`/${endpoint}.php`)
-      ? Promise.reject(new TypeError('Network request failed'))
-      : passOn(input, init)) as typeof fetch;
-}
+const RECHARGE_MESSAGES = PIPELINE_MESSAGES;
 
 async function settle(turns = 10) {
   for (let turn = 0; turn < turns; turn++) {

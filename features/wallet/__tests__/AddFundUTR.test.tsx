@@ -15,6 +15,7 @@ import { countRequests, type Sandbox } from '@/sandbox/app';
 import { MSG_TIMEOUT } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';
+import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
 import { AddFundUTR } from '../AddFundUTR';
 
@@ -406,29 +407,8 @@ describe('a refused or failed submission', () => {
   });
 });
 
-type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'hang' | 'offline';
-const KINDS: Kind[] = [
-  'html',
-  'invalid-json',
-  'empty',
-  'refuse',
-  'unauthorized',
-  'hang',
-  'offline',
-];
-
-/** The endpoint answers with the fault, or (offline) its requests never reach the service. */
-function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
-  if (kind !== 'offline') {
-    sandbox.faults.set(endpoint, { kind });
-    return;
-  }
-  const passOn = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).includes(`/${endpoint}.php`)
-      ? Promise.reject(new TypeError('Network request failed'))
-      : passOn(input, init)) as typeof fetch;
-}
+type Kind = ScreenFault;
+const KINDS = SCREEN_FAULTS;
 
 /**
  * The upload's alert message under each fault. The upload is no call of the JSON pipeline: a

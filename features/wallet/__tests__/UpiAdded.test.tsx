@@ -9,6 +9,7 @@ import type { Fault } from '@/sandbox/faults';
 import { newOrder } from '@/sandbox/state';
 import { renderScreens } from '@/test/app';
 import { colors, statusColors } from '@/theme/tokens';
+import { breakEndpoint } from '@/test/faults';
 
 import { UpiAdded } from '../UpiAdded';
 
@@ -195,20 +196,7 @@ describe('topup_history answering badly', () => {
     settings.timeoutCapMs = cap;
   });
 
-  function breakIt(sandbox: Sandbox, kind: Kind): () => void {
-    if (kind !== 'offline') {
-      sandbox.faults.set('topup_history', { kind });
-      return () => sandbox.faults.clear();
-    }
-    const passOn = globalThis.fetch;
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes('/topup_history.php')
-        ? Promise.reject(new TypeError('Network request failed'))
-        : passOn(input, init)) as typeof fetch;
-    return () => {
-      globalThis.fetch = passOn;
-    };
-  }
+  const breakIt = (sandbox: Sandbox, kind: Kind) => breakEndpoint(sandbox, 'topup_history', kind);
 
   test.each<Kind>(['html', 'invalid-json', 'empty', 'refuse', 'hang', 'offline'])(
     '%s: silence, and the list shown stays',

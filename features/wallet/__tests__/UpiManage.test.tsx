@@ -7,6 +7,7 @@ import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { renderScreens } from '@/test/app';
+import { breakEndpoint } from '@/test/faults';
 
 import { UpiManage } from '../UpiManage';
 
@@ -295,20 +296,7 @@ describe('the service answering badly', () => {
   };
 
   /** Breaks the endpoint; gives what mends it. */
-  function breakIt(sandbox: Sandbox, endpoint: string, kind: Kind): () => void {
-    if (kind !== 'offline') {
-      sandbox.faults.set(endpoint, { kind });
-      return () => sandbox.faults.clear();
-    }
-    const passOn = globalThis.fetch;
-    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes(`/${endpoint}.php`)
-        ? Promise.reject(new TypeError('Network request failed'))
-        : passOn(input, init)) as typeof fetch;
-    return () => {
-      globalThis.fetch = passOn;
-    };
-  }
+  const breakIt = breakEndpoint;
 
   async function refocus() {
     act(() => router.push('/elsewhere'));

@@ -12,8 +12,8 @@ import {
   webFrameFake,
 } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
-import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { renderScreens } from '@/test/app';
+import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
 import { Wallet } from '../Wallet';
 
@@ -536,38 +536,10 @@ describe('paying through the payment page', () => {
   });
 });
 
-type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'hang' | 'offline';
-const KINDS: Kind[] = [
-  'html',
-  'invalid-json',
-  'empty',
-  'refuse',
-  'unauthorized',
-  'hang',
-  'offline',
-];
+type Kind = ScreenFault;
+const KINDS = SCREEN_FAULTS;
 
-const ORDER_MESSAGES: Record<Exclude<Kind, 'unauthorized'>, string> = {
-  html: invalidResponseMessage(500),
-  'invalid-json': invalidResponseMessage(200),
-  empty: invalidResponseMessage(200),
-  refuse: 'Service temporarily unavailable',
-  hang: MSG_TIMEOUT,
-  offline: MSG_OFFLINE,
-};
-
-/** The endpoint answers with the fault, or (offline) its requests never reach the service. */
-function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
-  if (kind !== 'offline') {
-    sandbox.faults.set(endpoint, { kind });
-    return;
-  }
-  const passOn = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).includes(`/${endpoint}.php`)
-      ? Promise.reject(new TypeError('Network request failed'))
-      : passOn(input, init)) as typeof fetch;
-}
+const ORDER_MESSAGES = PIPELINE_MESSAGES;
 
 interface Row {
   endpoint: string;
