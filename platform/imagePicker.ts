@@ -17,8 +17,7 @@ export type PickResult =
 
 /**
  * Takes a photo or picks one image from the gallery, asking for the permission first; no
- * editing step. Throws when the picker fails. In the browser the permissions are always granted
- * and both sources are a file input (the camera one asks for a capture).
+ * editing step. Throws when the picker fails. (The browser's sibling is imagePicker.web.ts.)
  */
 export async function pickImage(
   source: ImageSource,
