@@ -28,7 +28,8 @@ test.describe('fund requests', () => {
     await (
       await chooser
     ).setFiles({ name: 'payment.png', mimeType: 'image/png', buffer: SCREENSHOT_PNG });
-    await expect(app.getByRole('img', { name: 'Payment screenshot' })).toBeVisible();
+    // The browser draws the picture as a labelled box holding an <img> of the same name.
+    await expect(app.getByRole('img', { name: 'Payment screenshot' }).first()).toBeVisible();
     await checkAccessibility(app, 'Add fund request, screenshot attached');
 
     await app.getByRole('button', { name: 'Submit Request' }).click();

@@ -219,7 +219,7 @@ export function AddFundUTR() {
                   <Pressable
                     role="button"
                     aria-label="Remove screenshot"
-                    hitSlop={8}
+                    hitSlop={spacing.sm}
                     onPress={() => change({ screenshot: null })}
                     style={styles.remove}
                   >
