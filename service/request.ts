@@ -7,6 +7,12 @@ import { asRecord } from './records';
 export { log };
 
 /** The error of every failed service call; its message is fit to show to the user as it is. */
+/** A failure's own message, or the fallback when it carries none. */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : '';
+  return message === '' ? fallback : message;
+}
+
 export class ApiError extends Error {
   readonly status: number;
   readonly authFailed: boolean;

@@ -11,6 +11,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { WebFrame } from '@/platform/WebFrame';
 import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
 import { asRecord } from '@/service/records';
 import { sitePage } from '@/service/site';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
@@ -21,10 +22,6 @@ const CHECK_BOX_SIZE = 22;
 const DISABLED_OPACITY = 0.5;
 /** The height of the two buttons under the page. */
 const BUTTON_HEIGHT = 50;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /** The square box of the acceptance row: filled with the brand colour and a check when ticked. */
 function TickBox({ ticked }: { ticked: boolean }) {
@@ -72,7 +69,7 @@ export function Agreement() {
         await api.agreementAccept();
         if (alive()) router.replace('/account/kyc');
       } catch (error) {
-        if (alive()) showAlert('Error', messageOf(error) || 'Could not save. Please try again.');
+        if (alive()) showAlert('Error', failureMessage(error, 'Could not save. Please try again.'));
       }
     });
   };

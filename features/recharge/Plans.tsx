@@ -15,6 +15,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
 import { readPlans, type Plan, type RechargeResult } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, operatorColor, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
@@ -143,8 +144,7 @@ export function Plans() {
         await refresh();
       } catch (error) {
         if (!alive()) return;
-        const message = error instanceof Error ? error.message : '';
-        showAlert('Error', message || RECHARGE_FALLBACK);
+        showAlert('Error', failureMessage(error, RECHARGE_FALLBACK));
       }
     });
   };

@@ -9,6 +9,7 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce as tellScreenReader } from '@/platform/accessibility';
 import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
 import { asRecord, asText, readPlans, type Operator, type Plan } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 
@@ -66,10 +67,6 @@ function param(params: RouteParams, name: string): string {
 /** Whether a number of this service type has its operator detected. */
 function detects(type: string, number: string): boolean {
   return type === 'mobile' && number.length === MOBILE_DIGITS;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 /**
@@ -371,10 +368,10 @@ export function useRechargeFlow(type: string, params: RouteParams) {
           ...(type === 'giftcard' && email !== '' ? { email } : {}),
         });
       } catch (error) {
-        const text = messageOf(error);
+        const text = failureMessage(error, 'Recharge failed');
         // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
         if (text.toLowerCase().includes('pin')) await clearStoredPin();
-        if (alive()) setMessage({ text: text || 'Recharge failed', ok: false });
+        if (alive()) setMessage({ text, ok: false });
         return;
       }
       await refresh();

@@ -14,6 +14,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
 import { asRecord, asText, textOr } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
@@ -59,10 +60,6 @@ const PERMISSION_TEXTS: Record<ImageSource, string> = {
   camera: 'Camera permission is required.',
   gallery: 'Gallery permission is required.',
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /**
  * A manual top-up request: a UPI or bank payment proven by its UTR and a screenshot, or a cash
@@ -124,7 +121,7 @@ export function AddFundUTR() {
       try {
         answer = await api.submitFundRequest(record);
       } catch (error) {
-        if (alive()) showAlert('Error', messageOf(error) || 'Failed to submit the request.');
+        if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit the request.'));
         return;
       }
       await refresh();

@@ -23,7 +23,7 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { MSG_FALLBACK } from '@/service/request';
+import { failureMessage, MSG_FALLBACK } from '@/service/request';
 import { colors, radius, scrims, spacing, typeScale } from '@/theme/tokens';
 
 import { isValidUpiId, MAX_UPI_IDS, normaliseUpiId, readSavedUpis, type SavedUpi } from './upi';
@@ -38,11 +38,6 @@ const ADD_BUTTON_ROOM = 96;
 const TRASH_SIZE = 40;
 /** The thin padding above and below the default badge's word. */
 const BADGE_PADDING = 2;
-
-/** The error's own message, or the fallback when it has none. */
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 /** One saved UPI ID with its default badge, holder, and its star and trash buttons. */
 function SavedUpiRow({
@@ -222,7 +217,7 @@ export function UpiManage() {
       try {
         await api.upiAdd(id, holder.trim());
       } catch (error) {
-        if (alive()) flash(messageOf(error, 'Add nahi hui'));
+        if (alive()) flash(failureMessage(error, 'Add nahi hui'));
         return;
       }
       if (!alive()) return;
@@ -241,7 +236,7 @@ export function UpiManage() {
       try {
         await call();
       } catch (error) {
-        if (alive()) flash(messageOf(error, MSG_FALLBACK));
+        if (alive()) flash(failureMessage(error, MSG_FALLBACK));
         return;
       }
       await load();

@@ -7,6 +7,7 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 
 import { needsChooser, soleGateway } from './gateways';
@@ -83,8 +84,7 @@ export function useAddMoney({
       openPayment({ url, orderId: asText(answer.order_id), amount });
     } catch (error) {
       if (!alive()) return;
-      const message = error instanceof Error ? error.message : '';
-      showToast(message === '' ? 'Could not start payment' : message, 'notice');
+      showToast(failureMessage(error, 'Could not start payment'), 'notice');
     }
   };
 
