@@ -9,6 +9,7 @@ import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { rupees } from '@/features/home/figures';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { api } from '@/service/api';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -16,7 +17,6 @@ import { colors, radius, spacing } from '@/theme/tokens';
 import {
   filterTopups,
   readTopups,
-  rupees,
   TOPUP_CHIPS,
   topupStatusLook,
   type TopupChip,

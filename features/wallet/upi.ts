@@ -107,11 +107,6 @@ export function readTopups(answer: unknown): TopupEntry[] {
     });
 }
 
-/** An amount as the list shows it: "₹" and two decimals. */
-export function rupees(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
-}
-
 export interface SavedUpi {
   /** The service's id of the saved ID, as it sent it: handed back to delete or make default. */
   id: string | number;

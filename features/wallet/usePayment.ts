@@ -12,6 +12,7 @@ import { asRecord } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 
 import { startsCheck } from './pageScript';
+import { balanceIn } from './walletAmount';
 import { speakWalletAdded } from './walletVoice';
 
 /** The background check asks the service this often… */
@@ -82,17 +83,6 @@ function isPaid(answer: unknown): boolean {
   return asRecord(answer).paid === true;
 }
 
-/** The new balance of a paid answer; null when it carries none that reads as a number. */
-function newBalance(answer: unknown): number | null {
-  const wallet = asRecord(answer).wallet;
-  if (typeof wallet === 'number') return Number.isFinite(wallet) ? wallet : null;
-  if (typeof wallet === 'string' && wallet.trim() !== '') {
-    const value = Number(wallet);
-    return Number.isFinite(value) ? value : null;
-  }
-  return null;
-}
-
 /**
  * The payment page's state and its confirmation. Nothing is credited on the page's word: a
  * signal from the page, a navigation to a success address, the "I've Paid" button and a
@@ -146,7 +136,7 @@ export function usePayment(deps: PaymentDeps): Payment {
       if (!live(order)) return;
       order.credited = true;
       stopPolling();
-      const balance = newBalance(answer);
+      const balance = balanceIn(answer);
       if (balance !== null) outside.current.setBalance(balance);
       setShown(false);
       setConfirming(false);

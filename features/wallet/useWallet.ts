@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { api } from '@/service/api';
-import { asNumber, asRecord, type PassbookEntry, type PassbookFilter } from '@/service/records';
+import type { PassbookEntry, PassbookFilter } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 
 import { DEFAULT_GATEWAY, gatewaysOf } from './gateways';
+import { balanceIn } from './walletAmount';
 
 /** The passbook's filters, in the order of their chips; the id is what the service is asked. */
 export const PASSBOOK_FILTERS: readonly { id: PassbookFilter; label: string }[] = [
@@ -15,12 +16,6 @@ export const PASSBOOK_FILTERS: readonly { id: PassbookFilter; label: string }[] 
   { id: 'deducted', label: 'Deducted' },
   { id: 'commission', label: 'Commission' },
 ];
-
-/** The balance of a wallet answer, or null when the answer has none. */
-function balanceOf(answer: unknown): number | null {
-  const value = asRecord(answer).wallet;
-  return value === undefined || value === null ? null : asNumber(value);
-}
 
 /**
  * What the wallet tab shows and how it loads: the balance (the signed-in user's until a wallet
@@ -49,7 +44,7 @@ export function useWallet() {
         api.passbook(which).catch((): PassbookEntry[] => []),
       ]);
       if (!current()) return;
-      const balance = balanceOf(walletAnswer);
+      const balance = balanceIn(walletAnswer);
       if (balance !== null) setAnsweredBalance(balance);
       setEntries(list);
       setLoading(false);
