@@ -12,9 +12,10 @@ import { rupees } from './figures';
 const LABEL_OPACITY = 0.9;
 
 /**
- * The brand-coloured card at the top of the home tab: the balance with its refresh button, the
- * commission earned and the way to add money. The refresh button turns while `onRefresh` runs
- * and cannot start a second one meanwhile; a failed refresh is silent.
+ * The brand-coloured card of the home and wallet tabs: the balance, the commission earned and
+ * the way to add money. With `onRefresh` (the home tab) the balance has a refresh button, which
+ * turns while `onRefresh` runs and cannot start a second one meanwhile; a failed refresh is
+ * silent. Without it (the wallet tab) a wallet icon stands before "Wallet Balance".
  */
 export function WalletCard({
   balance,
@@ -24,7 +25,7 @@ export function WalletCard({
 }: {
   balance: number;
   commission: number;
-  onRefresh: () => Promise<void>;
+  onRefresh?: () => Promise<void>;
   onAddMoney: () => void;
 }) {
   const balanceRefresh = useSingleFlight();
@@ -34,7 +35,7 @@ export function WalletCard({
     balanceRefresh.run(async () => {
       turning.start();
       try {
-        await onRefresh();
+        await onRefresh?.();
       } catch {
         // Silent, like every load of the home tab.
       } finally {
@@ -45,23 +46,26 @@ export function WalletCard({
   return (
     <View style={styles.wallet}>
       <View style={styles.top}>
+        {onRefresh ? null : <Icon name="wallet" size="sm" color={colors.onBrandPrimary} />}
         <AppText step="small" color={colors.onBrandPrimary} style={styles.label}>
           Wallet Balance
         </AppText>
-        <Pressable
-          role="button"
-          aria-label="Refresh balance"
-          aria-busy={balanceRefresh.busy}
-          aria-disabled={balanceRefresh.busy}
-          disabled={balanceRefresh.busy}
-          onPress={refreshBalance}
-          hitSlop={spacing.sm}
-          style={styles.refresh}
-        >
-          <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
-            <Icon name="sync" size="sm" color={colors.onBrandPrimary} />
-          </Animated.View>
-        </Pressable>
+        {onRefresh ? (
+          <Pressable
+            role="button"
+            aria-label="Refresh balance"
+            aria-busy={balanceRefresh.busy}
+            aria-disabled={balanceRefresh.busy}
+            disabled={balanceRefresh.busy}
+            onPress={refreshBalance}
+            hitSlop={spacing.sm}
+            style={styles.refresh}
+          >
+            <Animated.View style={{ transform: [{ rotate: turning.rotate }] }}>
+              <Icon name="sync" size="sm" color={colors.onBrandPrimary} />
+            </Animated.View>
+          </Pressable>
+        ) : null}
       </View>
       <AppText step="display" color={colors.onBrandPrimary} style={styles.line}>
         {rupees(balance)}
@@ -69,7 +73,7 @@ export function WalletCard({
       <AppText step="small" color={colors.onBrandPrimary} style={styles.line}>
         {`Commission: ${rupees(commission)}`}
       </AppText>
-      <Pressable role="button" onPress={onAddMoney} style={styles.addMoney}>
+      <Pressable role="button" aria-label="Add Money" onPress={onAddMoney} style={styles.addMoney}>
         <Icon name="add" size="sm" color={colors.brandPrimary} />
         <AppText step="small" weight="bold" color={colors.brandPrimary}>
           Add Money
@@ -86,8 +90,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.brandPrimary,
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { opacity: LABEL_OPACITY },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  label: { flex: 1, opacity: LABEL_OPACITY },
   refresh: { padding: spacing.xs },
   line: { marginTop: spacing.xs },
   addMoney: {

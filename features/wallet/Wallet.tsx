@@ -16,6 +16,7 @@ import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { ChipBar } from '@/components/Chips';
 import { Icon } from '@/components/Icon';
 import { Toast, useToast } from '@/components/Toast';
+import { WalletCard } from '@/features/home/WalletCard';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AddMoneySheet } from './AddMoneySheet';
@@ -24,7 +25,6 @@ import { PaymentPage } from './PaymentPage';
 import { useAddMoney } from './useAddMoney';
 import { usePayment } from './usePayment';
 import { PASSBOOK_FILTERS, useWallet } from './useWallet';
-import { WalletCard } from './WalletCard';
 
 /** How long a toast of the wallet tab stays. */
 const TOAST_MS = 3500;
