@@ -20,12 +20,12 @@ const deviceModules = [
   'react-native-view-shot', // capture
   'expo-image-picker', // imagePicker
   'react-native-webview', // WebFrame
+  '@react-native-community/datetimepicker', // DatePicker
+  'expo-media-library', // mediaLibrary
   // for the wrappers to come
-  '@react-native-community/datetimepicker',
   'expo-clipboard',
   'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)
   'expo-haptics',
-  'expo-media-library',
 ];
 
 /** The names that `react-native` itself exports for the phone (appState, alerts, links, …). */

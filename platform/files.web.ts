@@ -1,3 +1,4 @@
+import { checkDownload } from './fileNames';
 import type * as Native from './files';
 
 // A browser has no cache directory: "cached" files are blobs held by this page under their
@@ -23,4 +24,27 @@ export async function readBlob(address: string): Promise<Blob> {
 /** The last segment of a path: the name a download is saved under. */
 export function fileName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
+}
+
+export const downloadToCache: typeof Native.downloadToCache = async (url, name) => {
+  checkDownload(url, name);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+  const address = cachePath(name);
+  cached.set(address, await response.blob());
+  return address;
+};
+
+/** Saves a blob through the browser's download, under `name`. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has started from the address; it can go once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }

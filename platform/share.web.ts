@@ -1,4 +1,4 @@
-import { fileName, readBlob } from './files.web';
+import { downloadBlob, fileName, readBlob } from './files.web';
 import type * as Native from './share';
 
 // The Web Share API with files where the browser has it; otherwise the file is downloaded.
@@ -12,23 +12,10 @@ export const shareFile: typeof Native.shareFile = async (address, options) => {
     await navigator.share({ files: [file], title: options.dialogTitle });
     return;
   }
-  download(file);
+  downloadBlob(file, file.name);
 };
 
 export const sharePlain: typeof Native.sharePlain = async (content) => {
   if (typeof navigator.share !== 'function') return;
   await navigator.share({ title: content.title, url: content.url, text: content.message });
 };
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download has started from the address; it can go once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}

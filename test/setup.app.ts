@@ -4,3 +4,16 @@ beforeEach(() => {
   globalThis.fetch = (() =>
     Promise.reject(new TypeError('fetch is not routed in this test'))) as typeof fetch;
 });
+
+// The list's own jest set-up is broken in this version; only its layout measurements are needed:
+// a fixed window, so that a long list renders the rows that fit and a few more.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => window),
+    measureFirstChildLayout: jest.fn(() => window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});

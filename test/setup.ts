@@ -4,9 +4,11 @@ import { resetPlatformFakes } from '@/platform/testing';
 
 jest.mock('@/platform/accessibility', () => require('@/platform/testing/accessibility'));
 jest.mock('@/platform/capture', () => require('@/platform/testing/capture'));
+jest.mock('@/platform/DatePicker', () => require('@/platform/testing/DatePicker'));
 jest.mock('@/platform/files', () => require('@/platform/testing/files'));
 jest.mock('@/platform/haptics', () => require('@/platform/testing/haptics'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicker'));
+jest.mock('@/platform/mediaLibrary', () => require('@/platform/testing/mediaLibrary'));
 jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/appInfo', () => require('@/platform/testing/appInfo'));

@@ -1,8 +1,10 @@
 import { accessibilityFake } from './accessibility';
 import { captureFake } from './capture';
+import { datePickerFake } from './datePickerFake';
 import { filesFake } from './files';
 import { hapticsFake } from './haptics';
 import { imagePickerFake } from './imagePicker';
+import { mediaLibraryFake } from './mediaLibrary';
 import { shareFake } from './share';
 import { alertsFake } from './alerts';
 import { appInfoFake } from './appInfo';
@@ -19,9 +21,11 @@ import { webFrameFake } from './webFrameFake';
 
 export { accessibilityFake } from './accessibility';
 export { captureFake } from './capture';
+export { datePickerFake } from './datePickerFake';
 export { CACHE_DIRECTORY, filesFake } from './files';
 export { hapticsFake } from './haptics';
 export { imagePickerFake } from './imagePicker';
+export { mediaLibraryFake } from './mediaLibrary';
 export { shareFake } from './share';
 export { alertsFake } from './alerts';
 export { appInfoFake, testExtra } from './appInfo';
@@ -40,9 +44,11 @@ export { webFrameFake } from './webFrameFake';
 export const fakedModules = [
   'accessibility',
   'capture',
+  'DatePicker',
   'files',
   'haptics',
   'imagePicker',
+  'mediaLibrary',
   'share',
   'alerts',
   'appInfo',
@@ -61,9 +67,11 @@ export const fakedModules = [
 export function resetPlatformFakes(): void {
   accessibilityFake.reset();
   captureFake.reset();
+  datePickerFake.reset();
   filesFake.reset();
   hapticsFake.reset();
   imagePickerFake.reset();
+  mediaLibraryFake.reset();
   shareFake.reset();
   alertsFake.reset();
   appInfoFake.reset();
