@@ -20,6 +20,11 @@ import CloudOff from 'lucide-react-native/icons/cloud-off';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Eye from 'lucide-react-native/icons/eye';
+import Trophy from 'lucide-react-native/icons/trophy';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Download from 'lucide-react-native/icons/download';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import FileText from 'lucide-react-native/icons/file-text';
 import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
@@ -88,6 +93,7 @@ const DRAWINGS = {
   'card-outline': CreditCard,
   'cash-outline': Banknote,
   'cellular-outline': Signal,
+  'chatbubble-outline': MessageCircle,
   checkbox: SquareCheck,
   checkmark: Check,
   'checkmark-circle': CircleCheck,
@@ -99,6 +105,7 @@ const DRAWINGS = {
   'cloud-offline-outline': CloudOff,
   'cloud-upload-outline': CloudUpload,
   'document-text-outline': FileText,
+  'download-outline': Download,
   'eye-off-outline': EyeOff,
   'eye-outline': Eye,
   'finger-print': FingerprintPattern,
@@ -144,10 +151,13 @@ const DRAWINGS = {
   'time-outline': Clock,
   'trash-outline': Trash2,
   'trending-up': TrendingUp,
+  trophy: Trophy,
   'tv-outline': Tv,
   videocam: Video,
   'volume-high-outline': Volume2,
   wallet: Wallet,
+  warning: TriangleAlert,
+  water: Droplet,
 } as const satisfies Record<string, Drawing>;
 
 export type IconName = keyof typeof DRAWINGS;
