@@ -10,7 +10,7 @@ import { sandboxControls, type SandboxControls } from './controls';
 import { checkFault, Faults, FAULT_KINDS } from './faults';
 import { text } from './http';
 import { redacted, RequestLog, requestLogger, type LoggedRequest } from './requestLog';
-import { DEMO, seedState } from './seed';
+import { addHistory, DEMO, seedState } from './seed';
 import { mountService } from './service';
 import { mountSite } from './site';
 import { accountByLogin, notify, unreadCount, type State } from './state';
@@ -185,6 +185,17 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       ok: true,
       unread: unreadCount(state, account),
     });
+  });
+  // A month of a busy shop's recharges, for the long-list figures and tests.
+  app.post('/__sandbox/history', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const account = accountByLogin(state, text(body?.login));
+    if (!account) return c.json({ ok: false, msg: 'login names no account' }, 400);
+    const count = Number(body?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 1000) {
+      return c.json({ ok: false, msg: 'count must be 1 to 1000' }, 400);
+    }
+    return c.json({ ok: true, recharges: addHistory(state, account, count) });
   });
   app.post('/__sandbox/version', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;

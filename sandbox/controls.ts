@@ -17,6 +17,13 @@ export interface NoticeOrder {
   count?: number;
 }
 
+export interface HistoryOrder {
+  /** The phone number or e-mail address of the account whose history grows. */
+  login: string;
+  /** How many recharges, 1 to 1000, spread over the last 30 days. */
+  count: number;
+}
+
 export interface SandboxControls {
   /** Back to the seed: fresh state, every sign-in ended, faults cleared, the log emptied. */
   reset(): Promise<void>;
@@ -24,6 +31,8 @@ export interface SandboxControls {
   setVersion(version: Partial<VersionInfo>): Promise<VersionInfo>;
   /** Puts unread notices in an inbox; gives the inbox's unread count. */
   addNotices(order: NoticeOrder): Promise<number>;
+  /** Adds recharges (with their commissions) to a history; gives the account's recharges. */
+  addHistory(order: HistoryOrder): Promise<number>;
   /** One endpoint ("recharge", "recharge.php", "/api/recharge.php") answers badly until cleared. */
   setFault(endpoint: string, fault: Fault): Promise<Record<string, Fault>>;
   /** Clears one endpoint's fault, or every fault. */
@@ -68,6 +77,8 @@ export function sandboxControls(send: Send): SandboxControls {
     setVersion: async (version) =>
       (await call<{ version: VersionInfo }>('POST', 'version', version)).version,
     addNotices: async (order) => (await call<{ unread: number }>('POST', 'notices', order)).unread,
+    addHistory: async (order) =>
+      (await call<{ recharges: number }>('POST', 'history', order)).recharges,
     setFault: async (endpoint, fault) =>
       (await call<{ faults: Record<string, Fault> }>('POST', 'faults', { ...fault, endpoint }))
         .faults,

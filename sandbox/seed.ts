@@ -247,8 +247,49 @@ export function seedState(now: () => Date): State {
     if (notice.created_at < ago(1)) notice.is_read = true;
   }
 
-  // The seed wrote the history out of order: put the ledger in time order and rewrite the
-  // running balances, which end at each wallet's balance.
+  orderLedger(state);
+  return state;
+}
+
+/** Operators and number endings of the made-up history: mostly successes, some not. */
+const HISTORY_OPERATORS = [1, 2, 3, 5, 11];
+const HISTORY_AMOUNTS = [99, 149, 199, 239, 299, 479];
+const HISTORY_ENDINGS = ['4567', '7788', '00001', '3321', '00002', '9090', '1212', '5643'];
+
+/**
+ * Adds `count` recharges to an account's history, spread evenly over the last 30 days, as a
+ * busy shop's month: each is debited and settled by the service's rules (successes earn their
+ * commission, failures are refunded), and a top-up dated before them pays for them, so the
+ * balance stays as it was.
+ * Gives the account's number of recharges.
+ */
+export function addHistory(state: State, account: Account, count: number): number {
+  const start = state.now().getTime();
+  const spanMs = 30 * 24 * 60 * 60 * 1000;
+  const at = (i: number) => stamp(new Date(start - spanMs + ((i + 1) * spanMs) / (count + 1)));
+  const before = account.wallet;
+  for (let i = 0; i < count; i++) {
+    const ending = HISTORY_ENDINGS[i % HISTORY_ENDINGS.length]!;
+    const number = `98${String(10_000_000 + i * 7919).slice(-(8 - ending.length))}${ending}`;
+    const entry = operator(HISTORY_OPERATORS[i % HISTORY_OPERATORS.length]!);
+    runRecharge(state, account, entry, number.slice(0, 10), HISTORY_AMOUNTS[i % 6]!, { at: at(i) });
+  }
+  // What the month cost, after its commissions and refunds, was topped up before it.
+  credit(state, account, {
+    category: 'topup',
+    amount: money(before - account.wallet),
+    remark: 'Wallet top-up',
+    at: stamp(new Date(start - spanMs)),
+  });
+  orderLedger(state);
+  return state.recharges.filter((r) => r.account_id === account.id).length;
+}
+
+/**
+ * Puts the ledger in time order and rewrites the running balances, which end at each wallet's
+ * balance (the seed writes its history out of order).
+ */
+function orderLedger(state: State): void {
   state.ledger.sort((a, b) =>
     a.created_at === b.created_at ? a.id - b.id : a.created_at < b.created_at ? -1 : 1,
   );
@@ -259,5 +300,4 @@ export function seedState(now: () => Date): State {
     entry.balance_after = after;
     running.set(entry.account_id, after);
   }
-  return state;
 }

@@ -80,6 +80,25 @@ describe.each(SENDERS)('the controls %s', (_sender, drive) => {
     );
   });
 
+  test('addHistory adds a month of recharges and leaves the balance and passbook in step', async () => {
+    const { controls, sandbox } = driven;
+    const asha = sandbox.state.accounts.find((account) => account.phone === DEMO.retailer.phone)!;
+    const before = { wallet: asha.wallet, recharges: sandbox.state.recharges.length };
+    const total = await controls.addHistory({ login: DEMO.retailer.phone, count: 40 });
+    expect(total).toBe(sandbox.state.recharges.filter((r) => r.account_id === asha.id).length);
+    expect(sandbox.state.recharges).toHaveLength(before.recharges + 40);
+    expect(asha.wallet).toBe(before.wallet);
+    const ledger = sandbox.state.ledger.filter((entry) => entry.account_id === asha.id);
+    expect(ledger.at(-1)!.balance_after).toBe(asha.wallet);
+    const added = sandbox.state.recharges.slice(-40);
+    expect(new Set(added.map((r) => r.status))).toEqual(new Set(['success', 'pending', 'failed']));
+    const days = new Set(added.map((r) => r.created_at.slice(0, 10)));
+    expect(days.size).toBeGreaterThan(25);
+    await expect(controls.addHistory({ login: DEMO.retailer.phone, count: 1001 })).rejects.toThrow(
+      'count must be 1 to 1000',
+    );
+  });
+
   test('setFault, faults and clearFaults', async () => {
     const { controls } = driven;
     expect(await controls.setFault('banners.php', { kind: 'refuse', msg: 'Down' })).toEqual({
@@ -148,6 +167,7 @@ describe('who may change the sandbox', () => {
     ['reset', {}],
     ['faults', { endpoint: 'me', kind: 'html' }],
     ['notices', { login: DEMO.customer.phone, count: 1 }],
+    ['history', { login: DEMO.customer.phone, count: 1 }],
     ['version', { force_update: true }],
   ];
 
