@@ -5,11 +5,12 @@
 // `measure` reads the figure.
 import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
+import { historyList, type HistoryListFigure } from './historyList';
 import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
 import { planSearch, type PlanSearchFigure } from './planSearch';
 import type { Load } from './startup';
 
-export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts';
+export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts' | 'rows';
 
 /** What a figure should stay within: the ratio of ours to the blank app's, or ours itself. */
 export interface Target {
@@ -71,6 +72,18 @@ function planSearchNote(figure: PlanSearchFigure): string {
     `event timing median ${figure.eventTimings.length > 0 ? ms(median(figure.eventTimings)) : '< 16 ms'}; ` +
     `a bare <input> in an empty page: median ${ms(median(figure.bareInput))}; ` +
     `cards in the page ${figure.cardsAtStart} before, ${figure.cardsAtEnd} after`
+  );
+}
+
+/** The history search figure's note: spread, the browser's own timing, the bare input. */
+function historySearchNote(figure: HistoryListFigure): string {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  return (
+    `${figure.samples.length} keystrokes into a list of ${figure.entries} entries, slowest ` +
+    `${ms(Math.max(...figure.samples))}; event timing median ` +
+    `${figure.eventTimings.length > 0 ? ms(median(figure.eventTimings)) : '< 16 ms'}; ` +
+    `a bare <input>: median ${ms(median(figure.bareInput))}; ` +
+    `rows in the page at the end ${figure.rowsAtEnd}`
   );
 }
 
@@ -196,6 +209,44 @@ export const FIGURES: Figure[] = [
     measure: async (bench) => {
       const figure = await planSearch(bench);
       return { ours: median(figure.samples), blank: null, note: planSearchNote(figure) };
+    },
+  },
+  {
+    name: 'history: tap to first row, 1000 entries',
+    unit: 'ms',
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await historyList(bench);
+      return {
+        ours: median(figure.firstRow),
+        blank: null,
+        note:
+          `${figure.entries} entries from the service; each round: ` +
+          figure.firstRow.map((ms) => `${Math.round(ms)} ms`).join(', '),
+      };
+    },
+  },
+  {
+    name: 'history: rows in the page',
+    unit: 'rows',
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await historyList(bench);
+      return {
+        ours: figure.rowsMounted,
+        blank: null,
+        note: `${figure.rowsVisible} rows inside the window, ${figure.entries} entries in the list`,
+      };
+    },
+  },
+  {
+    name: 'history search: keystroke to next paint',
+    unit: 'ms',
+    target: { of: 'ours', max: 16.7 },
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await historyList(bench);
+      return { ours: median(figure.samples), blank: null, note: historySearchNote(figure) };
     },
   },
   layoutsWhile('layouts: slide dragged, sprung home', (layouts) => layouts.slideDrag),

@@ -12,11 +12,11 @@ import type { Bench } from './bench';
 import { manyPlans, SEARCH_TYPED } from './planFixture';
 
 /** The phone-sized window of the browser journeys. */
-const VIEWPORT = { width: 412, height: 915 };
+export const VIEWPORT = { width: 412, height: 915 };
 /** A number the sandbox detects an operator for, so the plan list opens by itself. */
 const DETECTED_NUMBER = '9812345678';
 /** How long to wait for a step of the journey before calling it broken. */
-const STEP_TIMEOUT_MS = 60_000;
+export const STEP_TIMEOUT_MS = 60_000;
 /** The pause between keystrokes: longer than any frame, as a person types. */
 const BETWEEN_KEYS_MS = 250;
 
@@ -36,7 +36,7 @@ interface KeyWatch {
 }
 
 /** Runs in the page: times every key press to the end of the next frame. */
-function watchKeys(): void {
+export function watchKeys(): void {
   const state: KeyWatch = { samples: [], eventTimings: [] };
   (window as unknown as { __keys: KeyWatch }).__keys = state;
   document.addEventListener(
@@ -76,13 +76,7 @@ export async function planSearchTimes(
     await context.addInitScript(watchKeys);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await page.goto(site);
-    const visible = (label: string) =>
-      page.getByLabel(label, { exact: true }).filter({ visible: true });
-    await visible('Mobile Number or Email').fill(DEMO.retailer.phone);
-    await visible('Password').fill(DEMO.retailer.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Wallet Balance').first().waitFor();
+    await signInAsRetailer(page, site);
 
     await page.goto(`${origin}/recharge/mobile?type=mobile`);
     await page
@@ -97,7 +91,7 @@ export async function planSearchTimes(
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const { samples, eventTimings } = await typeRounds(page, search, rounds);
+    const { samples, eventTimings } = await typeRounds(page, search, SEARCH_TYPED, rounds);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const cardsAtEnd = await page.evaluate(cardCount);
     return { samples, eventTimings, cardsAtStart, cardsAtEnd };
@@ -107,10 +101,25 @@ export async function planSearchTimes(
   }
 }
 
-/** Types the search text `rounds` times into `field`, emptied before each round; the times. */
-async function typeRounds(
+/** Signs in as the demo retailer on the login screen of `site` and waits for Home. */
+export async function signInAsRetailer(page: Page, site: string): Promise<void> {
+  await page.goto(site);
+  const visible = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await visible('Mobile Number or Email').fill(DEMO.retailer.phone);
+  await visible('Password').fill(DEMO.retailer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Wallet Balance').first().waitFor();
+}
+
+/**
+ * Types `typed` `rounds` times into `field`, emptied before each round; the times. The page must
+ * run `watchKeys`.
+ */
+export async function typeRounds(
   page: Page,
   field: ReturnType<Page['locator']>,
+  typed: string,
   rounds: number,
 ): Promise<{ samples: number[]; eventTimings: number[] }> {
   const samples: number[] = [];
@@ -125,13 +134,13 @@ async function typeRounds(
       keys.samples.length = 0;
       keys.eventTimings.length = 0;
     });
-    for (const key of SEARCH_TYPED) {
+    for (const key of typed) {
       await page.keyboard.type(key);
       await page.waitForTimeout(BETWEEN_KEYS_MS);
     }
     const keys = await page.evaluate(() => (window as unknown as { __keys: KeyWatch }).__keys);
-    if (keys.samples.length !== SEARCH_TYPED.length) {
-      throw new Error(`${SEARCH_TYPED.length} keystrokes were typed, ${keys.samples.length} timed`);
+    if (keys.samples.length !== typed.length) {
+      throw new Error(`${typed.length} keystrokes were typed, ${keys.samples.length} timed`);
     }
     samples.push(...keys.samples);
     eventTimings.push(...keys.eventTimings);
@@ -147,6 +156,7 @@ export async function bareInputTimes(
   browser: Browser,
   slowdown: number,
   rounds: number,
+  typed: string = SEARCH_TYPED,
 ): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -156,7 +166,7 @@ export async function bareInputTimes(
     await page.goto('data:text/html,<input aria-label="Search">');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    return (await typeRounds(page, page.getByLabel('Search'), rounds)).samples;
+    return (await typeRounds(page, page.getByLabel('Search'), typed, rounds)).samples;
   } finally {
     await context.close();
   }
