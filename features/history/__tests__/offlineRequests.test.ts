@@ -1,0 +1,159 @@
+import { isPlainFileName } from '@/platform/fileNames';
+import { colors, statusColors } from '@/theme/tokens';
+
+import {
+  filterRequests,
+  hasReceipt,
+  readOfflineRequests,
+  receiptFile,
+  rowLabel,
+  statusMeta,
+  type OfflineRequest,
+} from '../offlineRequests';
+
+describe('the receipt file of a bill', () => {
+  test.each([
+    // id, address, name, type
+    ['41', 'https://site.in/receipts/k.PDF?v=2', 'bill_receipt_41.pdf', 'application/pdf'],
+    ['41', 'https://site.in/receipts/k.jpg', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', 'https://site.in/receipts/k.png', 'bill_receipt_41.png', 'image/png'],
+    ['41', 'https://site.in/receipts/k.JPEG', 'bill_receipt_41.jpeg', 'image/jpeg'],
+    ['41', 'https://site.in/receipts/k.tar.webp', 'bill_receipt_41.webp', 'image/webp'],
+    // No dot in the last segment: the host's and folders' dots do not count.
+    ['41', 'https://site.in/r/77', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', 'https://site.in/a.b/c', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', 'https://site.in/r/77.', 'bill_receipt_41.jpg', 'image/jpeg'],
+    // The query and the fragment play no part, dots and all.
+    ['41', 'https://site.in/r/77?file=x.pdf', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', 'https://site.in/r/k.png#page.pdf', 'bill_receipt_41.png', 'image/png'],
+    ['41', 'https://site.in/r/k.pdf?name=a.png#x.gif', 'bill_receipt_41.pdf', 'application/pdf'],
+    // Path characters in the extension are dropped.
+    ['41', 'https://site.in/r/k.p%2F..%5Cdf', 'bill_receipt_41.5cdf', 'image/5cdf'],
+    ['41', 'https://site.in/r/k.p\\df', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', 'https://site.in/r/k.-_~', 'bill_receipt_41.jpg', 'image/jpeg'],
+    // An address that does not parse.
+    ['41', 'not an address.pdf', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', '/receipts/k.pdf', 'bill_receipt_41.jpg', 'image/jpeg'],
+    ['41', '', 'bill_receipt_41.jpg', 'image/jpeg'],
+    // Hostile ids keep letters, digits, "-" and "_"; nothing left gives "receipt".
+    ['../../x', 'https://site.in/r/k.pdf', 'bill_receipt_x.pdf', 'application/pdf'],
+    ['a/b', 'https://site.in/r/k.pdf', 'bill_receipt_ab.pdf', 'application/pdf'],
+    ['a\\b\u0000c', 'https://site.in/r/k.pdf', 'bill_receipt_abc.pdf', 'application/pdf'],
+    ['..', 'https://site.in/r/k.pdf', 'bill_receipt_receipt.pdf', 'application/pdf'],
+    ['', 'https://site.in/r/k.pdf', 'bill_receipt_receipt.pdf', 'application/pdf'],
+    ['B-7_é', 'https://site.in/r/k.pdf', 'bill_receipt_B-7_.pdf', 'application/pdf'],
+  ])('id %j, %s: %s as %s', (id, url, name, mimeType) => {
+    const file = receiptFile(id, url);
+    expect(file).toEqual({ name, mimeType });
+    expect(isPlainFileName(file.name)).toBe(true);
+  });
+});
+
+describe('the state of a request', () => {
+  test.each([
+    ['success', 'checkmark-circle', colors.success, statusColors.successTint, 'Success'],
+    ['failed', 'close-circle', colors.error, statusColors.errorTint, 'Failed'],
+    ['pending', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
+    ['processing', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
+    ['Success', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
+    ['', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
+  ])('%j: %s in %s on %s, "%s"', (status, icon, colour, badge, label) => {
+    expect(statusMeta(status)).toMatchObject({ icon, colour, badge, label });
+  });
+
+  const entry = (id: string, status: string): OfflineRequest => ({
+    id,
+    kind: 'bill',
+    description: '',
+    number: '',
+    dateFmt: '',
+    amount: 0,
+    status,
+    receiptUrl: '',
+  });
+  const ENTRIES = [
+    entry('1', 'success'),
+    entry('2', 'processing'),
+    entry('3', 'failed'),
+    entry('4', 'pending'),
+    entry('5', 'success'),
+  ];
+
+  test.each([
+    ['all', ['1', '2', '3', '4', '5']],
+    ['pending', ['4']],
+    ['success', ['1', '5']],
+    ['failed', ['3']],
+  ] as const)('the %s chip keeps %j, in the order received', (chip, ids) => {
+    expect(filterRequests(ENTRIES, chip).map((kept) => kept.id)).toEqual(ids);
+  });
+});
+
+describe('reading the answer', () => {
+  test('odd members take their defaults; items that are not objects are left out', () => {
+    const entries = readOfflineRequests({
+      ok: true,
+      requests: [
+        {
+          id: 41,
+          kind: 'bill',
+          description: 'Electricity Bill - Ramesh Gupta',
+          number: 'JVVNL2231045',
+          date_fmt: '17 Dec 2026, 11:00 AM',
+          amount: '1240',
+          status: 'success',
+          receipt_url: 'https://site.in/receipts/k.pdf',
+        },
+        { id: { nested: true }, kind: 7, amount: 'lots', status: null, receipt_url: ['x'] },
+        null,
+        'text',
+        [1, 2],
+      ],
+    });
+    expect(entries).toEqual([
+      {
+        id: '41',
+        kind: 'bill',
+        description: 'Electricity Bill - Ramesh Gupta',
+        number: 'JVVNL2231045',
+        dateFmt: '17 Dec 2026, 11:00 AM',
+        amount: 1240,
+        status: 'success',
+        receiptUrl: 'https://site.in/receipts/k.pdf',
+      },
+      {
+        id: '',
+        kind: '7',
+        description: '',
+        number: '',
+        dateFmt: '',
+        amount: 0,
+        status: '',
+        receiptUrl: '',
+      },
+    ]);
+    expect(rowLabel(entries[0]!)).toBe(
+      'Bill payment, Electricity Bill - Ramesh Gupta, JVVNL2231045, 17 Dec 2026, 11:00 AM, ' +
+        '₹1240.00, Success',
+    );
+    expect(rowLabel(entries[1]!)).toBe('Recharge request, ₹0.00, Pending');
+  });
+
+  test.each([undefined, null, 'html', 42, {}, { ok: true }, { requests: 'none' }])(
+    '%j has no requests',
+    (answer) => {
+      expect(readOfflineRequests(answer)).toEqual([]);
+    },
+  );
+
+  test('only a bill with an address offers its receipt', () => {
+    const [bill, request, bare] = readOfflineRequests({
+      requests: [
+        { kind: 'bill', receipt_url: 'https://site.in/r.pdf' },
+        { kind: 'recharge', receipt_url: 'https://site.in/r.pdf' },
+        { kind: 'bill', receipt_url: '' },
+      ],
+    });
+    expect([bill, request, bare].map((entry) => hasReceipt(entry!))).toEqual([true, false, false]);
+  });
+});
