@@ -23,3 +23,9 @@ export function rechargeAnnouncement(status: string): Announcement {
   if (status === 'pending') return PENDING;
   return FAILED;
 }
+
+/** What the phone says when the service accepts an offline bill. */
+export const BILL_SUBMITTED: Announcement = {
+  en: 'Your bill payment request has been submitted',
+  hi: 'आपका बिल पेमेंट रिक्वेस्ट सबमिट हो गया है',
+};
