@@ -1,0 +1,320 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { BillReceipt, type BillReceiptData } from '@/components/BillReceipt';
+import { BusyButton } from '@/components/BusyButton';
+import { Icon, type IconName } from '@/components/Icon';
+import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
+import { announce } from '@/device/voice';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { showAlert } from '@/platform/alerts';
+import { api } from '@/service/api';
+import { failureMessage } from '@/service/request';
+import { useAuth } from '@/session/AuthProvider';
+import { colors, lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
+
+import { BILL_SUBMITTED } from './announcements';
+import {
+  BILL_CATEGORIES,
+  billAmountText,
+  billConfirmation,
+  billProblem,
+  billReceipt,
+  billRecord,
+  EMPTY_BILL_FORM,
+  type BillCategory,
+  type BillForm,
+} from './offlineBill';
+
+/** The lines the note's field shows. */
+const NOTE_LINES = 3;
+/** The receipt's sheet leaves a strip of the darkened screen above it. */
+const SHEET_MAX_HEIGHT = '92%';
+
+/**
+ * An electricity or water bill that the service's staff pay by hand: the amount leaves the
+ * wallet at once and the request waits for approval. After it is sent, its receipt rises over
+ * the screen; closing the receipt leaves the screen.
+ */
+export function OfflineBills() {
+  const { user, refresh } = useAuth();
+  const { alive } = useLiveAnswers();
+  const { busy, run } = useSingleFlight();
+  const [form, setForm] = useState<BillForm>(EMPTY_BILL_FORM);
+  const [receipt, setReceipt] = useState<BillReceiptData | null>(null);
+
+  const change = (fields: Partial<BillForm>) => setForm((shown) => ({ ...shown, ...fields }));
+
+  const send = (bill: BillForm) =>
+    run(async () => {
+      try {
+        await api.submitOfflineBill(billRecord(bill));
+      } catch (error) {
+        if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit bill payment'));
+        return;
+      }
+      await refresh();
+      // The service took the bill: that is said even when the screen has closed meanwhile.
+      void announce(BILL_SUBMITTED);
+      if (alive()) setReceipt(billReceipt(bill, new Date()));
+    });
+
+  const submit = () => {
+    const problem = billProblem(form, user?.wallet_balance ?? 0);
+    if (problem?.lowBalance) {
+      showAlert(problem.title, problem.message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Add Money', onPress: () => router.push('/(tabs)/wallet') },
+      ]);
+      return;
+    }
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    // What the user confirms is what is sent.
+    const bill = form;
+    showAlert('Confirm Bill Payment', billConfirmation(bill), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Confirm & Submit', onPress: () => void send(bill) },
+    ]);
+  };
+
+  const done = () => {
+    setReceipt(null);
+    leaveScreen();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <BackHeader title="Offline Bill Payment" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.field}>
+          <FieldLabel text="Select Bill Category" />
+          <View role="radiogroup" aria-label="Select Bill Category" style={styles.categories}>
+            {BILL_CATEGORIES.map((category) => (
+              <CategoryCard
+                key={category.id}
+                category={category}
+                selected={form.billType === category.id}
+                onPress={() => change({ billType: category.id })}
+              />
+            ))}
+          </View>
+        </View>
+
+        <FormField
+          label="Consumer / Account Number"
+          icon="document-text-outline"
+          value={form.consumerNumber}
+          onChangeText={(consumerNumber) => change({ consumerNumber })}
+          placeholder="Enter consumer or service number"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormField
+          label="Consumer Name"
+          icon="person-outline"
+          value={form.consumerName}
+          onChangeText={(consumerName) => change({ consumerName })}
+          placeholder="Enter name on bill"
+        />
+        <FormField
+          label="Bill Amount (₹)"
+          prefix="₹"
+          value={form.amountText}
+          onChangeText={(text) => change({ amountText: billAmountText(text) })}
+          placeholder="0.00"
+          keyboardType="numeric"
+          inputMode="decimal"
+        />
+        <FormField
+          label="Note for Admin (Optional)"
+          icon="chatbubble-outline"
+          value={form.note}
+          onChangeText={(note) => change({ note })}
+          placeholder="Any message or remark for admin..."
+          multiline
+          numberOfLines={NOTE_LINES}
+          textAlignVertical="top"
+          inputStyle={styles.noteInput}
+        />
+
+        <View style={styles.info}>
+          <AppText step="small" color={colors.onBrandSecondary} style={styles.infoLine}>
+            • Bill amount will be deducted directly from your wallet.
+          </AppText>
+          <AppText step="small" color={colors.onBrandSecondary} style={styles.infoLine}>
+            • Verification and processing handled by admin (Pending status).
+          </AppText>
+          <AppText step="small" color={colors.onBrandSecondary} style={styles.infoLine}>
+            • Flat{' '}
+            <AppText step="small" weight="bold" color={colors.onBrandSecondary}>
+              ₹2 commission
+            </AppText>{' '}
+            rewarded upon approval.
+          </AppText>
+        </View>
+
+        <BusyButton label="Pay Bill via Wallet" busy={busy} onPress={submit} />
+      </ScrollView>
+
+      {receipt ? (
+        <Modal
+          transparent
+          visible
+          aria-label="Bill Payment Receipt"
+          animationType="slide"
+          onRequestClose={done}
+        >
+          <View style={styles.backdrop}>
+            <View style={styles.sheet} role="dialog" aria-modal aria-label="Bill Payment Receipt">
+              <ScrollView contentContainerStyle={styles.sheetBody}>
+                <BillReceipt data={receipt} onClose={done} />
+              </ScrollView>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function FieldLabel({ text }: { text: string }) {
+  return (
+    <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+      {text}
+    </AppText>
+  );
+}
+
+/** A labelled field: its label over a box with an icon or a prefix before the input. */
+function FormField({
+  label,
+  icon,
+  prefix,
+  inputStyle,
+  ...input
+}: {
+  label: string;
+  icon?: IconName;
+  prefix?: string;
+  inputStyle?: TextInputProps['style'];
+} & TextInputProps) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <View style={[styles.box, input.multiline && styles.boxTop]}>
+        {icon ? (
+          <Icon
+            name={icon}
+            size="md"
+            color={colors.muted}
+            style={input.multiline ? styles.top : undefined}
+          />
+        ) : null}
+        {prefix ? (
+          <AppText step="label" color={colors.onSurfaceSecondary}>
+            {prefix}
+          </AppText>
+        ) : null}
+        <TextInput
+          aria-label={label}
+          placeholderTextColor={colors.muted}
+          style={[styles.input, inputStyle]}
+          {...input}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CategoryCard({
+  category,
+  selected,
+  onPress,
+}: {
+  category: BillCategory;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const tone = selected ? colors.onBrandPrimary : colors.onSurfaceSecondary;
+  return (
+    <Pressable
+      role="radio"
+      aria-label={category.label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={[styles.category, selected && styles.categorySelected]}
+    >
+      <Icon name={category.icon} size="xl" color={selected ? tone : colors.brandPrimary} />
+      <AppText step="label" weight="bold" color={tone}>
+        {category.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+  field: { gap: spacing.sm },
+  categories: { flexDirection: 'row', gap: spacing.md },
+  category: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  categorySelected: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  boxTop: { alignItems: 'flex-start' },
+  top: { paddingTop: spacing.md },
+  input: {
+    ...typeScale.label,
+    flex: 1,
+    color: colors.onSurface,
+    paddingVertical: spacing.md,
+  },
+  noteInput: { minHeight: NOTE_LINES * lineHeights.label + 2 * spacing.md },
+  info: {
+    gap: spacing.xs,
+    backgroundColor: colors.brandSecondary,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  infoLine: { lineHeight: lineHeights.small },
+  backdrop: { flex: 1, backgroundColor: scrims.bottomSheet, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: SHEET_MAX_HEIGHT,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  sheetBody: { padding: spacing.lg, paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,1 @@
+export { OfflineBills as default } from '@/features/recharge/OfflineBills';
