@@ -302,7 +302,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingVertical: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: colors.brandTertiary,
+    borderWidth: 1,
+    borderColor: colors.brandSecondary,
+    backgroundColor: colors.card,
   },
   row: {
     flexDirection: 'row',
