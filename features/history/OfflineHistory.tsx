@@ -1,0 +1,274 @@
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { ChipBar } from '@/components/Chips';
+import { EmptyState, LoadingState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { rupees } from '@/features/home/figures';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { downloadToCache } from '@/platform/files';
+import { shareFile } from '@/platform/share';
+import { api } from '@/service/api';
+import { log } from '@/service/log';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import {
+  filterRequests,
+  hasReceipt,
+  isBill,
+  OFFLINE_CHIPS,
+  readOfflineRequests,
+  receiptButtonLabel,
+  receiptFile,
+  rowLabel,
+  statusMeta,
+  type OfflineChip,
+  type OfflineRequest,
+} from './offlineRequests';
+
+/** The side of the state disc at the start of a row. */
+const STATUS_DISC_SIZE = 44;
+/** How faint the receipt button is drawn while its receipt is on its way. */
+const BUSY_OPACITY = 0.6;
+
+/** One request: its disc, title, number and date, amount, state badge and receipt button. */
+const RequestRow = memo(function RequestRow({
+  entry,
+  busy,
+  onReceipt,
+}: {
+  entry: OfflineRequest;
+  /** Its receipt is being downloaded or shared. */
+  busy: boolean;
+  onReceipt: (entry: OfflineRequest) => void;
+}) {
+  const look = statusMeta(entry.status);
+  return (
+    <Card surface="secondary" style={styles.row} testID="offline-row">
+      {/* What a sighted user takes in at a glance is one element with one label. */}
+      <View accessible role="group" aria-label={rowLabel(entry)} style={styles.summary}>
+        <View style={[styles.disc, { backgroundColor: look.tint }]}>
+          <Icon
+            name={isBill(entry) ? 'receipt-outline' : 'phone-portrait-outline'}
+            size="lg"
+            color={look.colour}
+          />
+        </View>
+        <View style={styles.details}>
+          <AppText step="label" numberOfLines={1}>
+            {entry.description}
+          </AppText>
+          <AppText step="caption" color={colors.muted}>
+            {`${entry.number} · ${entry.dateFmt}`}
+          </AppText>
+        </View>
+        <View style={styles.figures}>
+          <AppText step="label" weight="bold">
+            {rupees(entry.amount)}
+          </AppText>
+          <View style={[styles.badge, { backgroundColor: look.badge }]}>
+            <Icon name={look.icon} size="xs" color={look.colour} />
+            <AppText step="caption" weight="bold" color={look.colour}>
+              {look.label}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      {hasReceipt(entry) ? (
+        <Pressable
+          onPress={() => onReceipt(entry)}
+          disabled={busy}
+          role="button"
+          aria-label={receiptButtonLabel(entry)}
+          aria-busy={busy}
+          hitSlop={spacing.sm}
+          style={[styles.receipt, busy && styles.receiptBusy]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.brandPrimary} />
+          ) : (
+            <Icon name="download-outline" size="xs" color={colors.brandPrimary} />
+          )}
+          <AppText step="caption" weight="bold" color={colors.brandPrimary}>
+            Receipt
+          </AppText>
+        </Pressable>
+      ) : null}
+    </Card>
+  );
+});
+
+/**
+ * The rows whose receipt is on its way, by id: a press on a row whose receipt is running does
+ * nothing. Held by the screen, not the row, because the list reuses row components for other
+ * entries as it scrolls.
+ */
+function useBusyRows(): {
+  busyIds: ReadonlySet<string>;
+  runOnce: (id: string, task: () => Promise<void>) => Promise<void>;
+} {
+  const { alive } = useLiveAnswers();
+  const running = useRef(new Set<string>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+
+  const runOnce = useCallback(
+    async (id: string, task: () => Promise<void>) => {
+      if (running.current.has(id)) return;
+      running.current.add(id);
+      setBusyIds(new Set(running.current));
+      try {
+        await task();
+      } finally {
+        running.current.delete(id);
+        if (alive()) setBusyIds(new Set(running.current));
+      }
+    },
+    [alive],
+  );
+
+  return { busyIds, runOnce };
+}
+
+/** The user's offline bill payments and recharge requests with their state, by state chip. */
+export function OfflineHistory() {
+  const { begin, alive } = useLiveAnswers();
+  const [entries, setEntries] = useState<OfflineRequest[]>([]);
+  const [chip, setChip] = useState<OfflineChip>('all');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const { busyIds, runOnce } = useBusyRows();
+
+  // A focus load and a pull may overlap: only the answer of the load begun last is shown. A
+  // failure keeps the list as it was.
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const answer = await api.offlineHistory();
+      if (current()) setEntries(readOfflineRequests(answer));
+    } catch {
+      // Silent: the list stays as it was.
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [begin, alive]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (alive()) setRefreshing(false);
+  }, [load, alive]);
+
+  // The receipt is fetched into the cache and handed to the share sheet. Nothing is shown when
+  // either fails.
+  const onReceipt = useCallback(
+    (entry: OfflineRequest) => {
+      if (!hasReceipt(entry)) return;
+      void runOnce(entry.id, async () => {
+        try {
+          const file = receiptFile(entry.id, entry.receiptUrl);
+          const address = await downloadToCache(entry.receiptUrl, file.name);
+          await shareFile(address, { mimeType: file.mimeType, dialogTitle: 'Bill Receipt' });
+        } catch (error) {
+          log('bill receipt not shared', error);
+        }
+      });
+    },
+    [runOnce],
+  );
+
+  const shown = useMemo(() => filterRequests(entries, chip), [entries, chip]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: OfflineRequest }) => (
+      <RequestRow entry={item} busy={busyIds.has(item.id)} onReceipt={onReceipt} />
+    ),
+    [busyIds, onReceipt],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <BackHeader title="Offline History" divider />
+      <View style={styles.chips}>
+        <ChipBar label="Request state" chips={OFFLINE_CHIPS} selected={chip} onSelect={setChip} />
+      </View>
+      {loading ? (
+        <LoadingState label="Loading offline requests" />
+      ) : (
+        <FlashList
+          data={shown}
+          keyExtractor={(entry, index) => entry.id || `row-${index}`}
+          renderItem={renderItem}
+          extraData={busyIds}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={RowGap}
+          ListEmptyComponent={
+            <EmptyState icon="document-text-outline" message="No offline requests found" />
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onPull}
+              colors={[colors.brandPrimary]}
+              tintColor={colors.brandPrimary}
+            />
+          }
+          testID="offline-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  list: { padding: spacing.lg },
+  gap: { height: spacing.md },
+  row: { gap: spacing.sm },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  disc: {
+    width: STATUS_DISC_SIZE,
+    height: STATUS_DISC_SIZE,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 1, gap: spacing.xs },
+  figures: { alignItems: 'flex-end', gap: spacing.xs },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs / 2,
+    borderRadius: radius.pill,
+  },
+  receipt: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.brandPrimary,
+  },
+  receiptBusy: { opacity: BUSY_OPACITY },
+});

@@ -1,0 +1,1 @@
+export { OfflineHistory as default } from '@/features/history/OfflineHistory';
