@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -37,7 +37,7 @@ const SAFETY_NOTE =
   'your wallet automatically. We take complete responsibility for your money.';
 
 /** Gives the captured card's address, or null when it could not be drawn. */
-async function captureCard(card: React.RefObject<View | null>): Promise<string | null> {
+async function captureCard(card: RefObject<View | null>): Promise<string | null> {
   try {
     return await captureView(card, { quality: 1 });
   } catch (error) {
@@ -315,7 +315,14 @@ const styles = StyleSheet.create({
   },
   value: { flexShrink: 1, textAlign: 'right' },
   tabular: { fontVariant: ['tabular-nums'] },
-  rule: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.borderStrong },
+  // A dashed border on one side alone is not drawn on every platform: a flat box dashed all round.
+  rule: {
+    height: 0,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 1,
+    borderColor: colors.borderStrong,
+  },
   centred: { textAlign: 'center', lineHeight: lineHeights.small },
   safety: {
     flexDirection: 'row',

@@ -138,7 +138,6 @@ export function OfflineBills() {
           onChangeText={(text) => change({ amountText: billAmountText(text) })}
           placeholder="0.00"
           keyboardType="numeric"
-          inputMode="decimal"
         />
         <FormField
           label="Note for Admin (Optional)"

@@ -237,6 +237,8 @@ describe('paying a bill', () => {
   });
 });
 
+// A rejection nobody handles while a test runs fails that test (jest's own handler), so each row
+// also shows that the failure is handled.
 describe.each(SCREEN_FAULTS)('the submission meeting %s', (kind) => {
   const cap = settings.timeoutCapMs;
   const realFetch = globalThis.fetch;
