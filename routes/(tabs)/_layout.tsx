@@ -20,7 +20,7 @@ interface Tab {
 /** The four tabs, in the order of the bar. */
 const TABS: readonly Tab[] = [
   { name: 'index', title: 'Home', icon: 'home', built: true },
-  { name: 'history', title: 'History', icon: 'receipt', built: false },
+  { name: 'history', title: 'History', icon: 'receipt', built: true },
   { name: 'wallet', title: 'Wallet', icon: 'wallet', built: true },
   { name: 'profile', title: 'Settings', icon: 'settings-outline', built: true },
 ];

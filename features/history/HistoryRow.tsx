@@ -1,0 +1,227 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { Icon, type IconName } from '@/components/Icon';
+import type { Transaction } from '@/service/records';
+import { colors, faintTint, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
+
+import {
+  amountText,
+  buttonLabels,
+  dateLine,
+  isCredit,
+  opIdLine,
+  rowButtons,
+  rowIcon,
+  rowLabel,
+  type RowAction,
+  type RowTone,
+} from './entry';
+
+/** The disc behind a row's icon. */
+const DISC = iconSize.xxl;
+
+const TONES: Record<RowTone, string> = {
+  success: colors.success,
+  pending: statusColors.pending,
+  error: colors.error,
+};
+
+export type OnRowAction = (action: RowAction, entry: Transaction) => void;
+
+/** One of the small buttons under a row's amount. */
+function RowButton({
+  label,
+  text,
+  icon,
+  look,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  icon: IconName;
+  look: 'filled' | 'brand' | 'pending' | 'outline';
+  onPress: () => void;
+}) {
+  const tone = {
+    filled: colors.onBrandPrimary,
+    brand: colors.brandPrimary,
+    pending: statusColors.pending,
+    outline: colors.error,
+  }[look];
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={spacing.xs}
+      style={[styles.button, buttonLooks[look]]}
+    >
+      <Icon name={icon} size="xs" color={tone} />
+      <AppText step="caption" weight="bold" color={tone}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * One entry of the history: its icon, what it was with its date line (and for a successful
+ * recharge its operator's reference), the signed amount and the buttons that apply to it. A
+ * screen reader hears the entry as one line (`rowLabel`) and each button by what it does.
+ * `now` is when the entries were loaded: the dispute window counts from there.
+ */
+export const HistoryRow = memo(function HistoryRow({
+  entry,
+  now,
+  onAction,
+}: {
+  entry: Transaction;
+  now: number;
+  onAction: OnRowAction;
+}) {
+  const { icon, tone } = rowIcon(entry);
+  const color = TONES[tone];
+  const buttons = rowButtons(entry, now);
+  const labels = buttonLabels(entry);
+  const op = opIdLine(entry, now);
+  const act = (action: RowAction) => () => onAction(action, entry);
+
+  return (
+    <View style={styles.row} testID="history-row">
+      <View style={[styles.disc, { backgroundColor: faintTint(color) }]}>
+        <Icon name={icon} size="sm" color={color} />
+      </View>
+      <View style={styles.middle}>
+        <View accessible role="group" aria-label={rowLabel(entry)} style={styles.summary}>
+          <AppText step="label" numberOfLines={2}>
+            {entry.description}
+          </AppText>
+          <AppText step="caption" color={colors.muted}>
+            {dateLine(entry)}
+          </AppText>
+        </View>
+        {op === null ? null : op.kind === 'ref' ? (
+          <AppText step="caption" weight="semibold" color={colors.muted}>
+            OP ID:{' '}
+            <AppText step="caption" weight="bold" color={colors.brandPrimary}>
+              {op.ref}
+            </AppText>
+          </AppText>
+        ) : (
+          <View style={styles.opMissing}>
+            <AppText step="caption" weight="bold" color={colors.error}>
+              ⚠ No OP ID
+            </AppText>
+            {op.disputable ? (
+              <Pressable
+                role="link"
+                aria-label={labels.disputeLink}
+                onPress={act('dispute')}
+                hitSlop={spacing.xs}
+              >
+                <AppText step="caption" weight="bold" color={colors.error} style={styles.link}>
+                  Dispute →
+                </AppText>
+              </Pressable>
+            ) : (
+              <AppText step="caption" color={colors.muted} style={styles.italic}>
+                (too old to dispute)
+              </AppText>
+            )}
+          </View>
+        )}
+      </View>
+      <View style={styles.right}>
+        {/* The amount is in the row's spoken line. */}
+        <AppText
+          step="label"
+          weight="bold"
+          color={isCredit(entry) ? colors.success : colors.error}
+          aria-hidden
+        >
+          {amountText(entry)}
+        </AppText>
+        {buttons.retry ? (
+          <RowButton
+            label={labels.retry}
+            text="Retry"
+            icon="refresh"
+            look="filled"
+            onPress={act('retry')}
+          />
+        ) : null}
+        {buttons.pendingSlip ? (
+          <RowButton
+            label={labels.pendingSlip}
+            text="Pending Slip"
+            icon="time-outline"
+            look="pending"
+            onPress={act('receipt')}
+          />
+        ) : null}
+        {buttons.receipt ? (
+          <RowButton
+            label={labels.receipt}
+            text="Receipt"
+            icon="receipt"
+            look="brand"
+            onPress={act('receipt')}
+          />
+        ) : null}
+        {buttons.dispute ? (
+          <RowButton
+            label={labels.dispute}
+            text="Dispute"
+            icon="flag-outline"
+            look="outline"
+            onPress={act('dispute')}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: spacing.xs },
+  summary: { gap: spacing.xs },
+  opMissing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  link: { textDecorationLine: 'underline' },
+  italic: { fontStyle: 'italic' },
+  right: { alignItems: 'flex-end', gap: spacing.xs },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+  },
+});
+
+const buttonLooks = StyleSheet.create({
+  filled: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
+  brand: { backgroundColor: colors.brandSecondary, borderColor: colors.brandSecondary },
+  pending: { backgroundColor: statusColors.pendingTint, borderColor: statusColors.pendingTint },
+  outline: { backgroundColor: colors.card, borderColor: colors.error },
+});
