@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { DatePicker } from '@/platform/DatePicker';
 import { colors, radius, spacing, typeScale } from '@/theme/tokens';
@@ -33,6 +33,7 @@ function DateButton({
     >
       <AppText step="caption" color={colors.muted}>
         {name}
+        {WORD_GAP}
       </AppText>
       <View style={styles.dateValue}>
         <AppText step="small" weight="semibold">
