@@ -75,6 +75,20 @@ const planCard = (page: Page) => page.getByRole('radio', { name: /^₹10,/ });
 const visible = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
+/** The history tab's row of the seed's newest recharge. */
+const historyRecharge = (page: Page) =>
+  page.getByTestId('history-row').filter({ hasText: '9571234567' }).first();
+const WATER_BILL = 'Water Bill - Sunita Sharma';
+
+/** Pays the filled bill form and confirms in the alert. */
+async function payBill(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pay Bill via Wallet' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Confirm Bill Payment' })
+    .getByRole('button', { name: 'Confirm & Submit' })
+    .click();
+}
+
 interface Row {
   endpoint: string;
   /** Where the request is sent from, when more than one screen sends it. */
@@ -561,6 +575,94 @@ const ROWS: Row[] = [
       }
       await page.getByRole('button', { name: 'Accept & Continue' }).click();
       await expect(page.getByRole('heading', { name: KYC })).toBeVisible();
+    },
+  },
+  {
+    // The recharge half of the history: its failure leaves the wallet's half, silently.
+    endpoint: 'history',
+    on: 'the history tab',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/history');
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        await visible(page, 'Welcome back');
+        return;
+      }
+      if (kind === 'delay') {
+        await expect(historyRecharge(page)).toBeVisible();
+        return;
+      }
+      await expect(page.getByText(/^Wallet top-up via/).first()).toBeVisible();
+      await expect(historyRecharge(page)).toHaveCount(0);
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        await open(page, '/history');
+      } else {
+        // The tab loads again each time it is shown.
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await visible(page, SIGNED_IN);
+        await page.getByRole('tab', { name: 'History' }).click();
+      }
+      await expect(historyRecharge(page)).toBeVisible();
+    },
+  },
+  {
+    // The offline requests: a failed load is silent and keeps what was listed.
+    endpoint: 'offline_history',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/account/offline');
+      if (kind === 'unauthorized') await visible(page, EXPIRED);
+      else if (kind === 'delay') await visible(page, WATER_BILL);
+      else await visible(page, 'No offline requests found');
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+      }
+      await open(page, '/account/offline');
+      await visible(page, WATER_BILL);
+    },
+  },
+  {
+    // A bill that is not taken: the "Error" alert with the failure, and the form stays filled.
+    endpoint: 'submit_offline_bill',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/recharge/offline-bills');
+      await field(page, 'Consumer / Account Number').fill('EB-1002003');
+      await field(page, 'Consumer Name').fill('Asha Verma');
+      await field(page, 'Bill Amount (₹)').fill('120');
+      await payBill(page);
+      if (kind === 'delay') {
+        await visible(page, 'REQUEST SUBMITTED');
+        return;
+      }
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        return;
+      }
+      await visible(page, FORM_MESSAGES[kind]);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(field(page, 'Consumer / Account Number')).toHaveValue('EB-1002003');
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        return;
+      }
+      await payBill(page);
+      await visible(page, 'REQUEST SUBMITTED');
     },
   },
 ];
