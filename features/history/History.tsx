@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,8 +29,8 @@ function Gap() {
 
 /**
  * The rows, drawn lazily as they scroll into view, with pull-to-refresh; a spinner during a
- * load, a notice when nothing is left to show. Memoised: a keystroke in the search field draws
- * the field at once and the list only once its filtered rows change.
+ * load, a notice when nothing is left to show. Memoised: it draws again only when its rows or
+ * their state change.
  */
 const EntryList = memo(function EntryList({
   entries,
@@ -77,11 +77,10 @@ export function History() {
   const history = useHistory();
   const { entry: receiptEntry, cardRef, make: makeReceipt } = useReceiptImage();
 
-  // The field shows each keystroke at once; the list follows with the text in a later render.
-  const listText = useDeferredValue(history.text);
+  // The search field tells of its text in a transition: the list follows the keystroke's frame.
   const shown = useMemo(
-    () => shownEntries(history.entries, history.chip, listText),
-    [history.entries, history.chip, listText],
+    () => shownEntries(history.entries, history.chip, history.text),
+    [history.entries, history.chip, history.text],
   );
 
   const onAction = useCallback(
@@ -143,7 +142,9 @@ export function History() {
         {history.panelOpen ? (
           <SearchPanel
             text={history.text}
+            fieldKey={history.fieldKey}
             onText={history.setText}
+            onClearText={history.clearText}
             from={history.from}
             to={history.to}
             pickerField={history.pickerField}

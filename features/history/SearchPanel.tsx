@@ -1,3 +1,4 @@
+import { memo, startTransition, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -46,12 +47,68 @@ function DateButton({
 }
 
 /**
+ * The search field, holding its own text: a keystroke draws the field alone, at once, and the
+ * screen hears of it in a transition, so the list is filtered in a render after the keystroke's
+ * frame. The field starts again (a new `key`) with `initial` when the screen empties the text.
+ */
+const SearchField = memo(
+  function SearchField({
+    initial,
+    onText,
+    onClear,
+  }: {
+    initial: string;
+    onText: (text: string) => void;
+    onClear: () => void;
+  }) {
+    const [empty, setEmpty] = useState(initial === '');
+    const change = useCallback(
+      (next: string) => {
+        setEmpty(next === '');
+        startTransition(() => onText(next));
+      },
+      [onText],
+    );
+    return (
+      <View style={styles.search}>
+        <Icon name="call-outline" size="sm" color={colors.muted} />
+        <TextInput
+          defaultValue={initial}
+          onChangeText={change}
+          placeholder="Search by mobile number or text"
+          placeholderTextColor={colors.muted}
+          aria-label="Search by mobile number or text"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {!empty ? (
+          <Pressable
+            role="button"
+            aria-label="Clear search text"
+            hitSlop={spacing.sm}
+            onPress={onClear}
+          >
+            <Icon name="close-circle" size="sm" color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  },
+  // What the field starts with matters only when it starts (its key changes then).
+  (before, after) => before.onText === after.onText && before.onClear === after.onClear,
+);
+
+/**
  * The search of the history: the text that narrows the list on the device, the From and To
  * dates of a search on the service, "Search Records", and "Clear search" while a search is on.
  */
 export function SearchPanel({
   text,
+  fieldKey,
   onText,
+  onClearText,
   from,
   to,
   pickerField,
@@ -65,7 +122,10 @@ export function SearchPanel({
   onClear,
 }: {
   text: string;
+  /** Changes when the screen empties the text: the field starts again. */
+  fieldKey: number;
   onText: (text: string) => void;
+  onClearText: () => void;
   from: string;
   to: string;
   pickerField: DateField | null;
@@ -80,30 +140,7 @@ export function SearchPanel({
 }) {
   return (
     <View style={styles.panel}>
-      <View style={styles.search}>
-        <Icon name="call-outline" size="sm" color={colors.muted} />
-        <TextInput
-          value={text}
-          onChangeText={onText}
-          placeholder="Search by mobile number or text"
-          placeholderTextColor={colors.muted}
-          aria-label="Search by mobile number or text"
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={styles.input}
-        />
-        {text !== '' ? (
-          <Pressable
-            role="button"
-            aria-label="Clear search text"
-            hitSlop={spacing.sm}
-            onPress={() => onText('')}
-          >
-            <Icon name="close-circle" size="sm" color={colors.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField key={fieldKey} initial={text} onText={onText} onClear={onClearText} />
 
       <View style={styles.dates}>
         <DateButton field="from" day={from} onOpen={onOpenPicker} />

@@ -32,6 +32,8 @@ export function useHistory() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [chip, setChip] = useState<ChipId>('all');
   const [text, setText] = useState('');
+  // Counts the times the text was emptied from outside the field, which then starts again.
+  const [fieldKey, setFieldKey] = useState(0);
   const [from, setFrom] = useState(() => defaultFrom(new Date()));
   const [to, setTo] = useState(() => defaultTo(new Date()));
   const [pickerField, setPickerField] = useState<DateField | null>(null);
@@ -76,13 +78,18 @@ export function useHistory() {
     runSearch(() => load({ from, to })).catch(() => undefined);
   }, [runSearch, load, from, to]);
 
+  const clearText = useCallback(() => {
+    setText('');
+    setFieldKey((key) => key + 1);
+  }, []);
+
   const clearSearch = useCallback(() => {
     const now = new Date();
-    setText('');
+    clearText();
     setFrom(defaultFrom(now));
     setTo(defaultTo(now));
     load().catch(() => undefined);
-  }, [load]);
+  }, [load, clearText]);
 
   const openPicker = useCallback((field: DateField) => setPickerField(field), []);
   const dismissPicker = useCallback(() => setPickerField(null), []);
@@ -113,6 +120,7 @@ export function useHistory() {
     panelOpen,
     chip,
     text,
+    fieldKey,
     from,
     to,
     pickerField,
@@ -121,6 +129,7 @@ export function useHistory() {
     searching,
     setChip,
     setText,
+    clearText,
     togglePanel,
     openPicker,
     dismissPicker,

@@ -275,7 +275,7 @@ describe('narrowing on the device', () => {
     expect(shownRows().length).toBeGreaterThan(5);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search text' }));
-    expect(searchField().props.value).toBe('');
+    expect(searchField().props.defaultValue).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
@@ -330,8 +330,10 @@ describe('searching the service', () => {
     await passTime();
     expect(asks().at(-1)).toEqual({ limit: '500', from: '2026-05-15', to });
 
+    await typeSearch('98');
     press('Clear search');
     await passTime();
+    expect(searchField().props.defaultValue).toBe('');
     expect(screen.getByRole('button', { name: `From Date, ${from}` })).toBeTruthy();
     expect(asks().at(-1)).toEqual({ limit: '500' });
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
