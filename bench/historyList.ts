@@ -1,5 +1,5 @@
-// The history tab with a busy shop's month (the sandbox's history control: 500 recharges and
-// their commissions, about 1000 entries), in Debian's Chromium with the CPU slowed down: from
+// The history tab with a busy shop's month (the sandbox's history control: 500 recharges, then
+// 500 top-ups and bills, so that both sources of the list give their 500 entries), in Debian's Chromium with the CPU slowed down: from
 // the tap on the tab to the first frame that shows a row, the rows in the page against the rows
 // in the window, and keystroke to next paint while a number is typed into the search field.
 import type { Browser, Page } from '@playwright/test';
@@ -17,7 +17,7 @@ import {
   watchKeys,
 } from './planSearch';
 
-/** Recharges added to the demo retailer's history; each success adds its commission too. */
+/** Recharges, and then wallet movements, added to the demo retailer's history. */
 const RECHARGES = 500;
 /** Ten keys, as a shop owner types a customer's number: the list narrows with each. */
 export const HISTORY_TYPED = '9810007919';

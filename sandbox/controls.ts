@@ -20,7 +20,8 @@ export interface NoticeOrder {
 export interface HistoryOrder {
   /** The phone number or e-mail address of the account whose history grows. */
   login: string;
-  /** How many recharges, 1 to 1000, spread over the last 30 days. */
+  /** How many recharges (1 to 1000) over the first half of the last 30 days, and as many
+   * top-ups and bills over the second half. */
   count: number;
 }
 
@@ -31,7 +32,7 @@ export interface SandboxControls {
   setVersion(version: Partial<VersionInfo>): Promise<VersionInfo>;
   /** Puts unread notices in an inbox; gives the inbox's unread count. */
   addNotices(order: NoticeOrder): Promise<number>;
-  /** Adds recharges (with their commissions) to a history; gives the account's recharges. */
+  /** Adds a busy month to a history; gives the account's number of recharges. */
   addHistory(order: HistoryOrder): Promise<number>;
   /** One endpoint ("recharge", "recharge.php", "/api/recharge.php") answers badly until cleared. */
   setFault(endpoint: string, fault: Fault): Promise<Record<string, Fault>>;

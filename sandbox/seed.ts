@@ -255,31 +255,59 @@ export function seedState(now: () => Date): State {
 const HISTORY_OPERATORS = [1, 2, 3, 5, 11];
 const HISTORY_AMOUNTS = [99, 149, 199, 239, 299, 479];
 const HISTORY_ENDINGS = ['4567', '7788', '00001', '3321', '00002', '9090', '1212', '5643'];
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Adds `count` recharges to an account's history, spread evenly over the last 30 days, as a
- * busy shop's month: each is debited and settled by the service's rules (successes earn their
- * commission, failures are refunded), and a top-up dated before them pays for them, so the
- * balance stays as it was.
- * Gives the account's number of recharges.
+ * A busy shop's month in an account's history: `count` recharges over the first half of the last
+ * 30 days (settled by the service's rules: successes earn their commission, failures are
+ * refunded), then `count` wallet movements over the second half (top-ups and electricity bills,
+ * every other bill approved with its commission). The newest movements are not recharges, so
+ * with 500 the history's two sources give 500 entries each. A top-up dated before it all pays
+ * for the month: the balance stays as it was. Gives the account's number of recharges.
  */
 export function addHistory(state: State, account: Account, count: number): number {
-  const start = state.now().getTime();
-  const spanMs = 30 * 24 * 60 * 60 * 1000;
-  const at = (i: number) => stamp(new Date(start - spanMs + ((i + 1) * spanMs) / (count + 1)));
+  const start = state.now().getTime() - 30 * DAY_MS;
+  const half = 15 * DAY_MS;
+  const at = (from: number, i: number) => stamp(new Date(from + ((i + 1) * half) / (count + 1)));
   const before = account.wallet;
   for (let i = 0; i < count; i++) {
     const ending = HISTORY_ENDINGS[i % HISTORY_ENDINGS.length]!;
     const number = `98${String(10_000_000 + i * 7919).slice(-(8 - ending.length))}${ending}`;
     const entry = operator(HISTORY_OPERATORS[i % HISTORY_OPERATORS.length]!);
-    runRecharge(state, account, entry, number.slice(0, 10), HISTORY_AMOUNTS[i % 6]!, { at: at(i) });
+    const amount = HISTORY_AMOUNTS[i % HISTORY_AMOUNTS.length]!;
+    runRecharge(state, account, entry, number, amount, { at: at(start, i) });
+  }
+  for (let i = 0; i < count; i++) {
+    const when = at(start + half, i);
+    if (i % 2 === 0) {
+      credit(state, account, {
+        category: 'topup',
+        amount: 200,
+        remark: 'Wallet top-up via FastUPI',
+        at: when,
+      });
+      continue;
+    }
+    const bill = submitBill(
+      state,
+      account,
+      {
+        bill_type: 'electricity',
+        number: `EB${String(500_000 + i)}`,
+        name: 'Walk-in customer',
+        amount: 200,
+        note: '',
+      },
+      when,
+    );
+    if (i % 4 === 1) settleOffline(state, bill, true, when);
   }
   // What the month cost, after its commissions and refunds, was topped up before it.
   credit(state, account, {
     category: 'topup',
     amount: money(before - account.wallet),
     remark: 'Wallet top-up',
-    at: stamp(new Date(start - spanMs)),
+    at: stamp(new Date(start)),
   });
   orderLedger(state);
   return state.recharges.filter((r) => r.account_id === account.id).length;

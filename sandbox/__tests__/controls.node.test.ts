@@ -80,7 +80,7 @@ describe.each(SENDERS)('the controls %s', (_sender, drive) => {
     );
   });
 
-  test('addHistory adds a month of recharges and leaves the balance and passbook in step', async () => {
+  test('addHistory adds a busy month and leaves the balance and passbook in step', async () => {
     const { controls, sandbox } = driven;
     const asha = sandbox.state.accounts.find((account) => account.phone === DEMO.retailer.phone)!;
     const before = { wallet: asha.wallet, recharges: sandbox.state.recharges.length };
@@ -93,7 +93,17 @@ describe.each(SENDERS)('the controls %s', (_sender, drive) => {
     const added = sandbox.state.recharges.slice(-40);
     expect(new Set(added.map((r) => r.status))).toEqual(new Set(['success', 'pending', 'failed']));
     const days = new Set(added.map((r) => r.created_at.slice(0, 10)));
-    expect(days.size).toBeGreaterThan(25);
+    expect(days.size).toBeGreaterThan(12);
+    // The second half of the month is top-ups and bills, newer than every added recharge.
+    const lastRecharge = added.at(-1)!.created_at;
+    const later = ledger.filter((entry) => entry.created_at > lastRecharge);
+    const categories = (list: typeof ledger) => new Set(list.map((entry) => entry.category));
+    expect(later.filter((entry) => entry.category !== 'recharge').length).toBeGreaterThanOrEqual(
+      40,
+    );
+    expect([...categories(later)]).toEqual(
+      expect.arrayContaining(['topup', 'offline_bill', 'commission']),
+    );
     await expect(controls.addHistory({ login: DEMO.retailer.phone, count: 1001 })).rejects.toThrow(
       'count must be 1 to 1000',
     );
