@@ -19,8 +19,9 @@ import {
 
 /** Recharges, and then wallet movements, added to the demo retailer's history. */
 const RECHARGES = 500;
-/** Ten keys, as a shop owner types a customer's number: the list narrows with each. */
-export const HISTORY_TYPED = '9810007919';
+/** Ten keys, as a shop owner types a customer's number (one of the added recharges): the list
+ * narrows to it. */
+export const HISTORY_TYPED = '9879197788';
 
 export interface HistoryListTimes {
   /** Tap on the tab to the end of the first frame with a row in the page, per round. */
