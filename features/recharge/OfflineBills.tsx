@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -54,13 +54,18 @@ export function OfflineBills() {
   const { busy, run } = useSingleFlight();
   const [form, setForm] = useState<BillForm>(EMPTY_BILL_FORM);
   const [receipt, setReceipt] = useState<BillReceiptData | null>(null);
+  // A screen takes one bill: a second confirmation left open (two quick presses of the pay
+  // button) must not send the bill again once the first went through.
+  const submitted = useRef(false);
 
   const change = (fields: Partial<BillForm>) => setForm((shown) => ({ ...shown, ...fields }));
 
   const send = (bill: BillForm) =>
     run(async () => {
+      if (submitted.current) return;
       try {
         await api.submitOfflineBill(billRecord(bill));
+        submitted.current = true;
       } catch (error) {
         if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit bill payment'));
         return;

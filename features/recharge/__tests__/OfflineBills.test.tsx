@@ -206,6 +206,20 @@ describe('paying a bill', () => {
     expect(alertsFake.shown.map((a) => a.title)).toEqual(['Confirm Bill Payment']);
   });
 
+  test('a second confirmation left open does not send the bill again', async () => {
+    const sandbox = await open();
+    fill('EB-1001', 'Ravi Kumar', '120');
+    // Two quick presses of the pay button open two confirmations.
+    pay();
+    pay();
+    const [first, second] = alertsFake.shown;
+    act(() => second!.buttons.find((b) => b.text === 'Confirm & Submit')!.onPress!());
+    expect(await screen.findByText('REQUEST SUBMITTED')).toBeTruthy();
+    act(() => first!.buttons.find((b) => b.text === 'Confirm & Submit')!.onPress!());
+    await settle();
+    expect(submissions(sandbox)).toHaveLength(1);
+  });
+
   test('with announcements off the bill is submitted in silence', async () => {
     const sandbox = await open();
     keyValueFake.items.set('voice_announcements_enabled', '0');
