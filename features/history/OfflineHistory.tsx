@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { rupees } from '@/features/home/figures';
+import { useFocusedList } from '@/hooks/useFocusedList';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { downloadToCache } from '@/platform/files';
 import { shareFile } from '@/platform/share';
@@ -135,40 +135,17 @@ function useBusyRows(): {
   return { busyIds, runOnce };
 }
 
+/** The list's load: the service's answer, read by `readOfflineRequests`. */
+const loadRequests = () => api.offlineHistory();
+
 /** The user's offline bill payments and recharge requests with their state, by state chip. */
 export function OfflineHistory() {
-  const { begin, alive } = useLiveAnswers();
-  const [entries, setEntries] = useState<OfflineRequest[]>([]);
-  const [chip, setChip] = useState<OfflineChip>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const { busyIds, runOnce } = useBusyRows();
-
-  // A focus load and a pull may overlap: only the answer of the load begun last is shown. A
-  // failure keeps the list as it was.
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const answer = await api.offlineHistory();
-      if (current()) setEntries(readOfflineRequests(answer));
-    } catch {
-      // Silent: the list stays as it was.
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [begin, alive]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  const { entries, loading, refreshing, onPull } = useFocusedList(
+    loadRequests,
+    readOfflineRequests,
   );
-
-  const onPull = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (alive()) setRefreshing(false);
-  }, [load, alive]);
+  const [chip, setChip] = useState<OfflineChip>('all');
+  const { busyIds, runOnce } = useBusyRows();
 
   // The receipt is fetched into the cache and handed to the share sheet. Nothing is shown when
   // either fails.

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { rupees } from '@/features/home/figures';
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useFocusedList } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -56,39 +55,13 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
   );
 }
 
+/** The list's load: the service's answer, read by `readTopups`. */
+const loadTopups = () => api.topupHistory();
+
 /** The user's gateway top-ups with their state, filtered by state. */
 export function UpiAdded() {
-  const { begin, alive } = useLiveAnswers();
-  const [entries, setEntries] = useState<TopupEntry[]>([]);
+  const { entries, loading, refreshing, onPull } = useFocusedList(loadTopups, readTopups);
   const [chip, setChip] = useState<TopupChip>('all');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // A focus load and a pull may overlap: only the answer of the load begun last is shown. A
-  // failure keeps the list as it was.
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const answer = await api.topupHistory();
-      if (current()) setEntries(readTopups(answer));
-    } catch {
-      // Silent: the list stays as it was.
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [begin, alive]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onPull = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (alive()) setRefreshing(false);
-  }, [load, alive]);
 
   const shown = useMemo(() => filterTopups(entries, chip), [entries, chip]);
 
