@@ -1,20 +1,13 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { BillReceipt, type BillReceiptData } from '@/components/BillReceipt';
 import { BusyButton } from '@/components/BusyButton';
-import { Icon, type IconName } from '@/components/Icon';
+import { FieldLabel, FormField } from '@/components/FormField';
+import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
 import { announce } from '@/device/voice';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -23,7 +16,7 @@ import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { failureMessage } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
+import { colors, lineHeights, radius, scrims, spacing } from '@/theme/tokens';
 
 import { BILL_SUBMITTED } from './announcements';
 import {
@@ -196,55 +189,6 @@ export function OfflineBills() {
   );
 }
 
-function FieldLabel({ text }: { text: string }) {
-  return (
-    <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-      {text}
-    </AppText>
-  );
-}
-
-/** A labelled field: its label over a box with an icon or a prefix before the input. */
-function FormField({
-  label,
-  icon,
-  prefix,
-  inputStyle,
-  ...input
-}: {
-  label: string;
-  icon?: IconName;
-  prefix?: string;
-  inputStyle?: TextInputProps['style'];
-} & TextInputProps) {
-  return (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
-      <View style={[styles.box, input.multiline && styles.boxTop]}>
-        {icon ? (
-          <Icon
-            name={icon}
-            size="md"
-            color={colors.muted}
-            style={input.multiline ? styles.top : undefined}
-          />
-        ) : null}
-        {prefix ? (
-          <AppText step="label" color={colors.onSurfaceSecondary}>
-            {prefix}
-          </AppText>
-        ) : null}
-        <TextInput
-          aria-label={label}
-          placeholderTextColor={colors.muted}
-          style={[styles.input, inputStyle]}
-          {...input}
-        />
-      </View>
-    </View>
-  );
-}
-
 function CategoryCard({
   category,
   selected,
@@ -287,24 +231,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   categorySelected: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-  },
-  boxTop: { alignItems: 'flex-start' },
-  top: { paddingTop: spacing.md },
-  input: {
-    ...typeScale.label,
-    flex: 1,
-    color: colors.onSurface,
-    paddingVertical: spacing.md,
-  },
   noteInput: { minHeight: NOTE_LINES * lineHeights.label + 2 * spacing.md },
   info: {
     gap: spacing.xs,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { FieldLabel } from '@/components/FormField';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -273,14 +274,6 @@ export function AddFundUTR() {
         ) : null}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function FieldLabel({ text }: { text: string }) {
-  return (
-    <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-      {text}
-    </AppText>
   );
 }
 

@@ -1,0 +1,81 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
+
+/** The small label over a form's field. */
+export function FieldLabel({ text }: { text: string }) {
+  return (
+    <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+      {text}
+    </AppText>
+  );
+}
+
+/**
+ * A labelled field: its label over a box with an icon or a prefix before the input; the input is
+ * named by the label for screen readers.
+ */
+export function FormField({
+  label,
+  icon,
+  prefix,
+  inputStyle,
+  ...input
+}: {
+  label: string;
+  icon?: IconName;
+  prefix?: string;
+  inputStyle?: TextInputProps['style'];
+} & TextInputProps) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <View style={[styles.box, input.multiline && styles.boxTop]}>
+        {icon ? (
+          <Icon
+            name={icon}
+            size="md"
+            color={colors.muted}
+            style={input.multiline ? styles.top : undefined}
+          />
+        ) : null}
+        {prefix ? (
+          <AppText step="label" color={colors.onSurfaceSecondary}>
+            {prefix}
+          </AppText>
+        ) : null}
+        <TextInput
+          aria-label={label}
+          placeholderTextColor={colors.muted}
+          style={[styles.input, inputStyle]}
+          {...input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.sm },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  boxTop: { alignItems: 'flex-start' },
+  top: { paddingTop: spacing.md },
+  input: {
+    ...typeScale.label,
+    flex: 1,
+    color: colors.onSurface,
+    paddingVertical: spacing.md,
+  },
+});
