@@ -1,1 +1,3 @@
-export { VideosScreen as default } from '@/features/help/VideosScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/help/VideosScreen'), 'VideosScreen');

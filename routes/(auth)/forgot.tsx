@@ -1,1 +1,3 @@
-export { Forgot as default } from '@/features/auth/Forgot';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/auth/Forgot'), 'Forgot');

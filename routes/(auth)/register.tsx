@@ -1,1 +1,3 @@
-export { Register as default } from '@/features/auth/Register';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/auth/Register'), 'Register');

@@ -1,1 +1,3 @@
-export { History as default } from '@/features/history/History';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/history/History'), 'History', { preload: true });

@@ -1,1 +1,3 @@
-export { Profile as default } from '@/features/account/Profile';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/account/Profile'), 'Profile', { preload: true });

@@ -1,1 +1,3 @@
-export { Wallet as default } from '@/features/wallet/Wallet';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/wallet/Wallet'), 'Wallet', { preload: true });

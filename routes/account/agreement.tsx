@@ -1,1 +1,3 @@
-export { Agreement as default } from '@/features/account/Agreement';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/account/Agreement'), 'Agreement');

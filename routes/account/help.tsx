@@ -1,1 +1,3 @@
-export { Help as default } from '@/features/help/Help';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/help/Help'), 'Help');

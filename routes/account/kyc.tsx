@@ -1,1 +1,3 @@
-export { Kyc as default } from '@/features/account/Kyc';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/account/Kyc'), 'Kyc');

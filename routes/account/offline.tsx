@@ -1,1 +1,3 @@
-export { OfflineHistory as default } from '@/features/history/OfflineHistory';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/history/OfflineHistory'), 'OfflineHistory');

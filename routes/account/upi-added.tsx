@@ -1,1 +1,3 @@
-export { UpiAdded as default } from '@/features/wallet/UpiAdded';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/wallet/UpiAdded'), 'UpiAdded');

@@ -1,1 +1,3 @@
-export { UpiManage as default } from '@/features/wallet/UpiManage';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/wallet/UpiManage'), 'UpiManage');

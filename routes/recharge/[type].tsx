@@ -1,1 +1,3 @@
-export { RechargeFlow as default } from '@/features/recharge/RechargeFlow';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/recharge/RechargeFlow'), 'RechargeFlow');

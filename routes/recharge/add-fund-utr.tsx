@@ -1,1 +1,3 @@
-export { AddFundUTR as default } from '@/features/wallet/AddFundUTR';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/wallet/AddFundUTR'), 'AddFundUTR');

@@ -1,1 +1,3 @@
-export { Bbps as default } from '@/features/recharge/Bbps';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/recharge/Bbps'), 'Bbps');

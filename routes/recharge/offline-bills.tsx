@@ -1,1 +1,3 @@
-export { OfflineBills as default } from '@/features/recharge/OfflineBills';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/recharge/OfflineBills'), 'OfflineBills');

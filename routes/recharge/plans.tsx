@@ -1,1 +1,3 @@
-export { Plans as default } from '@/features/recharge/Plans';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/recharge/Plans'), 'Plans');
