@@ -19,9 +19,9 @@ import {
 
 /** Recharges, and then wallet movements, added to the demo retailer's history. */
 const RECHARGES = 500;
-/** Ten keys, as a shop owner types a customer's number (one of the added recharges): the list
- * narrows to it. */
-export const HISTORY_TYPED = '9879197788';
+/** Ten keys, as a shop owner types a customer's number (a recharge among the newest 500): the
+ * list narrows to it. */
+export const HISTORY_TYPED = '9857437788';
 
 export interface HistoryListTimes {
   /** Tap on the tab to the end of the first frame with a row in the page, per round. */
@@ -144,6 +144,10 @@ export async function historyListTimes(
     const { samples, eventTimings } = await typeRounds(page, search, HISTORY_TYPED, rounds);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rowsAtEnd = (await page.evaluate(countRows)).mounted;
+    // The figure is of a search that narrowed the list, not of one that emptied it.
+    if (rowsAtEnd < 1 || rowsAtEnd >= mounted) {
+      throw new Error(`typing ${HISTORY_TYPED} left ${rowsAtEnd} of ${mounted} rows`);
+    }
     return {
       firstRow,
       entries,
