@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/help/VideosScreen'), 'VideosScreen');
+export { VideosScreen as default } from '@/features/help/VideosScreen';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/auth/Forgot'), 'Forgot');
+export { Forgot as default } from '@/features/auth/Forgot';

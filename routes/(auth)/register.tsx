@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/auth/Register'), 'Register');
+export { Register as default } from '@/features/auth/Register';

@@ -2,12 +2,8 @@ import { Tabs, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { preloadScreens } from '@/features/shell/lazyScreen';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, font, weights } from '@/theme/tokens';
-
-/** How long after the tabs are shown the other screens' code is fetched: Home draws first. */
-const PRELOAD_AFTER_MS = 300;
 
 /** The tab bar's labels: small (11) and semi-bold, as the bar's design fixes them. */
 const TAB_LABEL = { fontFamily: font.text, fontSize: 11, fontWeight: weights.semibold } as const;
@@ -46,14 +42,6 @@ export default function TabsLayout() {
       router.replace('/(auth)/login');
     }
   }, [user, loading, router]);
-
-  // Signed in, the other screens will be wanted soon: their code is fetched once Home is up.
-  const signedIn = user !== null;
-  useEffect(() => {
-    if (!signedIn) return;
-    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [signedIn]);
 
   return (
     <Tabs

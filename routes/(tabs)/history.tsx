@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/history/History'), 'History', { preload: true });
+export { History as default } from '@/features/history/History';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/account/Profile'), 'Profile', { preload: true });
+export { Profile as default } from '@/features/account/Profile';

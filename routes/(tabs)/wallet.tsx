@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/wallet/Wallet'), 'Wallet', { preload: true });
+export { Wallet as default } from '@/features/wallet/Wallet';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/account/Agreement'), 'Agreement');
+export { Agreement as default } from '@/features/account/Agreement';

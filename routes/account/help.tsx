@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/help/Help'), 'Help');
+export { Help as default } from '@/features/help/Help';

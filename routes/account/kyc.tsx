@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/account/Kyc'), 'Kyc');
+export { Kyc as default } from '@/features/account/Kyc';

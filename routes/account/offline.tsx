@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/history/OfflineHistory'), 'OfflineHistory');
+export { OfflineHistory as default } from '@/features/history/OfflineHistory';

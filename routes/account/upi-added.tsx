@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/wallet/UpiAdded'), 'UpiAdded');
+export { UpiAdded as default } from '@/features/wallet/UpiAdded';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/wallet/UpiManage'), 'UpiManage');
+export { UpiManage as default } from '@/features/wallet/UpiManage';

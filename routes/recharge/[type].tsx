@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/recharge/RechargeFlow'), 'RechargeFlow');
+export { RechargeFlow as default } from '@/features/recharge/RechargeFlow';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/wallet/AddFundUTR'), 'AddFundUTR');
+export { AddFundUTR as default } from '@/features/wallet/AddFundUTR';

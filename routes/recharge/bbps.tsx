@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/recharge/Bbps'), 'Bbps');
+export { Bbps as default } from '@/features/recharge/Bbps';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/recharge/OfflineBills'), 'OfflineBills');
+export { OfflineBills as default } from '@/features/recharge/OfflineBills';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/features/recharge/Plans'), 'Plans');
+export { Plans as default } from '@/features/recharge/Plans';
