@@ -22,8 +22,8 @@ const deviceModules = [
   'react-native-webview', // WebFrame
   '@react-native-community/datetimepicker', // DatePicker
   'expo-media-library', // mediaLibrary
+  'expo-clipboard', // clipboard
   // for the wrappers to come
-  'expo-clipboard',
   'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)
   'expo-haptics',
 ];

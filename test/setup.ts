@@ -4,6 +4,7 @@ import { resetPlatformFakes } from '@/platform/testing';
 
 jest.mock('@/platform/accessibility', () => require('@/platform/testing/accessibility'));
 jest.mock('@/platform/capture', () => require('@/platform/testing/capture'));
+jest.mock('@/platform/clipboard', () => require('@/platform/testing/clipboard'));
 jest.mock('@/platform/DatePicker', () => require('@/platform/testing/DatePicker'));
 jest.mock('@/platform/files', () => require('@/platform/testing/files'));
 jest.mock('@/platform/haptics', () => require('@/platform/testing/haptics'));

@@ -1,5 +1,6 @@
 import { accessibilityFake } from './accessibility';
 import { captureFake } from './capture';
+import { clipboardFake } from './clipboard';
 import { datePickerFake } from './datePickerFake';
 import { filesFake } from './files';
 import { hapticsFake } from './haptics';
@@ -21,6 +22,7 @@ import { webFrameFake } from './webFrameFake';
 
 export { accessibilityFake } from './accessibility';
 export { captureFake } from './capture';
+export { clipboardFake } from './clipboard';
 export { datePickerFake } from './datePickerFake';
 export { CACHE_DIRECTORY, filesFake } from './files';
 export { hapticsFake } from './haptics';
@@ -44,6 +46,7 @@ export { webFrameFake } from './webFrameFake';
 export const fakedModules = [
   'accessibility',
   'capture',
+  'clipboard',
   'DatePicker',
   'files',
   'haptics',
@@ -67,6 +70,7 @@ export const fakedModules = [
 export function resetPlatformFakes(): void {
   accessibilityFake.reset();
   captureFake.reset();
+  clipboardFake.reset();
   datePickerFake.reset();
   filesFake.reset();
   hapticsFake.reset();
