@@ -6,7 +6,7 @@
 import { settings, timeout } from '@/config/settings';
 
 import { bearerHeaders } from './credentials';
-import { asRecord, asText } from './records';
+import { asNumber, asRecord, asText } from './records';
 import { API_BASE, parseAnswer, SITE_ROOT } from './request';
 import { pageUnder, readForcedUpdate, type ForcedUpdate } from './versions';
 
@@ -206,4 +206,45 @@ export async function fetchVideos(options: PlainOptions = {}): Promise<PlainResu
   const answer = json(sent.value);
   if (!answer.ok) return answer;
   return { ok: true, value: readVideos(answer.value) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The referral figures of the invitation screen.
+
+export interface ReferralStats {
+  /** Referrals that qualified. */
+  completed: number;
+  /** Referrals that have not qualified yet. */
+  pending: number;
+  /** Rupees earned from referrals. */
+  earned: number;
+}
+
+/**
+ * The figures of the service's answer, or null when the answer does not say `status` "success"
+ * (the figures are then not to be used). A missing figure reads as 0.
+ */
+export function readReferralStats(answer: unknown): ReferralStats | null {
+  const record = asRecord(answer);
+  if (record.status !== 'success') return null;
+  return {
+    completed: asNumber(record.total_referred),
+    pending: asNumber(record.total_pending),
+    earned: asNumber(record.total_earned),
+  };
+}
+
+/**
+ * The signed-in user's referral figures: a GET with Accept and the bearer token; any JSON answer
+ * is read, whatever its status. Null figures: the service gave none.
+ */
+export async function fetchReferralStats(
+  options: PlainOptions = {},
+): Promise<PlainResult<ReferralStats | null>> {
+  const headers = async () => ({ Accept: 'application/json', ...(await bearerHeaders()) });
+  const sent = await send(`${API_BASE}/referral_stats.php`, headers, options);
+  if (!sent.ok) return sent;
+  const answer = json(sent.value);
+  if (!answer.ok) return answer;
+  return { ok: true, value: readReferralStats(answer.value) };
 }
