@@ -1,0 +1,78 @@
+// The notification inbox as the screen keeps it: the service's rows and its unread figure, and
+// the local changes made as rows are read.
+import { asNumber, asRecord, asText, listIn } from '@/service/records';
+
+export interface Notice {
+  id: string;
+  title: string;
+  message: string;
+  /** The date and time as the service formatted it. */
+  date: string;
+  read: boolean;
+}
+
+export interface Inbox {
+  notices: Notice[];
+  /** The service's unread figure, lowered here as rows are read; never below 0. */
+  unread: number;
+}
+
+export const EMPTY_INBOX: Inbox = { notices: [], unread: 0 };
+
+/**
+ * Whether a row was read: true, a non-zero number, or "1" / "true" as a text. A missing, false,
+ * 0 or "0" value is unread (a text "0" must not read as a flag that is set).
+ */
+function isRead(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
+  return false;
+}
+
+function readNotice(raw: unknown): Notice {
+  const row = asRecord(raw);
+  return {
+    id: asText(row.id),
+    title: asText(row.title),
+    message: asText(row.message),
+    date: asText(row.date_fmt),
+    read: isRead(row.is_read),
+  };
+}
+
+/** The inbox of a `notifications` answer: its rows in the service's order and its unread count. */
+export function readInbox(answer: unknown): Inbox {
+  return {
+    notices: listIn(asRecord(answer), 'notifications').map(readNotice),
+    unread: Math.max(0, asNumber(asRecord(answer).unread)),
+  };
+}
+
+/**
+ * The inbox with the row of this id read and the count one lower (never below 0); null when the
+ * row is already read or not there, so nothing changes and nothing is sent.
+ */
+export function markRead(inbox: Inbox, id: string): Inbox | null {
+  const target = inbox.notices.find((notice) => notice.id === id);
+  if (!target || target.read) return null;
+  return {
+    notices: inbox.notices.map((notice) => (notice.id === id ? { ...notice, read: true } : notice)),
+    unread: Math.max(0, inbox.unread - 1),
+  };
+}
+
+/** Every row read and the count at 0. */
+export function markAllRead(inbox: Inbox): Inbox {
+  return {
+    notices: inbox.notices.map((notice) => (notice.read ? notice : { ...notice, read: true })),
+    unread: 0,
+  };
+}
+
+/** A row's one label for screen readers: what it shows, and "unread" while it is. */
+export function noticeLabel(notice: Notice): string {
+  return [notice.title, notice.message, notice.date, notice.read ? '' : 'unread']
+    .filter((part) => part !== '')
+    .join(', ');
+}
