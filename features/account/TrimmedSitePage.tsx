@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { WebFrame } from '@/platform/WebFrame';
+import { signInHandoff } from '@/service/site';
+import { colors, spacing } from '@/theme/tokens';
+
+/** The message a page script posts once the page is ready to be seen. */
+export const CLEANUP_DONE = 'CLEANUP_DONE';
+
+/**
+ * A page of the site signed in as the current user through the sign-in hand-off, trimmed by its
+ * page script. A cover with `loadingText` stays over the frame until the script posts
+ * "CLEANUP_DONE" (other messages leave it); without a stored token only the header and
+ * `noTokenText` show.
+ */
+export function TrimmedSitePage({
+  title,
+  next,
+  script,
+  loadingText,
+  noTokenText,
+}: {
+  title: string;
+  /** The site page the hand-off leads to. */
+  next: string;
+  script: string;
+  loadingText: string;
+  noTokenText: string;
+}) {
+  const { alive } = useLiveAnswers();
+  // The address is built once, when the screen is first shown.
+  const [address, setAddress] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [noToken, setNoToken] = useState(false);
+
+  useEffect(() => {
+    void signInHandoff(next).then((handoff) => {
+      if (!alive()) return;
+      if (handoff === null) setNoToken(true);
+      else setAddress(handoff);
+    });
+  }, [alive, next]);
+
+  if (noToken) {
+    return (
+      <SafeAreaView style={styles.screen} role="main">
+        <BackHeader title={title} />
+        <View style={styles.centre}>
+          <Icon name="alert-circle" size="xxxl" color={colors.error} />
+          <AppText step="label" weight="regular" style={styles.centredText}>
+            {noTokenText}
+          </AppText>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      <BackHeader title={title} />
+      <View style={styles.page}>
+        {address !== '' ? (
+          <WebFrame
+            source={address}
+            title={title}
+            script={script}
+            javaScript
+            showLoading={false}
+            scrollBars={false}
+            onMessage={(text) => {
+              if (text === CLEANUP_DONE) setLoading(false);
+            }}
+            style={styles.frame}
+          />
+        ) : null}
+        {loading ? (
+          <View style={styles.cover}>
+            <ActivityIndicator
+              size="large"
+              color={colors.brandPrimary}
+              role="progressbar"
+              aria-label={loadingText}
+            />
+            <AppText step="body" color={colors.muted}>
+              {loadingText}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+  },
+  centredText: { textAlign: 'center' },
+  page: { flex: 1 },
+  frame: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+  },
+});

@@ -1,0 +1,83 @@
+// The script run in every page that finishes loading in the commission screen's web view. It
+// keeps only the page's rates card on a light background; a page without the card within 3 s is
+// shown as the site drew it.
+import { colors } from '@/theme/tokens';
+
+/** The light background the card sits on: the app's own screen background. */
+const PAGE_BACKGROUND = colors.surface;
+/** The card's own look once it stands alone. */
+const CARD_BORDER = '#E5E7EB';
+const CARD_FACE = '#FFFFFF';
+
+/** The rates card: the first card that opens its block of figures. */
+export const RATES_CARD = '.grid.g2 .card:first-child';
+
+/** How often the script looks for the rates card. */
+const LOOK_EVERY_MS = 50;
+/** When the script gives up trimming and shows the page as it is. */
+const FALLBACK_MS = 3000;
+
+const HIDING_RULE = `body{opacity:0!important;background:${PAGE_BACKGROUND}!important}`;
+const SHOWING_RULE =
+  `body{opacity:1!important;transition:opacity 0.3s ease-in!important;` +
+  `background:${PAGE_BACKGROUND}!important}`;
+const FALLBACK_RULE = 'body{opacity:1!important}';
+
+/**
+ * Run in the commission page after every load. At once: one style element that keeps the body
+ * transparent on the light background. Every 50 ms it looks for the rates card; once the card
+ * and the body are there it empties the body, puts the card, restyled (no margin or shadow, a
+ * thin light grey border, rounded corners, a white face), into a padded container on the light
+ * background, turns the style into a 0.3 s fade-in and posts "CLEANUP_DONE". 3 s after it started
+ * it stops looking, turns the style into one that only makes the body opaque and posts
+ * "CLEANUP_DONE" again, whatever happened so far.
+ */
+export const COMMISSION_PAGE_SCRIPT = `(function () {
+  function post() {
+    try {
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('CLEANUP_DONE');
+    } catch (e) {}
+  }
+  var style = null;
+  try {
+    style = document.createElement('style');
+    style.textContent = ${JSON.stringify(HIDING_RULE)};
+    (document.head || document.documentElement).appendChild(style);
+  } catch (e) {}
+  function restyle(text) {
+    if (style) style.textContent = text;
+  }
+  function trim() {
+    var body = document.body;
+    var card = document.querySelector(${JSON.stringify(RATES_CARD)});
+    if (!body || !card) return false;
+    while (body.firstChild) body.removeChild(body.firstChild);
+    var box = document.createElement('div');
+    box.style.padding = '15px';
+    box.style.background = ${JSON.stringify(PAGE_BACKGROUND)};
+    box.style.minHeight = '100vh';
+    box.style.boxSizing = 'border-box';
+    card.style.setProperty('margin', '0', 'important');
+    card.style.setProperty('box-shadow', 'none', 'important');
+    card.style.setProperty('border', '1px solid ${CARD_BORDER}', 'important');
+    card.style.setProperty('border-radius', '10px', 'important');
+    card.style.setProperty('background', ${JSON.stringify(CARD_FACE)}, 'important');
+    box.appendChild(card);
+    body.appendChild(box);
+    restyle(${JSON.stringify(SHOWING_RULE)});
+    post();
+    return true;
+  }
+  var timer = setInterval(function () {
+    try {
+      if (trim()) clearInterval(timer);
+    } catch (e) {
+      clearInterval(timer);
+    }
+  }, ${LOOK_EVERY_MS});
+  setTimeout(function () {
+    clearInterval(timer);
+    restyle(${JSON.stringify(FALLBACK_RULE)});
+    post();
+  }, ${FALLBACK_MS});
+})();`;

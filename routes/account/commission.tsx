@@ -1,0 +1,1 @@
+export { MyCommission as default } from '@/features/account/MyCommission';

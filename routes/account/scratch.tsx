@@ -1,0 +1,1 @@
+export { ScratchCards as default } from '@/features/account/ScratchCards';
