@@ -1,0 +1,1 @@
+export { PinSetup as default } from '@/features/account/PinSetup';
