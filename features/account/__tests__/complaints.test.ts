@@ -1,0 +1,152 @@
+import { colors, statusColors } from '@/theme/tokens';
+
+import {
+  badgeLook,
+  cardLabel,
+  complaintBody,
+  complaintCards,
+  complaintDate,
+  complaintMode,
+  disputeDetail,
+  REJECTED_RED,
+  type ComplaintParams,
+} from '../complaints';
+
+describe('the mode', () => {
+  test.each<[string, ComplaintParams, string]>([
+    ['no parameters', {}, 'general'],
+    ['an empty identifier', { rechargeId: '', rechargeNumber: '9876543210' }, 'general'],
+    ['an identifier', { rechargeId: '42' }, 'dispute'],
+    ['a repeated identifier, its first value', { rechargeId: ['42', '43'] }, 'dispute'],
+  ])('%s: %s', (_, params, kind) => {
+    expect(complaintMode(params).kind).toBe(kind);
+  });
+
+  test.each([
+    [
+      'with an amount',
+      { rechargeId: '42', rechargeNumber: '9876543210', rechargeAmount: '199' },
+      '9876543210 · ₹199',
+    ],
+    ['without an amount', { rechargeId: '42', rechargeNumber: '9876543210' }, '9876543210'],
+  ])('the banner line %s: %p', (_, params, line) => {
+    const mode = complaintMode(params);
+    if (mode.kind !== 'dispute') throw new Error('not a dispute');
+    expect(disputeDetail(mode)).toBe(line);
+  });
+});
+
+describe('the body sent', () => {
+  test.each<[string, ComplaintParams, number]>([
+    ['general: no recharge', {}, 0],
+    ['dispute: the identifier as a number', { rechargeId: '42' }, 42],
+    ['dispute: an identifier that is no number sends 0', { rechargeId: 'r42' }, 0],
+  ])('%s', (_, params, rechargeId) => {
+    expect(complaintBody(complaintMode(params), '  Refund due ', '\n  Please check. ')).toEqual({
+      recharge_id: rechargeId,
+      subject: 'Refund due',
+      message: 'Please check.',
+    });
+  });
+});
+
+describe('the badge', () => {
+  test.each([
+    ['resolved', colors.success, statusColors.successTint],
+    ['Resolved', colors.success, statusColors.successTint],
+    ['rejected', REJECTED_RED, statusColors.errorTint],
+    ['open', statusColors.pending, statusColors.pendingTint],
+    ['in_progress', statusColors.pending, statusColors.pendingTint],
+    ['', statusColors.pending, statusColors.pendingTint],
+  ])('%p is drawn in %s on %s', (status, colour, tint) => {
+    expect(badgeLook(status)).toEqual({ colour, tint });
+  });
+});
+
+describe('the date line', () => {
+  test.each([
+    ['ISO with seconds', '2026-12-20T14:05:33', '2026-12-20  14:05'],
+    ['ISO with a zone', '2026-12-20T14:05:33.000Z', '2026-12-20  14:05'],
+    ['a blank in place of the "T"', '2026-12-20 14:05:33', '2026-12-20 14:05'],
+    ['only a date', '2026-12-20', '2026-12-20'],
+    ['nothing', '', ''],
+  ])('%s: %p → %p', (_, createdAt, shown) => {
+    expect(complaintDate(createdAt)).toBe(shown);
+  });
+});
+
+describe('reading the list', () => {
+  test('each complaint as its card, in the service order; odd members take their defaults', () => {
+    const cards = complaintCards({
+      ok: true,
+      complaints: [
+        {
+          id: 7,
+          subject: 'Recharge failed',
+          status: 'rejected',
+          recharge_number: '9876543210',
+          recharge_amount: '199',
+          message: 'Amount deducted',
+          admin_reply: 'The operator confirmed success.',
+          created_at: '2026-12-20T14:05:33',
+        },
+        { id: 3, subject: 'Commission missing', recharge_number: 98765, created_at: null },
+        { subject: 'No id', recharge_number: '', message: '', admin_reply: null, status: '' },
+        'not a record',
+      ],
+    });
+    expect(cards).toEqual([
+      {
+        key: '7',
+        subject: 'Recharge failed',
+        status: 'REJECTED',
+        look: badgeLook('rejected'),
+        recharge: '9876543210 · ₹199.00',
+        message: 'Amount deducted',
+        adminReply: 'The operator confirmed success.',
+        date: '2026-12-20  14:05',
+      },
+      {
+        key: '3',
+        subject: 'Commission missing',
+        status: 'OPEN',
+        look: badgeLook('open'),
+        recharge: '98765 · ₹0.00',
+        message: null,
+        adminReply: null,
+        date: '',
+      },
+      expect.objectContaining({ key: '#2', status: 'OPEN', recharge: null, message: null }),
+      expect.objectContaining({ key: '#3', subject: '', status: 'OPEN' }),
+    ]);
+  });
+
+  test.each([
+    ['no list member', { ok: true }],
+    ['a list member that is no list', { ok: true, complaints: { id: 1 } }],
+    ['no record at all', null],
+  ])('%s reads as no complaints', (_, answer) => {
+    expect(complaintCards(answer)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'dispute',
+      {
+        subject: 'Recharge failed',
+        status: 'resolved',
+        recharge_number: '98',
+        created_at: '2026-12-20T14:05',
+      },
+      'Recharge failed, RESOLVED, Recharge 98 · ₹0.00, 2026-12-20  14:05',
+    ],
+    [
+      'general',
+      { subject: 'Commission missing', created_at: '2026-12-20T14:05' },
+      'Commission missing, OPEN, 2026-12-20  14:05',
+    ],
+  ])('the one label of a %s card', (_, complaint, label) => {
+    const [card] = complaintCards({ complaints: [complaint] });
+    expect(cardLabel(card!)).toBe(label);
+  });
+});

@@ -1,0 +1,128 @@
+// What the complaint screen reads and sends: its mode from the route, the body of a new complaint,
+// and the user's earlier complaints as the cards draw them.
+import { twoDecimals } from '@/features/recharge/amount';
+import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
+import { colors, statusColors } from '@/theme/tokens';
+
+/** The red of a rejected complaint's badge, fixed by the design. */
+export const REJECTED_RED = '#EF4444';
+
+/** The subject a dispute starts with; the user may change it. */
+export const DISPUTE_SUBJECT = 'Operator ID not found for this recharge — please verify';
+
+/** The route's parameters as the router hands them over. */
+export type ComplaintParams = Partial<
+  Record<'rechargeId' | 'rechargeNumber' | 'rechargeAmount', string | string[]>
+>;
+
+/** A general complaint, or a dispute about one recharge. */
+export type ComplaintMode =
+  | { kind: 'general' }
+  | { kind: 'dispute'; rechargeId: string; rechargeNumber: string; rechargeAmount: string };
+
+/** One parameter as text: the first of repeated values, empty when absent. */
+function param(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** A dispute exactly when the recharge's identifier is given and not empty. */
+export function complaintMode(params: ComplaintParams): ComplaintMode {
+  const rechargeId = param(params.rechargeId);
+  if (rechargeId === '') return { kind: 'general' };
+  return {
+    kind: 'dispute',
+    rechargeId,
+    rechargeNumber: param(params.rechargeNumber),
+    rechargeAmount: param(params.rechargeAmount),
+  };
+}
+
+/** The line under a dispute banner's title: the number, then the amount when there is one. */
+export function disputeDetail(mode: Extract<ComplaintMode, { kind: 'dispute' }>): string {
+  return mode.rechargeAmount === ''
+    ? mode.rechargeNumber
+    : `${mode.rechargeNumber} · ₹${mode.rechargeAmount}`;
+}
+
+export type ComplaintBody = {
+  recharge_id: number;
+  subject: string;
+  message: string;
+};
+
+/** What a submission sends: the disputed recharge's number (0 for none), the trimmed texts. */
+export function complaintBody(
+  mode: ComplaintMode,
+  subject: string,
+  message: string,
+): ComplaintBody {
+  return {
+    recharge_id: mode.kind === 'dispute' ? asNumber(mode.rechargeId) : 0,
+    subject: subject.trim(),
+    message: message.trim(),
+  };
+}
+
+export interface BadgeLook {
+  colour: string;
+  /** The pale ground of the badge: the theme's opaque tint, so the text's contrast is fixed. */
+  tint: string;
+}
+
+const RESOLVED: BadgeLook = { colour: colors.success, tint: statusColors.successTint };
+const REJECTED: BadgeLook = { colour: REJECTED_RED, tint: statusColors.errorTint };
+const WAITING: BadgeLook = { colour: statusColors.pending, tint: statusColors.pendingTint };
+
+/** Resolved in the success colour, rejected in red, every other state in amber. */
+export function badgeLook(status: string): BadgeLook {
+  const state = status.toLowerCase();
+  if (state === 'resolved') return RESOLVED;
+  if (state === 'rejected') return REJECTED;
+  return WAITING;
+}
+
+/** A complaint's date and time: the first 16 characters, the first "T" as two spaces. */
+export function complaintDate(createdAt: string): string {
+  return createdAt.slice(0, 16).replace('T', '  ');
+}
+
+export interface ComplaintCard {
+  key: string;
+  subject: string;
+  /** The state in capitals. */
+  status: string;
+  look: BadgeLook;
+  /** The disputed recharge ("9876543210 · ₹199.00"), or null for a general complaint. */
+  recharge: string | null;
+  message: string | null;
+  adminReply: string | null;
+  date: string;
+}
+
+/** The user's complaints in the service's order; a missing list is empty. */
+export function complaintCards(answer: unknown): ComplaintCard[] {
+  return listIn(answer, 'complaints').map((entry, index) => {
+    const c = asRecord(entry);
+    const status = textOr(c.status, 'open');
+    const number = asText(c.recharge_number);
+    const message = asText(c.message);
+    const reply = asText(c.admin_reply);
+    return {
+      key: textOr(c.id, `#${index}`),
+      subject: asText(c.subject),
+      status: status.toUpperCase(),
+      look: badgeLook(status),
+      recharge: number === '' ? null : `${number} · ₹${twoDecimals(asNumber(c.recharge_amount))}`,
+      message: message === '' ? null : message,
+      adminReply: reply === '' ? null : reply,
+      date: complaintDate(asText(c.created_at)),
+    };
+  });
+}
+
+/** A card's one label for screen readers: subject, state, the recharge when there is one, date. */
+export function cardLabel(card: ComplaintCard): string {
+  return [card.subject, card.status, card.recharge && `Recharge ${card.recharge}`, card.date]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(', ');
+}
