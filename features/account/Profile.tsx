@@ -25,11 +25,16 @@ import {
 } from './profileFigures';
 import { useDevicePreferences } from './useDevicePreferences';
 
-/** The manual update check gives up after this long and reports the app as up to date. */
+/** The manual update check gives up after this long and reports that it could not check. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
 const PRESSED_OPACITY = 0.7;
 
 type ProfileAction = 'checkForUpdate';
+
+const CHECK_FAILED = {
+  title: 'Could not check for updates',
+  message: 'Please check your internet connection and try again.',
+};
 
 const ACCOUNT_MENU: readonly MenuEntry<ProfileAction>[] = [
   {
@@ -156,7 +161,9 @@ export function Profile() {
           timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
         });
         if (checkAbort.current === controller) checkAbort.current = null;
-        const notice = updateNotice(result);
+        // Only an answer read as JSON tells whether the app is up to date; anything else (no
+        // answer, a time-out, a page) is a check that did not happen.
+        const notice = result.ok ? updateNotice(result) : CHECK_FAILED;
         if (alive()) showAlert(notice.title, notice.message);
       }),
     [updateCheck, alive],

@@ -12,7 +12,10 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import * as biometrics from '@/platform/biometrics';
 
 export interface DevicePreferences {
-  /** The app lock as stored: on unless exactly "false" is stored. */
+  /**
+   * The app lock as the gate at start-up sees it: on only when exactly "true" is stored, so a
+   * phone where nothing was ever stored shows it off.
+   */
   lockOn: boolean;
   /** The phone has biometrics with something enrolled; the screen offers the lock only then. */
   biometricReady: boolean;
@@ -54,7 +57,7 @@ export function useDevicePreferences(): DevicePreferences {
     (async () => {
       try {
         const stored = await readAppLock();
-        if (untouched('lock')) setLockOn(stored !== 'false');
+        if (untouched('lock')) setLockOn(stored === 'true');
         setBiometricReady((await biometrics.hasHardware()) && (await biometrics.isEnrolled()));
         const voice = await isVoiceEnabled();
         if (untouched('voice')) setVoiceOn(voice);

@@ -12,6 +12,7 @@ import * as keyValue from '@/platform/keyValue';
 import { countRequests } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
 import { DEMO, renderScreens } from '@/test/app';
+import { breakEndpoint } from '@/test/faults';
 
 import { Profile, UPDATE_CHECK_TIMEOUT_MS } from '../Profile';
 
@@ -164,37 +165,39 @@ describe('who is signed in', () => {
 });
 
 describe('app lock', () => {
-  test('with nothing stored the switch stands on; each toggle asks first and stores', async () => {
+  test('with nothing stored the switch stands off, as the gate sees it; each toggle asks first and stores', async () => {
     await openProfile();
-    await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
-    expect(lockSwitch()).not.toBeDisabled();
+    await waitFor(() => expect(lockSwitch()).not.toBeDisabled());
+    expect(lockSwitch()).toHaveProp('value', false);
     expect(screen.getByText('Fingerprint / Face on app open')).toBeTruthy();
 
-    await flip(lockSwitch(), false);
+    await flip(lockSwitch(), true);
     expect(biometricsFake.prompts).toEqual([
       {
-        promptMessage: 'Disable App Lock',
+        promptMessage: 'Enable App Lock',
         fallbackLabel: 'Use Device Passcode',
         allowDevicePasscode: true,
       },
     ]);
-    expect(keyValueFake.items.get(LOCK_KEY)).toBe('false');
-    expect(lockSwitch()).toHaveProp('value', false);
-
-    await flip(lockSwitch(), true);
-    expect(biometricsFake.prompts[1]?.promptMessage).toBe('Enable App Lock');
     expect(keyValueFake.items.get(LOCK_KEY)).toBe('true');
     expect(lockSwitch()).toHaveProp('value', true);
+
+    await flip(lockSwitch(), false);
+    expect(biometricsFake.prompts[1]?.promptMessage).toBe('Disable App Lock');
+    expect(keyValueFake.items.get(LOCK_KEY)).toBe('false');
+    expect(lockSwitch()).toHaveProp('value', false);
   });
 
   test.each([
     ['"false"', 'false', false],
     ['"true"', 'true', true],
-    ['any other text', 'yes', true],
+    ['any other text', 'yes', false],
+    ['"true" in capitals', 'TRUE', false],
   ])('stored %s reads as %p', async (_case, stored, on) => {
     keyValueFake.items.set(LOCK_KEY, stored);
     await openProfile();
-    await waitFor(() => expect(lockSwitch()).toHaveProp('value', on));
+    await waitFor(() => expect(lockSwitch()).not.toBeDisabled());
+    expect(lockSwitch()).toHaveProp('value', on);
   });
 
   test.each([
@@ -213,6 +216,7 @@ describe('app lock', () => {
     ['failing', 'error'],
   ] as const)('a %s prompt leaves the switch and stores nothing', async (_case, outcome) => {
     biometricsFake.outcome = outcome;
+    keyValueFake.items.set(LOCK_KEY, 'true');
     await openProfile();
     await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
 
@@ -224,6 +228,7 @@ describe('app lock', () => {
 
   test('a second flip while the prompt is open asks nothing more', async () => {
     biometricsFake.hold = true;
+    keyValueFake.items.set(LOCK_KEY, 'true');
     await openProfile();
     await waitFor(() => expect(lockSwitch()).not.toBeDisabled());
 
@@ -237,6 +242,7 @@ describe('app lock', () => {
   });
 
   test('a value the store does not take springs back', async () => {
+    keyValueFake.items.set(LOCK_KEY, 'true');
     await openProfile();
     await waitFor(() => expect(lockSwitch()).toHaveProp('value', true));
     keyValueFake.failing.add('write');
@@ -323,8 +329,6 @@ describe('manual update check', () => {
   });
 
   test.each([
-    ['an HTML error page', { kind: 'html' as const }],
-    ['cut-off JSON', { kind: 'invalid-json' as const }],
     ['no update flag', { kind: 'json' as const, body: { ok: true, latest: '9.9.9' } }],
     ['a 500 with JSON', { kind: 'json' as const, status: 500, body: { ok: false } }],
   ])('%s reads as up to date', async (_case, fault) => {
@@ -333,11 +337,21 @@ describe('manual update check', () => {
     expect((await check()).title).toBe('Up to Date');
   });
 
-  test('a network failure reads as up to date', async () => {
-    await openProfile();
-    globalThis.fetch = (() =>
-      Promise.reject(new TypeError('Network request failed'))) as typeof fetch;
-    expect((await check()).title).toBe('Up to Date');
+  const COULD_NOT_CHECK = {
+    title: 'Could not check for updates',
+    message: 'Please check your internet connection and try again.',
+    buttons: [],
+  };
+
+  test.each([
+    ['an HTML error page', 'html'],
+    ['cut-off JSON', 'invalid-json'],
+    ['an empty answer', 'empty'],
+    ['no network', 'offline'],
+  ] as const)('%s is a check that failed, not "Up to Date"', async (_case, kind) => {
+    const { sandbox } = await openProfile();
+    breakEndpoint(sandbox, 'check_version.php', kind);
+    expect(await check()).toMatchObject(COULD_NOT_CHECK);
   });
 
   test.each([
@@ -372,14 +386,15 @@ describe('manual update check', () => {
     await waitFor(() => expect(calls()).toBe(1));
     expect(alertsFake.shown).toEqual([]);
 
+    // Let go, the hanging request gets the sandbox's empty 504: a check that failed.
     act(() => sandbox.faults.clear());
-    await waitFor(() => expect(alertsFake.last?.title).toBe('Up to Date'));
+    await waitFor(() => expect(alertsFake.last?.title).toBe('Could not check for updates'));
     expect(calls()).toBe(1);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Check for Updates' })).not.toBeBusy(),
     );
   });
-  test('a check that gets no answer gives up as up to date', async () => {
+  test('a check that gets no answer gives up and says it could not check', async () => {
     const { sandbox } = await openProfile();
     sandbox.faults.set('check_version.php', { kind: 'hang' });
     jest.useFakeTimers();
@@ -392,7 +407,7 @@ describe('manual update check', () => {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
-      await waitFor(() => expect(alertsFake.last?.title).toBe('Up to Date'));
+      await waitFor(() => expect(alertsFake.last?.title).toBe('Could not check for updates'));
     } finally {
       jest.useRealTimers();
     }

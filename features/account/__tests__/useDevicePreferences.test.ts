@@ -36,10 +36,10 @@ describe('reading what the phone keeps', () => {
 
   test.each([
     [
-      'nothing stored',
+      'nothing stored: the lock is off, as the gate at start-up sees it',
       {},
       {},
-      { lockOn: true, biometricReady: true, voiceOn: true, voiceLanguage: 'hi-IN' },
+      { lockOn: false, biometricReady: true, voiceOn: true, voiceLanguage: 'hi-IN' },
     ],
     [
       'all turned off, English',
@@ -48,10 +48,10 @@ describe('reading what the phone keeps', () => {
       { lockOn: false, biometricReady: true, voiceOn: false, voiceLanguage: 'en-IN' },
     ],
     [
-      'odd values: a lock of any other text is on, voice of any but "1" is off',
+      'odd values: a lock of any text but "true" is off, voice of any but "1" is off',
       { [APP_LOCK_KEY]: 'yes', [VOICE_KEY]: 'true', [LANGUAGE_KEY]: 'EN-IN' },
       {},
-      { lockOn: true, biometricReady: true, voiceOn: false, voiceLanguage: 'hi-IN' },
+      { lockOn: false, biometricReady: true, voiceOn: false, voiceLanguage: 'hi-IN' },
     ],
     [
       'no biometric hardware',
@@ -118,6 +118,7 @@ describe('the app lock', () => {
     'a second flip while the prompt is open asks nothing more; after a %s the next flip asks again',
     async (outcome) => {
       biometricsFake.hold = true;
+      keyValueFake.items.set(APP_LOCK_KEY, 'true');
       const { result } = await renderLoaded();
 
       await act(async () => {
