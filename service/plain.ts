@@ -1,5 +1,5 @@
 // The few requests that bypass the JSON pipeline: the forced-update check, the manual update
-// check and the tutorial videos. They keep their own wire habits (no headers at all for the
+// check, the tutorial videos, the referral figures and the profile form. They keep their own wire habits (no headers at all for the
 // version gate, an Accept header and the optional token for the manual check), so they are not
 // sent through `request`; but screens call them like `api`: an address is never written in a
 // screen, and every call hands back a typed answer or a typed failure instead of throwing.
@@ -38,15 +38,22 @@ interface Answer {
 
 type Headers = Record<string, string> | (() => Promise<Record<string, string>>) | undefined;
 
+/** A request with a body; without one the request is a GET. */
+interface Sent {
+  method: 'POST';
+  body: string;
+}
+
 /**
- * Sends one GET and reads its whole body; the time-out counts from the call, the reading of the
- * headers included. Without a signal or a time-out the request is sent exactly as given, with no
- * signal of its own.
+ * Sends one request (a GET unless `sent` says otherwise) and reads its whole body; the time-out
+ * counts from the call, the reading of the headers included. Without a signal or a time-out the
+ * request is sent exactly as given, with no signal of its own.
  */
 async function send(
   url: string,
   headers: Headers,
   { signal, timeoutMs: asked }: PlainOptions,
+  sent?: Sent,
 ): Promise<PlainResult<Answer>> {
   const timeoutMs = asked === undefined ? undefined : timeout(asked);
   if (signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
@@ -68,7 +75,7 @@ async function send(
     failure: timedOut ? { kind: 'timeout' } : { kind: 'aborted' },
   });
   try {
-    const init: RequestInit = { method: 'GET' };
+    const init: RequestInit = sent ? { method: sent.method, body: sent.body } : { method: 'GET' };
     if (headers) init.headers = typeof headers === 'function' ? await headers() : headers;
     if (controller?.signal.aborted) return stopped();
     if (controller) init.signal = controller.signal;
@@ -247,4 +254,49 @@ export async function fetchReferralStats(
   const answer = json(sent.value);
   if (!answer.ok) return answer;
   return { ok: true, value: readReferralStats(answer.value) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The profile form: its read and its save. Both carry the token the caller hands over, which
+// is never logged, and neither the token nor the form's body goes anywhere else.
+
+/**
+ * The signed-in user's stored details: a GET with Accept and the bearer token. Any JSON answer
+ * is handed back as it is, whatever its status; the caller decides whether it is a record.
+ */
+export async function fetchProfile(
+  token: string,
+  options: PlainOptions = {},
+): Promise<PlainResult<unknown>> {
+  const headers = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const sent = await send(`${API_BASE}/me.php`, headers, options);
+  if (!sent.ok) return sent;
+  return json(sent.value);
+}
+
+/** A plain answer as it came: its HTTP status and its body as text. */
+export interface PlainText {
+  status: number;
+  text: string;
+}
+
+/**
+ * Saves the profile form: a POST of the form-encoded `body` with the bearer token. The answer
+ * is handed back as text with its status, for the caller to judge: a plain page can be a success.
+ */
+export async function saveProfile(
+  token: string,
+  body: string,
+  options: PlainOptions = {},
+): Promise<PlainResult<PlainText>> {
+  const headers = {
+    Authorization: `Bearer ${token}`,
+    'Content-Type': 'application/x-www-form-urlencoded',
+  };
+  const sent = await send(`${API_BASE}/update_profile.php`, headers, options, {
+    method: 'POST',
+    body,
+  });
+  if (!sent.ok) return sent;
+  return { ok: true, value: { status: sent.value.status, text: sent.value.text } };
 }
