@@ -1,0 +1,445 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { CelebrationBlast } from '@/components/CelebrationBlast';
+import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { announce } from '@/platform/accessibility';
+import { copyText } from '@/platform/clipboard';
+import { sharePlain } from '@/platform/share';
+import { log } from '@/service/log';
+import { fetchReferralStats, type ReferralStats } from '@/service/plain';
+import { DEFAULT_TIMEOUT_MS } from '@/service/request';
+import { useAuth } from '@/session/AuthProvider';
+import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { invitationMessage, inviteLink } from './invitation';
+import { noteCompletedReferrals } from './referralCounter';
+import { rupees } from './profileFigures';
+
+/** How long a copy shows its check mark. */
+export const COPIED_MS = 2000;
+export const NEW_REFERRAL_MESSAGE = '🎉 New Referral Joined!';
+
+/** The copy and link drawings, until the icon table has drawings of their own. */
+const COPY_ICON: IconName = 'document-text-outline';
+const LINK_ICON: IconName = 'paper-plane-outline';
+
+/** The translucent white disc behind the hero's gift. */
+const HERO_DISC = 'rgba(255, 255, 255, 0.2)';
+const HERO_DISC_SIZE = 64;
+/** The referral code's wide letter spacing. */
+const CODE_LETTER_SPACING = 4;
+const STEP_CIRCLE_SIZE = 28;
+const PRESSED_OPACITY = 0.7;
+
+type Marker = '' | 'code' | 'link' | 'msg';
+
+const NO_FIGURES: ReferralStats = { completed: 0, pending: 0, earned: 0 };
+
+const STEPS = [
+  { n: 1, title: 'Share your code', line: 'Send your referral code or link to friends.' },
+  { n: 2, title: 'They sign up', line: 'Your friend registers using your code.' },
+  { n: 3, title: 'They load wallet', line: 'Friend loads ₹100+ to activate referral.' },
+  { n: 4, title: 'Both earn', line: 'You both get the bonus instantly!' },
+] as const;
+
+/**
+ * The referral figures, loaded each time the screen gains focus: the figures of the newest load
+ * that the service gave; a failed load keeps those shown. A growth of the completed count since
+ * the user last looked on this phone raises `celebrating` once.
+ */
+function useReferralFigures() {
+  const { user, loading: sessionLoading } = useAuth();
+  const userId = user?.id;
+  const { begin, alive } = useLiveAnswers();
+  const [figures, setFigures] = useState<ReferralStats>(NO_FIGURES);
+  const [loading, setLoading] = useState(true);
+  const [celebrating, setCelebrating] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Until the session is restored it is not known whose count to compare.
+      if (sessionLoading) return undefined;
+      const current = begin();
+      const controller = new AbortController();
+      setLoading(true);
+      void (async () => {
+        const answer = await fetchReferralStats({
+          signal: controller.signal,
+          timeoutMs: DEFAULT_TIMEOUT_MS,
+        });
+        if (!current()) return;
+        if (!answer.ok) {
+          if (answer.failure.kind !== 'aborted')
+            log('Failed to load referral stats', answer.failure);
+        } else if (answer.value) {
+          const stats = answer.value;
+          const grown = await noteCompletedReferrals(userId, stats.completed);
+          // The count is stored now: its growth is shown even if a newer load began meanwhile.
+          if (!alive()) return;
+          if (grown) {
+            setCelebrating(true);
+            announce(NEW_REFERRAL_MESSAGE);
+          }
+          if (current()) setFigures(stats);
+        }
+        if (current()) setLoading(false);
+      })();
+      return () => controller.abort();
+    }, [sessionLoading, userId, begin, alive]),
+  );
+
+  const celebrationDone = useCallback(() => setCelebrating(false), []);
+  return { figures, loading, celebrating, celebrationDone };
+}
+
+/** The copied marker: set by a copy that reached the clipboard, cleared 2 s after each copy. */
+function useCopied() {
+  const { alive } = useLiveAnswers();
+  const [copied, setCopied] = useState<Marker>('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const copy = useCallback(
+    (text: string, marker: Exclude<Marker, ''>) => {
+      copyText(text).then(
+        () => {
+          if (!alive()) return;
+          setCopied(marker);
+          const timer = setTimeout(() => {
+            timers.current.delete(timer);
+            setCopied('');
+          }, COPIED_MS);
+          timers.current.add(timer);
+        },
+        // The phone refused: nothing is said, and no check mark claims a copy.
+        (error: unknown) => log('copy refused', error),
+      );
+    },
+    [alive],
+  );
+
+  return { copied, copy };
+}
+
+/** One of the three figures: the icon and the figure (a spinner while loading) over its name. */
+function FigureBox({
+  icon,
+  color,
+  label,
+  value,
+  loading,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  value: string;
+  loading: boolean;
+}) {
+  return (
+    <View
+      accessible
+      role="group"
+      aria-label={`${label}, ${loading ? 'loading' : value}`}
+      style={styles.figure}
+    >
+      <View style={styles.figureValue}>
+        <Icon name={icon} size="sm" color={color} />
+        {loading ? (
+          <ActivityIndicator size="small" color={color} testID="figure-spinner" />
+        ) : (
+          <AppText step="headline" weight="heavy" color={color}>
+            {value}
+          </AppText>
+        )}
+      </View>
+      <AppText step="overline" color={colors.muted}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <AppText step="button" role="heading" style={styles.sectionTitle}>
+      {children}
+    </AppText>
+  );
+}
+
+/**
+ * Refer and earn: the user's referral code and invite link to copy, the invitation to share or
+ * copy in full, the referral figures, and a burst when more referrals completed since the user
+ * last looked on this phone.
+ */
+export function Refer() {
+  const { user } = useAuth();
+  const code = user?.referral_code ?? '';
+  const link = useMemo(() => inviteLink(code), [code]);
+  const message = useMemo(() => invitationMessage(code, link), [code, link]);
+  const { figures, loading, celebrating, celebrationDone } = useReferralFigures();
+  const { copied, copy } = useCopied();
+
+  const shareNow = () => {
+    // A dismissed or broken share sheet is no news to the user.
+    sharePlain({ title: 'Refer & Earn', message }).catch((error: unknown) =>
+      log('invitation not shared', error),
+    );
+  };
+
+  const codeCopied = copied === 'code';
+  const linkCopied = copied === 'link';
+  const messageCopied = copied === 'msg';
+
+  return (
+    <SafeAreaView style={styles.screen} role="main">
+      <BackHeader title="Refer & Earn" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <View style={styles.heroDisc}>
+            <Icon name="gift" size="xl" color={colors.onBrandPrimary} />
+          </View>
+          <AppText step="headline" role="heading" color={colors.onBrandPrimary}>
+            Invite & Earn Rewards
+          </AppText>
+          <AppText step="body" color={colors.onBrandPrimary} style={styles.heroLine}>
+            Share your code with friends. When they join and recharge, you both benefit!
+          </AppText>
+        </View>
+
+        <Card style={styles.figures}>
+          <FigureBox
+            icon="checkmark-circle"
+            color={colors.success}
+            label="Completed"
+            value={String(figures.completed)}
+            loading={loading}
+          />
+          <View style={styles.figureDivider} />
+          <FigureBox
+            icon="time-outline"
+            color={statusColors.pending}
+            label="Pending"
+            value={String(figures.pending)}
+            loading={loading}
+          />
+          <View style={styles.figureDivider} />
+          <FigureBox
+            icon="wallet"
+            color={colors.onSurface}
+            label="Total Earned"
+            value={rupees(figures.earned)}
+            loading={loading}
+          />
+        </Card>
+
+        <SectionTitle>Your Referral Code</SectionTitle>
+        <View style={styles.codeCard}>
+          <AppText step="heading" weight="black" selectable style={styles.code}>
+            {code || '—'}
+          </AppText>
+          <Pressable
+            role="button"
+            aria-label={codeCopied ? 'Copied referral code' : 'Copy referral code'}
+            onPress={() => copy(code, 'code')}
+            style={({ pressed }) => [styles.copyPill, pressed && styles.pressed]}
+          >
+            <Icon
+              name={codeCopied ? 'checkmark' : COPY_ICON}
+              size="xs"
+              color={colors.onBrandPrimary}
+            />
+            <AppText step="small" weight="bold" color={colors.onBrandPrimary}>
+              {codeCopied ? 'Copied' : 'Copy'}
+            </AppText>
+          </Pressable>
+        </View>
+
+        <SectionTitle>Invite Link</SectionTitle>
+        <Pressable
+          role="button"
+          aria-label={`${link}, ${linkCopied ? 'Copied' : 'Copy invite link'}`}
+          onPress={() => copy(link, 'link')}
+          style={({ pressed }) => [styles.linkCard, pressed && styles.pressed]}
+        >
+          <Icon name={LINK_ICON} size="sm" color={colors.brandPrimary} />
+          <AppText step="small" numberOfLines={1} ellipsizeMode="tail" style={styles.link}>
+            {link}
+          </AppText>
+          <Icon
+            name={linkCopied ? 'checkmark' : COPY_ICON}
+            size="sm"
+            color={linkCopied ? colors.success : colors.muted}
+          />
+        </Pressable>
+
+        <Pressable
+          role="button"
+          aria-label="Share with Friends"
+          onPress={shareNow}
+          style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        >
+          <Icon name="share-social-outline" size="md" color={colors.onBrandPrimary} />
+          <AppText step="button" color={colors.onBrandPrimary}>
+            Share with Friends
+          </AppText>
+        </Pressable>
+
+        <SectionTitle>How it works</SectionTitle>
+        <Card style={styles.steps}>
+          {STEPS.map((step) => (
+            <View key={step.n} style={styles.step}>
+              <View style={styles.stepCircle}>
+                <AppText step="small" weight="bold" color={colors.onBrandPrimary}>
+                  {step.n}
+                </AppText>
+              </View>
+              <View style={styles.stepTexts}>
+                <AppText step="label">{step.title}</AppText>
+                <AppText step="small" color={colors.muted}>
+                  {step.line}
+                </AppText>
+              </View>
+            </View>
+          ))}
+        </Card>
+
+        <SectionTitle>Message Preview</SectionTitle>
+        <View style={styles.preview}>
+          <AppText step="small" style={styles.previewText} testID="invitation-preview">
+            {message}
+          </AppText>
+        </View>
+        <Pressable
+          role="button"
+          aria-label={messageCopied ? 'Message copied' : 'Copy full message'}
+          onPress={() => copy(message, 'msg')}
+          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        >
+          <Icon
+            name={messageCopied ? 'checkmark' : COPY_ICON}
+            size="sm"
+            color={colors.brandPrimary}
+          />
+          <AppText step="label" color={colors.brandPrimary}>
+            {messageCopied ? 'Message copied' : 'Copy full message'}
+          </AppText>
+        </Pressable>
+      </ScrollView>
+      {celebrating ? (
+        <CelebrationBlast message={NEW_REFERRAL_MESSAGE} onDone={celebrationDone} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+  hero: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.xl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.brandPrimary,
+  },
+  heroDisc: {
+    width: HERO_DISC_SIZE,
+    height: HERO_DISC_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: HERO_DISC,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroLine: { textAlign: 'center', lineHeight: lineHeights.body },
+  figures: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm },
+  figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  figureValue: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  figureDivider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: colors.borderStrong,
+  },
+  sectionTitle: { marginTop: spacing.sm },
+  codeCard: {
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.brandPrimary,
+    backgroundColor: colors.card,
+  },
+  code: { letterSpacing: CODE_LETTER_SPACING },
+  copyPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandPrimary,
+  },
+  linkCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  link: { flex: 1 },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandPrimary,
+  },
+  steps: { gap: spacing.lg },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  stepCircle: {
+    width: STEP_CIRCLE_SIZE,
+    height: STEP_CIRCLE_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepTexts: { flex: 1, gap: spacing.xs },
+  preview: {
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandSecondary,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.brandPrimary,
+  },
+  previewText: { lineHeight: lineHeights.small },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+});
