@@ -1,0 +1,318 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { LoadingState } from '@/components/EmptyState';
+import { ErrorBox } from '@/components/ErrorBox';
+import { FormField } from '@/components/FormField';
+import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { showAlert } from '@/platform/alerts';
+import { getToken } from '@/service/credentials';
+import { log } from '@/service/log';
+import { fetchProfile, saveProfile, type PlainFailure } from '@/service/plain';
+import { MSG_OFFLINE } from '@/service/request';
+import { asRecord, asText } from '@/service/records';
+import { useAuth } from '@/session/AuthProvider';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import {
+  EMPTY_FORM,
+  nameProblem,
+  pincodeInput,
+  PINCODE_LENGTH,
+  profileBody,
+  readStoredProfile,
+  saveOutcome,
+  type ProfileForm,
+} from './profileForm';
+
+/** A read or a save of the form gives up after this long. */
+export const PROFILE_TIMEOUT_MS = 20000;
+/** How "Save Changes" is drawn while it takes no press. */
+const DISABLED_OPACITY = 0.6;
+/** The height of the save button: a comfortable touch target. */
+const BUTTON_HEIGHT = 52;
+
+export const READ_FAILED = 'Could not load your details. Please try again.';
+const SAVE_FAILED = 'Could not update profile. Please try again.';
+
+/** Why a read gave no details, as the line over "Try again" says it. */
+type ReadProblem = 'no-token' | 'unreadable' | 'offline' | 'timeout' | { refused: string };
+
+function readProblemText(problem: ReadProblem): string {
+  if (typeof problem === 'object') return problem.refused || READ_FAILED;
+  if (problem === 'no-token') return 'You are not signed in. Please sign in again.';
+  return READ_FAILED;
+}
+
+/** What the "Error" alert of a save that got no answer says. */
+function saveFailureText(failure: PlainFailure): string {
+  return failure.kind === 'offline' ? MSG_OFFLINE : SAVE_FAILED;
+}
+
+/**
+ * The user's own details beside the login: name, shop, address, city and PIN code. The form is
+ * read from the service every time the screen shows, and filled only from an answer that holds
+ * the details; until one did, saving stays unavailable, so that blanks never replace what the
+ * service keeps.
+ */
+export function ManageProfile() {
+  const { refresh } = useAuth();
+  const { begin, alive } = useLiveAnswers();
+  const save = useSingleFlight();
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const [mobile, setMobile] = useState('');
+  const [filled, setFilled] = useState(false);
+  const [problem, setProblem] = useState<ReadProblem | null>(null);
+  const reading = useRef<AbortController | null>(null);
+
+  useEffect(() => () => reading.current?.abort(), []);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    reading.current?.abort();
+    const controller = new AbortController();
+    reading.current = controller;
+    setLoading(true);
+    let outcome: ReadProblem | null = null;
+    const token = await getToken();
+    if (!token) {
+      outcome = 'no-token';
+    } else {
+      const answer = await fetchProfile(token, {
+        signal: controller.signal,
+        timeoutMs: PROFILE_TIMEOUT_MS,
+      });
+      if (!answer.ok) {
+        if (answer.failure.kind === 'aborted') return;
+        if (answer.failure.kind !== 'unreadable') {
+          log('🔴 profile read fail', answer.failure.kind);
+        }
+        outcome = answer.failure.kind === 'unreadable' ? 'unreadable' : answer.failure.kind;
+      } else {
+        const stored = readStoredProfile(answer.value);
+        if (!stored) {
+          outcome = { refused: asText(asRecord(answer.value).msg) };
+        } else if (current()) {
+          setForm(stored.form);
+          setMobile(stored.mobile);
+          setFilled(true);
+        }
+      }
+    }
+    if (!current()) return;
+    setProblem(outcome);
+    setLoading(false);
+  }, [begin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const edit = (field: keyof ProfileForm) => (typed: string) =>
+    setForm((before) => ({
+      ...before,
+      [field]: field === 'pincode' ? pincodeInput(typed) : typed,
+    }));
+
+  const handleSave = () => {
+    const nameRefused = nameProblem(form.full_name);
+    if (nameRefused) {
+      showAlert('Error', nameRefused);
+      return;
+    }
+    const sending = form;
+    void save.run(async () => {
+      const token = await getToken();
+      if (!token) {
+        if (alive()) showAlert('Error', 'Token missing');
+        return;
+      }
+      const answer = await saveProfile(token, profileBody(token, sending), {
+        timeoutMs: PROFILE_TIMEOUT_MS,
+      });
+      if (!alive()) return;
+      if (!answer.ok) {
+        showAlert('Error', saveFailureText(answer.failure));
+        return;
+      }
+      const outcome = saveOutcome(answer.value.status, answer.value.text);
+      if (!outcome.saved) {
+        showAlert('Error', outcome.message);
+        return;
+      }
+      showAlert('Success', 'Profile updated successfully!');
+      // The hub and every other screen show the session's user: it is read again.
+      void refresh().catch(() => undefined);
+      leaveScreen();
+    });
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <LoadingState label="Loading your details" />
+      </SafeAreaView>
+    );
+  }
+
+  const canSave = filled && !save.busy;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BackHeader title="Edit Profile" />
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView
+          role="main"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {problem ? (
+            <View style={styles.problem}>
+              <ErrorBox message={readProblemText(problem)} />
+              <Pressable
+                role="button"
+                aria-label="Try again"
+                onPress={() => void load()}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <AppText step="label" weight="bold" color={colors.brandPrimary}>
+                  Try again
+                </AppText>
+              </Pressable>
+            </View>
+          ) : null}
+
+          <Card style={styles.card}>
+            <AppText step="title" role="heading">
+              My Details
+            </AppText>
+            <FormField
+              label="Full Name *"
+              icon="person-outline"
+              placeholder="Enter full name"
+              value={form.full_name}
+              onChangeText={edit('full_name')}
+              autoCapitalize="words"
+            />
+            <FormField
+              label="Shop Name (optional)"
+              icon="storefront-outline"
+              placeholder="Enter shop name"
+              value={form.shop_name}
+              onChangeText={edit('shop_name')}
+            />
+            <FormField
+              label="Address (optional)"
+              icon="business-outline"
+              placeholder="Street, locality"
+              value={form.address}
+              onChangeText={edit('address')}
+            />
+            <View style={styles.pair}>
+              <View style={styles.fill}>
+                <FormField
+                  label="City"
+                  placeholder="City"
+                  value={form.city}
+                  onChangeText={edit('city')}
+                />
+              </View>
+              <View style={styles.fill}>
+                <FormField
+                  label="Pincode"
+                  placeholder="Pincode"
+                  value={form.pincode}
+                  onChangeText={edit('pincode')}
+                  keyboardType="number-pad"
+                  maxLength={PINCODE_LENGTH}
+                />
+              </View>
+            </View>
+
+            <View style={styles.mobile}>
+              <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+                Mobile Number
+              </AppText>
+              <View style={styles.readOnly} aria-label="Mobile Number">
+                <AppText step="label" color={colors.muted}>
+                  {`+91 ${mobile === '' ? 'N/A' : mobile}`}
+                </AppText>
+              </View>
+            </View>
+
+            <Pressable
+              role="button"
+              aria-label="Save Changes"
+              aria-busy={save.busy}
+              aria-disabled={!canSave}
+              disabled={!canSave}
+              onPress={handleSave}
+              style={({ pressed }) => [
+                styles.save,
+                !canSave && styles.disabled,
+                pressed && canSave && styles.pressed,
+              ]}
+            >
+              {save.busy ? (
+                <ActivityIndicator color={colors.onBrandPrimary} />
+              ) : (
+                <AppText step="button" weight="heavy" color={colors.onBrandPrimary}>
+                  Save Changes
+                </AppText>
+              )}
+            </Pressable>
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+  problem: { gap: spacing.sm },
+  retry: {
+    alignSelf: 'flex-start',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.brandPrimary,
+  },
+  card: { gap: spacing.lg },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  mobile: { gap: spacing.sm },
+  readOnly: {
+    backgroundColor: colors.surfaceTertiary,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  save: {
+    height: BUTTON_HEIGHT,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandPrimary,
+  },
+  disabled: { opacity: DISABLED_OPACITY },
+  pressed: { opacity: DISABLED_OPACITY },
+});
