@@ -38,11 +38,7 @@ test('the pages are plain site pages with the chrome-hiding script, open signed 
   await renderScreens(ROUTES, { url: '/account/legal', as: null });
   const frame = await framed();
   expect(screen.getByRole('heading', { name: 'Terms & Privacy' })).toBeTruthy();
-  expect(screen.getAllByRole('tab').map(nameOf)).toEqual([
-    'Terms',
-    'Privacy',
-    'Refund',
-  ]);
+  expect(screen.getAllByRole('tab').map(nameOf)).toEqual(['Terms', 'Privacy', 'Refund']);
   expect(frame.source).toBe(PAGE.terms);
   expect(frame.script).toBe(LEGAL_PAGE_SCRIPT);
   expect(frame.javaScript).toBe(true);
