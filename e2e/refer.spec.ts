@@ -1,0 +1,36 @@
+import { checkAccessibility } from './a11y';
+import { DEMO, expect, origin, signIn, test } from './fixtures';
+
+test.describe('refer and earn', () => {
+  test('the hub opens the figures and the code; "Copy" puts the code on the clipboard', async ({
+    app,
+  }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (error) => errors.push(error.message));
+    await app.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: origin(),
+    });
+
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('Asha Verma')).toBeVisible();
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: /^Refer & Earn/ }).click();
+
+    await expect(app.getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+    await expect(app.getByLabel('Completed, 2')).toBeVisible();
+    await expect(app.getByLabel('Pending, 1')).toBeVisible();
+    await expect(app.getByLabel('Total Earned, ₹50.00')).toBeVisible();
+    await expect(app.getByText('ASHA2026', { exact: true })).toBeVisible();
+    await expect(
+      app.getByText(`${origin()}/signup.php?ref=ASHA2026`, { exact: true }),
+    ).toBeVisible();
+    await checkAccessibility(app, 'Refer & Earn');
+
+    await app.getByRole('button', { name: 'Copy referral code' }).click();
+    const copied = app.getByRole('button', { name: 'Copied referral code' });
+    await expect(copied).toHaveText('Copied');
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe('ASHA2026');
+    await expect(app.getByRole('button', { name: 'Copy referral code' })).toHaveText('Copy');
+    expect(errors).toEqual([]);
+  });
+});
