@@ -1,0 +1,226 @@
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { LoadingState } from '@/components/EmptyState';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { api } from '@/service/api';
+import { log } from '@/service/log';
+import { colors, radius, spacing } from '@/theme/tokens';
+
+import {
+  EMPTY_INBOX,
+  markAllRead,
+  markRead,
+  noticeLabel,
+  readInbox,
+  type Inbox,
+  type Notice,
+} from './notices';
+
+/** The side of the unread dot before a row's text. */
+const DOT_SIZE = 8;
+/** The side of the tinted disc behind the empty inbox's bell. */
+const EMPTY_BADGE_SIZE = 88;
+
+/** One message: the unread dot, the title (heavier while unread), the text and the date. */
+const NoticeRow = memo(function NoticeRow({
+  notice,
+  onOpen,
+}: {
+  notice: Notice;
+  onOpen: (notice: Notice) => void;
+}) {
+  const unread = !notice.read;
+  return (
+    <Pressable
+      role="button"
+      aria-label={noticeLabel(notice)}
+      onPress={() => onOpen(notice)}
+      style={[styles.row, unread && styles.rowUnread]}
+    >
+      <View style={[styles.dot, unread && styles.dotUnread]} />
+      <View style={styles.rowText}>
+        <AppText step="label" weight={unread ? 'heavy' : 'medium'}>
+          {notice.title}
+        </AppText>
+        <AppText step="body" color={colors.onSurfaceSecondary}>
+          {notice.message}
+        </AppText>
+        <AppText step="caption" color={colors.muted}>
+          {notice.date}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+function NoNotices() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyBadge}>
+        <Icon name="notifications-outline" size="xxl" color={colors.brandPrimary} />
+      </View>
+      <AppText step="title">No notifications</AppText>
+      <AppText step="body" color={colors.muted}>
+        New updates will appear here
+      </AppText>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The messages the service keeps for the user. Reading one lowers the unread count here at once;
+ * the service is told after, and a failure to tell it changes nothing on screen.
+ */
+export function Notifications() {
+  const { begin, alive } = useLiveAnswers();
+  const [inbox, setInbox] = useState<Inbox>(EMPTY_INBOX);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // What is shown, for the row presses: two quick taps on one row send one request.
+  const shown = useRef<Inbox>(EMPTY_INBOX);
+
+  const show = useCallback((next: Inbox) => {
+    shown.current = next;
+    setInbox(next);
+  }, []);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    try {
+      const answer = await api.notifications();
+      if (current()) show(readInbox(answer));
+    } catch (error) {
+      log('notifications not loaded', error);
+    } finally {
+      if (alive()) setLoading(false);
+    }
+  }, [begin, alive, show]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    if (alive()) setRefreshing(false);
+  }, [load, alive]);
+
+  const onOpen = useCallback(
+    (notice: Notice) => {
+      const next = markRead(shown.current, notice.id);
+      if (!next) return;
+      // A load begun before this tap would bring back the row as unread: its answer is dropped.
+      begin();
+      show(next);
+      api.markNotificationRead(notice.id).catch((error: unknown) => {
+        log('notification not marked read', error);
+      });
+    },
+    [begin, show],
+  );
+
+  const onReadAll = useCallback(() => {
+    begin();
+    show(markAllRead(shown.current));
+    api.markAllNotificationsRead().catch((error: unknown) => {
+      log('notifications not marked read', error);
+    });
+  }, [begin, show]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notice }) => <NoticeRow notice={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const readAll =
+    inbox.unread > 0 ? (
+      <Pressable role="button" aria-label="Mark all read" hitSlop={8} onPress={onReadAll}>
+        <AppText step="small" weight="bold" color={colors.onBrandSecondary}>
+          Mark all read
+        </AppText>
+      </Pressable>
+    ) : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
+      <BackHeader
+        title="Notifications"
+        subtitle={inbox.unread > 0 ? `${inbox.unread} unread` : undefined}
+        right={readAll}
+        divider
+      />
+      {loading ? (
+        <LoadingState label="Loading notifications" />
+      ) : (
+        <FlashList
+          data={inbox.notices}
+          keyExtractor={(notice, index) => notice.id || `row-${index}`}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={RowGap}
+          ListEmptyComponent={NoNotices}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onPull}
+              colors={[colors.brandPrimary]}
+              tintColor={colors.brandPrimary}
+            />
+          }
+          testID="notifications-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { padding: spacing.lg },
+  gap: { height: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  rowUnread: { backgroundColor: colors.brandSecondary, borderColor: colors.brandPrimary },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: radius.pill,
+    marginTop: spacing.sm,
+    backgroundColor: colors.brandPrimary,
+    opacity: 0,
+  },
+  dotUnread: { opacity: 1 },
+  rowText: { flex: 1, gap: spacing.xs },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xxxl },
+  emptyBadge: {
+    width: EMPTY_BADGE_SIZE,
+    height: EMPTY_BADGE_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brandSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+});
