@@ -19,6 +19,9 @@ import CloudDownload from 'lucide-react-native/icons/cloud-download';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
 import CreditCard from 'lucide-react-native/icons/credit-card';
+import BellOff from 'lucide-react-native/icons/bell-off';
+import Copy from 'lucide-react-native/icons/copy';
+import Link from 'lucide-react-native/icons/link';
 import Eye from 'lucide-react-native/icons/eye';
 import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
@@ -104,6 +107,7 @@ const DRAWINGS = {
   'cloud-download-outline': CloudDownload,
   'cloud-offline-outline': CloudOff,
   'cloud-upload-outline': CloudUpload,
+  'copy-outline': Copy,
   'document-text-outline': FileText,
   'download-outline': Download,
   'eye-off-outline': EyeOff,
@@ -119,6 +123,7 @@ const DRAWINGS = {
   'help-circle-outline': CircleQuestionMark,
   home: House,
   'information-circle': Info,
+  'link-outline': Link,
   location: MapPin,
   'lock-closed-outline': Lock,
   'lock-open-outline': LockOpen,
@@ -129,6 +134,7 @@ const DRAWINGS = {
   mail: Mail,
   'mail-outline': Mail,
   megaphone: Megaphone,
+  'notifications-off-outline': BellOff,
   'notifications-outline': Bell,
   'paper-plane-outline': Send,
   person: User,
