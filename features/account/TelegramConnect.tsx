@@ -1,0 +1,279 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
+import { BackHeader } from '@/components/ScreenHeader';
+import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { showAlert } from '@/platform/alerts';
+import { open } from '@/platform/links';
+import { api } from '@/service/api';
+import { asFlag, asRecord, asText } from '@/service/records';
+import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+
+/** The colour of the chat service's own mark. */
+const TELEGRAM_BLUE = '#0088cc';
+/** The side of the light blue disc around the paper plane. */
+const HERO_SIZE = 96;
+/** The side of a step's number disc. */
+const STEP_DISC_SIZE = 26;
+/** How a button is drawn while it takes no press. */
+const DISABLED_OPACITY = 0.5;
+/** The height of the two buttons: a comfortable touch target. */
+const BUTTON_HEIGHT = 52;
+
+export const NOT_SET_UP = "Telegram notifications aren't set up yet. Please check back later.";
+
+const CONNECTED_TEXT =
+  "Your Telegram account is connected. You'll now receive recharge, wallet, and login alerts on Telegram as well.";
+const INVITATION_TEXT =
+  'Connect your Telegram account to receive instant notifications for recharges, wallet top-ups, offline requests, and new logins — in addition to WhatsApp and in-app alerts.';
+const OPTIONAL_TEXT =
+  "Telegram is optional — you'll continue to receive notifications via WhatsApp and in-app alerts even if you don't connect it.";
+
+const STEPS = [
+  "Tap 'Connect Telegram' below",
+  'Telegram will open — tap Start',
+  "Come back here — you're connected!",
+] as const;
+
+interface Status {
+  connected: boolean;
+  /** Where the connection starts; null when the service has no Telegram set up. */
+  link: string | null;
+}
+
+const UNKNOWN: Status = { connected: false, link: null };
+
+function readStatus(answer: unknown): Status {
+  const record = asRecord(answer);
+  const link = asText(record.link);
+  return { connected: asFlag(record.connected), link: link === '' ? null : link };
+}
+
+/**
+ * Whether the user's alerts also go to Telegram: connecting opens the service's link (the user
+ * finishes in Telegram), disconnecting asks first. The status is asked for each time the screen
+ * comes into view; the app returning from Telegram does not ask by itself.
+ */
+export function TelegramConnect() {
+  const { begin } = useLiveAnswers();
+  const opening = useSingleFlight();
+  const disconnecting = useSingleFlight();
+  const [loading, setLoading] = useState(true);
+  const [status, setStatus] = useState<Status>(UNKNOWN);
+
+  const load = useCallback(async () => {
+    const current = begin();
+    setLoading(true);
+    let next: Status;
+    try {
+      next = readStatus(await api.telegramLink());
+    } catch {
+      next = UNKNOWN;
+    }
+    if (!current()) return;
+    setStatus(next);
+    setLoading(false);
+  }, [begin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const onConnect = () => {
+    const link = status.link;
+    if (!link) return;
+    void opening.run(async () => {
+      try {
+        await open(link);
+      } catch {
+        // Nothing to tell: the button takes a press again.
+      }
+    });
+  };
+
+  const unlink = () =>
+    void disconnecting.run(async () => {
+      try {
+        await api.telegramUnlink();
+      } catch {
+        // Still linked as far as the screen knows, until its next load.
+        return;
+      }
+      await load();
+    });
+
+  const onDisconnect = () => {
+    showAlert(
+      'Disconnect Telegram?',
+      'Aapko Telegram par notifications aana band ho jaayenge. WhatsApp aur in-app alerts chalti rahengi.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Disconnect', style: 'destructive', onPress: unlink },
+      ],
+    );
+  };
+
+  const canConnect = status.link !== null && !opening.busy;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BackHeader title="Telegram Notifications" />
+      <ScrollView role="main" contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Icon name="paper-plane-outline" size="xxl" color={TELEGRAM_BLUE} />
+        </View>
+
+        {loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.brandPrimary}
+            role="progressbar"
+            aria-label="Loading Telegram status"
+          />
+        ) : status.connected ? (
+          <>
+            <View style={[styles.badge, styles.badgeOn]}>
+              <Icon name="checkmark-circle" size="sm" color={colors.success} />
+              <AppText step="label" weight="bold" color={colors.success}>
+                Connected
+              </AppText>
+            </View>
+            <AppText step="body" color={colors.onSurfaceSecondary} style={styles.centred}>
+              {CONNECTED_TEXT}
+            </AppText>
+            <Pressable
+              role="button"
+              aria-label="Disconnect Telegram"
+              aria-busy={disconnecting.busy}
+              disabled={disconnecting.busy}
+              onPress={onDisconnect}
+              style={[styles.button, styles.disconnect, disconnecting.busy && styles.disabled]}
+            >
+              {disconnecting.busy ? (
+                <ActivityIndicator size="small" color={colors.error} />
+              ) : (
+                <Icon name="close-circle" size="md" color={colors.error} />
+              )}
+              <AppText step="button" color={colors.error}>
+                Disconnect Telegram
+              </AppText>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <View style={[styles.badge, styles.badgeOff]}>
+              <Icon name="alert-circle" size="sm" color={colors.muted} />
+              <AppText step="label" weight="bold" color={colors.muted}>
+                Not connected
+              </AppText>
+            </View>
+            <AppText step="body" color={colors.onSurfaceSecondary} style={styles.centred}>
+              {INVITATION_TEXT}
+            </AppText>
+            <Card style={styles.steps}>
+              <AppText step="title" role="heading">
+                How it works
+              </AppText>
+              {STEPS.map((line, index) => (
+                <View key={line} style={styles.step}>
+                  <View style={styles.stepDisc}>
+                    <AppText step="small" weight="bold" color={colors.onBrandPrimary}>
+                      {String(index + 1)}
+                    </AppText>
+                  </View>
+                  <AppText step="body" style={styles.fill}>
+                    {line}
+                  </AppText>
+                </View>
+              ))}
+            </Card>
+            <Pressable
+              role="button"
+              aria-label="Connect Telegram"
+              aria-busy={opening.busy}
+              aria-disabled={!canConnect}
+              disabled={!canConnect}
+              onPress={onConnect}
+              style={[styles.button, styles.connect, !canConnect && styles.disabled]}
+            >
+              {opening.busy ? (
+                <ActivityIndicator size="small" color={colors.onBrandPrimary} />
+              ) : (
+                <Icon name="paper-plane-outline" size="md" color={colors.onBrandPrimary} />
+              )}
+              <AppText step="button" color={colors.onBrandPrimary}>
+                Connect Telegram
+              </AppText>
+            </Pressable>
+            {status.link === null ? (
+              <AppText step="small" color={colors.muted} style={styles.centred}>
+                {NOT_SET_UP}
+              </AppText>
+            ) : null}
+          </>
+        )}
+
+        <AppText step="caption" color={colors.muted} style={[styles.centred, styles.footer]}>
+          {OPTIONAL_TEXT}
+        </AppText>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
+  fill: { flex: 1 },
+  hero: {
+    alignSelf: 'center',
+    width: HERO_SIZE,
+    height: HERO_SIZE,
+    borderRadius: HERO_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint(TELEGRAM_BLUE),
+  },
+  badge: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+  },
+  badgeOn: { backgroundColor: statusColors.successTint },
+  badgeOff: { backgroundColor: colors.surfaceTertiary },
+  centred: { textAlign: 'center' },
+  steps: { gap: spacing.md },
+  step: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  stepDisc: {
+    width: STEP_DISC_SIZE,
+    height: STEP_DISC_SIZE,
+    borderRadius: STEP_DISC_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TELEGRAM_BLUE,
+  },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  connect: { backgroundColor: TELEGRAM_BLUE },
+  disconnect: { backgroundColor: statusColors.errorTint },
+  disabled: { opacity: DISABLED_OPACITY },
+  footer: { marginTop: spacing.md },
+});

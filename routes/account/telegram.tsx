@@ -1,0 +1,1 @@
+export { TelegramConnect as default } from '@/features/account/TelegramConnect';
