@@ -5,6 +5,7 @@ import {
   readStoredProfile,
   saveOutcome,
   type ProfileForm,
+  type SaveOutcome,
 } from '../profileForm';
 
 const STORED = {
@@ -95,9 +96,9 @@ test('the body: token, action, then the fields in order and as typed', () => {
 });
 
 describe('judging the save', () => {
-  const saved = { saved: true };
-  const refused = (message: string) => ({ saved: false, message });
-  test.each<[string, number, string, ReturnType<typeof saveOutcome>]>([
+  const saved: SaveOutcome = { saved: true };
+  const refused = (message: string): SaveOutcome => ({ saved: false, message });
+  test.each<[string, number, string, SaveOutcome]>([
     ['`status` "success"', 200, '{"status":"success"}', saved],
     ['`updated` true', 200, '{"updated":true}', saved],
     ['`ok` true', 200, '{"ok":true}', saved],
