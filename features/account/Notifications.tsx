@@ -4,7 +4,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/AppText';
+import { AppText, WORD_GAP } from '@/components/AppText';
 import { LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -46,12 +46,19 @@ const NoticeRow = memo(function NoticeRow({
     >
       <View style={[styles.dot, unread && styles.dotUnread]} />
       <View style={styles.rowText}>
-        <AppText step="label" weight={unread ? 'heavy' : 'medium'}>
-          {notice.title}
-        </AppText>
-        <AppText step="body" color={colors.onSurfaceSecondary}>
-          {notice.message}
-        </AppText>
+        {/* Each text ends in a gap: the row's label must hold what it shows, word by word. */}
+        {notice.title !== '' ? (
+          <AppText step="label" weight={unread ? 'heavy' : 'medium'}>
+            {notice.title}
+            {WORD_GAP}
+          </AppText>
+        ) : null}
+        {notice.message !== '' ? (
+          <AppText step="body" color={colors.onSurfaceSecondary}>
+            {notice.message}
+            {WORD_GAP}
+          </AppText>
+        ) : null}
         <AppText step="caption" color={colors.muted}>
           {notice.date}
         </AppText>
