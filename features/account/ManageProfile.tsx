@@ -31,7 +31,6 @@ import {
   EMPTY_FORM,
   nameProblem,
   pincodeInput,
-  PINCODE_LENGTH,
   profileBody,
   readStoredProfile,
   saveOutcome,
@@ -240,7 +239,8 @@ export function ManageProfile() {
                   value={form.pincode}
                   onChangeText={edit('pincode')}
                   keyboardType="number-pad"
-                  maxLength={PINCODE_LENGTH}
+                  // No length limit on the input itself: it would cut a pasted "30a2006" before
+                  // the letters go; the field's rule keeps six digits.
                 />
               </View>
             </View>
