@@ -161,7 +161,7 @@ function FigureBox({
         {loading ? (
           <ActivityIndicator size="small" color={color} testID="figure-spinner" />
         ) : (
-          <AppText step="headline" weight="heavy" color={color}>
+          <AppText step="title" weight="heavy" color={color} numberOfLines={1}>
             {value}
           </AppText>
         )}
