@@ -27,8 +27,8 @@ export const COPIED_MS = 2000;
 export const NEW_REFERRAL_MESSAGE = '🎉 New Referral Joined!';
 
 /** The copy and link drawings, until the icon table has drawings of their own. */
-const COPY_ICON: IconName = 'document-text-outline';
-const LINK_ICON: IconName = 'paper-plane-outline';
+const COPY_ICON: IconName = 'copy-outline';
+const LINK_ICON: IconName = 'link-outline';
 
 /** The translucent white disc behind the hero's gift. */
 const HERO_DISC = 'rgba(255, 255, 255, 0.2)';
