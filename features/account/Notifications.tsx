@@ -71,7 +71,7 @@ function NoNotices() {
   return (
     <View style={styles.empty}>
       <View style={styles.emptyBadge}>
-        <Icon name="notifications-outline" size="xxl" color={colors.brandPrimary} />
+        <Icon name="notifications-off-outline" size="xxl" color={colors.brandPrimary} />
       </View>
       <AppText step="title">No notifications</AppText>
       <AppText step="body" color={colors.muted}>
