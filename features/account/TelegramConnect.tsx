@@ -17,6 +17,8 @@ import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens
 
 /** The colour of the chat service's own mark. */
 const TELEGRAM_BLUE = '#0088cc';
+/** The same blue, deep enough for white writing on it (4.9 : 1). */
+const TELEGRAM_BLUE_DEEP = '#0077b3';
 /** The side of the light blue disc around the paper plane. */
 const HERO_SIZE = 96;
 /** The side of a step's number disc. */
@@ -262,7 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: STEP_DISC_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TELEGRAM_BLUE,
+    backgroundColor: TELEGRAM_BLUE_DEEP,
   },
   button: {
     height: BUTTON_HEIGHT,
@@ -272,7 +274,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  connect: { backgroundColor: TELEGRAM_BLUE },
+  connect: { backgroundColor: TELEGRAM_BLUE_DEEP },
   disconnect: { backgroundColor: statusColors.errorTint },
   disabled: { opacity: DISABLED_OPACITY },
   footer: { marginTop: spacing.md },
