@@ -665,6 +665,97 @@ const ROWS: Row[] = [
       await visible(page, 'REQUEST SUBMITTED');
     },
   },
+  {
+    // A complaint that is not taken: its "Error" alert, and the subject stays for another try.
+    endpoint: 'complaint',
+    on: 'a new complaint',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      // The list loads first, unharmed; the fault then meets the submission.
+      await control.clearFaults();
+      await open(page, '/account/complaint');
+      await visible(page, 'Raise Complaint');
+      await expect(page.getByRole('heading', { name: 'My Complaints (2)' })).toBeVisible();
+      await control.setFault('complaint', { kind, ...(kind === 'delay' ? { ms: 300 } : {}) });
+      await field(page, 'Subject').fill('Cashback not received');
+      await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
+      if (kind === 'delay') {
+        await visible(page, 'Complaint Submitted');
+        return;
+      }
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        return;
+      }
+      await visible(page, FORM_MESSAGES[kind]);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(field(page, 'Subject')).toHaveValue('Cashback not received');
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        return;
+      }
+      await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
+      await visible(page, 'Complaint Submitted');
+    },
+  },
+  {
+    // A PIN the service did not take: the failure in the form's box; nothing is stored.
+    endpoint: 'set_pin',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/account/pin');
+      await field(page, 'Current Login Password').fill(RETAILER.password);
+      await field(page, 'New PIN').fill('4826');
+      await field(page, 'Confirm PIN').fill('4826');
+      await page.getByRole('button', { name: 'Update PIN', exact: true }).click();
+      if (kind === 'delay') await visible(page, 'PIN successfully set!');
+      else await visible(page, kind === 'unauthorized' ? EXPIRED : FORM_MESSAGES[kind]);
+    },
+    async recover(page, kind) {
+      if (kind === 'delay') return;
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+        return;
+      }
+      await page.getByRole('button', { name: 'Update PIN', exact: true }).click();
+      await visible(page, 'PIN successfully set!');
+    },
+  },
+  {
+    // The Telegram status unknown: "Not connected", with nothing to open.
+    endpoint: 'telegram_link',
+    signedIn: true,
+    ends: (kind) => kind === 'unauthorized',
+    async act(page, kind) {
+      await open(page, '/account/telegram');
+      if (kind === 'unauthorized') {
+        await visible(page, EXPIRED);
+        return;
+      }
+      await visible(page, 'Not connected');
+      const connect = page.getByRole('button', { name: 'Connect Telegram' });
+      if (kind === 'delay') await expect(connect).toBeEnabled();
+      else {
+        await expect(connect).toBeDisabled();
+        await visible(page, "Telegram notifications aren't set up yet. Please check back later.");
+      }
+    },
+    async recover(page, kind) {
+      if (kind === 'unauthorized') {
+        await signInByForm(page);
+        await visible(page, SIGNED_IN);
+      }
+      await open(page, '/account/telegram');
+      await expect(page.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
+    },
+  },
 ];
 
 for (const row of ROWS) {
