@@ -36,10 +36,6 @@ test.describe('profile details and Telegram', () => {
     app,
     context,
   }) => {
-    // The web's link opener asks for a window without an opener, which the browser answers with
-    // null; taken for a blocked pop-up, the app's own tab is sent to the link as well, so there is
-    // no app to come back to. Expected to fail until the opener keeps the app's tab.
-    test.fail();
     await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
     await expect(app.getByText('Asha Verma').first()).toBeVisible();
     await app.getByRole('tab', { name: 'Settings' }).click();

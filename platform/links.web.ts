@@ -9,7 +9,10 @@ export async function canOpen(url: string): Promise<boolean> {
 
 export async function open(url: string): Promise<void> {
   if (!OPENABLE.test(url.trim())) throw new Error(`cannot open ${url}`);
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
+  // Asked with "noopener", a browser gives null even when the tab opened: the new tab is cut
+  // off from this one by hand instead, so that null means what it says.
+  const opened = window.open(url, '_blank');
+  if (opened) opened.opener = null;
   // A pop-up blocker gives null for a web address; a tel: or mailto: handler may also give null.
-  if (opened === null && /^https?:/i.test(url.trim())) window.location.assign(url);
+  else if (/^https?:/i.test(url.trim())) window.location.assign(url);
 }
