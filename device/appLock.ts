@@ -2,8 +2,8 @@ import * as keyValue from '@/platform/keyValue';
 
 /**
  * The app-lock preference: "true" or "false", written only by the profile hub. The gate at start
- * locks only on exactly "true"; the hub shows a value never stored as on. A failing store throws,
- * and each reader decides what that means.
+ * locks only on exactly "true", and the hub's switch shows the same: on only for "true". A failing
+ * store throws, and each reader decides what that means.
  */
 export const APP_LOCK_KEY = '@app_lock_enabled';
 

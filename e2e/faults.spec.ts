@@ -243,7 +243,14 @@ const ROWS: Row[] = [
       await control.setVersion({ latest_version: '1.3.0' });
       await open(page, '/profile');
       await page.getByRole('button', { name: 'Check for Updates' }).click();
-      await visible(page, kind === 'delay' ? 'Update Available' : 'Up to Date');
+      // Only a JSON answer is a check: a refusal in JSON reads as up to date, anything else failed.
+      const said =
+        kind === 'delay'
+          ? 'Update Available'
+          : kind === 'refuse' || kind === 'unauthorized'
+            ? 'Up to Date'
+            : 'Could not check for updates';
+      await visible(page, said);
       await page.getByRole('button', { name: 'OK' }).click();
     },
     async recover(page) {

@@ -31,11 +31,6 @@ const PRESSED_OPACITY = 0.7;
 
 type ProfileAction = 'checkForUpdate';
 
-const CHECK_FAILED = {
-  title: 'Could not check for updates',
-  message: 'Please check your internet connection and try again.',
-};
-
 const ACCOUNT_MENU: readonly MenuEntry<ProfileAction>[] = [
   {
     key: 'add-fund',
@@ -161,9 +156,7 @@ export function Profile() {
           timeoutMs: UPDATE_CHECK_TIMEOUT_MS,
         });
         if (checkAbort.current === controller) checkAbort.current = null;
-        // Only an answer read as JSON tells whether the app is up to date; anything else (no
-        // answer, a time-out, a page) is a check that did not happen.
-        const notice = result.ok ? updateNotice(result) : CHECK_FAILED;
+        const notice = updateNotice(result);
         if (alive()) showAlert(notice.title, notice.message);
       }),
     [updateCheck, alive],

@@ -162,7 +162,7 @@ export function TelegramConnect() {
               {disconnecting.busy ? (
                 <ActivityIndicator size="small" color={colors.error} />
               ) : (
-                <Icon name="close-circle" size="md" color={colors.error} />
+                <Icon name="close" size="md" color={colors.error} />
               )}
               <AppText step="button" color={colors.error}>
                 Disconnect Telegram

@@ -60,12 +60,19 @@ export const UP_TO_DATE: UpdateNotice = {
   message: 'You are using the latest version of the app.',
 };
 
+export const CHECK_FAILED: UpdateNotice = {
+  title: 'Could not check for updates',
+  message: 'Please check your internet connection and try again.',
+};
+
 /**
- * The alert of the manual update check: a newer version when the service names one; anything
- * else (no update, an answer that is not JSON, a failed or abandoned check) means up to date.
+ * The alert of the manual update check: a newer version when the service names one; up to date
+ * for any other JSON answer; and, when no JSON answer came (no answer, a time-out, a page), that
+ * the check could not be made: a failed check never reads as up to date.
  */
 export function updateNotice(result: PlainResult<UpdateCheck>): UpdateNotice {
-  if (!result.ok || !result.value.updateAvailable) return UP_TO_DATE;
+  if (!result.ok) return CHECK_FAILED;
+  if (!result.value.updateAvailable) return UP_TO_DATE;
   return {
     title: 'Update Available',
     message: `New version v${result.value.latest} is available!`,

@@ -57,6 +57,10 @@ describe('figures and hints', () => {
 
 describe('reading the manual update check', () => {
   const upToDate = { title: 'Up to Date', message: 'You are using the latest version of the app.' };
+  const checkFailed = {
+    title: 'Could not check for updates',
+    message: 'Please check your internet connection and try again.',
+  };
   const update = (latest: string) => ({
     title: 'Update Available',
     message: `New version v${latest} is available!`,
@@ -85,16 +89,21 @@ describe('reading the manual update check', () => {
     ['flag as text', 'application/json', '{"update_available":"true","latest":"9"}', upToDate],
     ['flag missing', 'application/json', '{"ok":true}', upToDate],
     ['a list', 'application/json', '[true]', upToDate],
-    ['cut-off JSON', 'application/json', '{"update_available": tr', upToDate],
-    ['empty body', 'application/json', '', upToDate],
+    ['cut-off JSON', 'application/json', '{"update_available": tr', checkFailed],
+    ['empty body', 'application/json', '', checkFailed],
     [
       'HTML error page',
       'text/html; charset=utf-8',
       '<html><body>Internal Server Error</body></html>',
-      upToDate,
+      checkFailed,
     ],
-    ['JSON under another type', 'text/plain', '{"update_available":true,"latest":"3"}', upToDate],
-    ['no content type', null, '{"update_available":true,"latest":"3"}', upToDate],
+    [
+      'JSON under another type',
+      'text/plain',
+      '{"update_available":true,"latest":"3"}',
+      checkFailed,
+    ],
+    ['no content type', null, '{"update_available":true,"latest":"3"}', checkFailed],
   ])('%s', (_case, contentType, body, expected) => {
     expect(updateNotice(readUpdateCheck(contentType, body))).toEqual(expected);
   });
