@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
+import { passTime, shortTimeouts } from '@/test/timing';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { colors, statusColors } from '@/theme/tokens';
@@ -29,22 +29,10 @@ const ROUTES = {
   'account/complaint': ComplaintScreen,
 };
 
-// A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
+shortTimeouts();
 afterEach(() => {
-  settings.timeoutCapMs = cap;
   jest.restoreAllMocks();
 });
-
-/** Lets the router's fake clock run past a hanging request's time-out, inside `act`. */
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The demo retailer's own recharge that no complaint is about yet. */
 function freeRecharge(sandbox: Sandbox) {

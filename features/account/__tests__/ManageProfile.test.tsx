@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { MSG_OFFLINE } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
+import { passTime, shortTimeouts } from '@/test/timing';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
@@ -37,20 +37,7 @@ const STORED = {
 };
 const EMPTY = Object.fromEntries(Object.keys(STORED).map((label) => [label, '']));
 
-// A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
-afterEach(() => {
-  settings.timeoutCapMs = cap;
-});
-
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+shortTimeouts();
 
 /** Opens the screen from the one beneath; `plant` changes the sandbox before the first read. */
 async function openForm(plant?: (sandbox: Sandbox) => void) {

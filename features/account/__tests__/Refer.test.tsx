@@ -15,6 +15,7 @@ import { accountByLogin, addReferral } from '@/sandbox/state';
 import * as diagnostics from '@/service/log';
 import { readReferralStats } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
+import { passTime, shortTimeouts } from '@/test/timing';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
@@ -50,22 +51,10 @@ const ROUTES = {
 const LINK = 'http://service.test/signup.php?ref=ASHA2026';
 const CELEBRATION = '🎉 New Referral Joined!';
 
-// A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
+shortTimeouts();
 afterEach(() => {
-  settings.timeoutCapMs = cap;
   jest.restoreAllMocks();
 });
-
-/** Lets the router's fake clock run, past a hanging request's capped time-out. */
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const retailer = (sandbox: Sandbox) => accountByLogin(sandbox.state, DEMO.retailer.phone)!;
 
