@@ -763,6 +763,37 @@ const ROWS: Row[] = [
       await expect(page.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
     },
   },
+  {
+    // The profile form's save, outside the pipeline: a page with an error status is a refusal,
+    // a 2xx page a save; a refused token is the service's message and leaves the session alone.
+    endpoint: 'update_profile',
+    signedIn: true,
+    async act(page, kind) {
+      await open(page, '/account/manage-profile');
+      await expect(field(page, 'Full Name *')).toHaveValue('Asha Verma');
+      await field(page, 'Full Name *').fill('Asha Verma Sharma');
+      await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+      const saved = kind === 'delay' || kind === 'invalid-json' || kind === 'empty';
+      if (saved) {
+        await visible(page, 'Profile updated successfully!');
+        return;
+      }
+      const said: Record<string, string> = {
+        html: 'Failed to update profile',
+        refuse: 'Service temporarily unavailable',
+        unauthorized: EXPIRED,
+        hang: 'Could not update profile. Please try again.',
+      };
+      await visible(page, said[kind]!);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(field(page, 'Full Name *')).toHaveValue('Asha Verma Sharma');
+    },
+    async recover(page, kind) {
+      if (kind === 'delay' || kind === 'invalid-json' || kind === 'empty') return;
+      await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+      await visible(page, 'Profile updated successfully!');
+    },
+  },
 ];
 
 for (const row of ROWS) {
