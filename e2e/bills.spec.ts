@@ -1,5 +1,5 @@
 import { checkAccessibility } from './a11y';
-import { DEMO, expect, field, origin, signIn, test } from './fixtures';
+import { DEMO, expect, field, origin, screen, signIn, test } from './fixtures';
 
 test.describe('bills and plans', () => {
   test("Home's BBPS shortcut opens the bill menu, and its postpaid entry the bill's recharge", async ({
@@ -59,7 +59,7 @@ test.describe('bills and plans', () => {
     await checkAccessibility(app, 'Plan browser');
 
     await app.getByRole('button', { name: 'Recharge Now' }).click();
-    await expect(app.getByText('Recharge Successful!')).toBeVisible();
+    await expect(screen(app).getByText('Recharge Successful!')).toBeVisible();
     await expect(app.getByText('Plan activated ho gaya hai')).toBeVisible();
     await checkAccessibility(app, 'Plan browser, success');
     await app.getByRole('button', { name: 'Done' }).click();

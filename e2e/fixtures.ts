@@ -24,6 +24,15 @@ export const test = base.extend<{ app: Page }>({
 });
 
 /**
+ * What the page shows, without the screen reader's live region: an announced text (a toast, a
+ * result) is also written there, a child of the body beside the app and its dialogs, so a search
+ * by text that can meet an announcement looks here.
+ */
+export function screen(page: Page) {
+  return page.locator('body > :not([aria-live])');
+}
+
+/**
  * The visible field of that label: screens under the current one stay in the page (hidden), so
  * the login screen's fields are still there while the registration screen shows.
  */

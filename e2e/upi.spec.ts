@@ -1,5 +1,5 @@
 import { checkAccessibility } from './a11y';
-import { control, DEMO, expect, field, origin, signIn, test } from './fixtures';
+import { control, DEMO, expect, field, origin, screen, signIn, test } from './fixtures';
 import { dialogShown } from './rechargeSteps';
 
 test.describe('UPI IDs and top-ups', () => {
@@ -18,12 +18,12 @@ test.describe('UPI IDs and top-ups', () => {
     await field(app, 'UPI ID').fill('a@ybl');
     await app.getByRole('button', { name: 'Save' }).click();
     // The flash shows above the sheet.
-    await expect(app.getByText('Sahi UPI ID daalein (name@bank)')).toBeVisible();
+    await expect(screen(app).getByText('Sahi UPI ID daalein (name@bank)')).toBeVisible();
 
     await field(app, 'UPI ID').fill('  Counter.Shop@YBL ');
     await field(app, 'Holder Name (optional)').fill('Asha Verma');
     await app.getByRole('button', { name: 'Save' }).click();
-    await expect(app.getByText('UPI ID add ho gayi')).toBeVisible();
+    await expect(screen(app).getByText('UPI ID add ho gayi')).toBeVisible();
     await expect(app.getByText('counter.shop@ybl')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Add UPI ID' })).toHaveCount(0);
     const added = (await control.requests()).filter((r) => r.endpoint === 'upi_add');
@@ -35,7 +35,7 @@ test.describe('UPI IDs and top-ups', () => {
     const alert = app.getByRole('alertdialog', { name: 'UPI Delete' });
     await expect(alert.getByText('counter.shop@ybl delete karein?')).toBeVisible();
     await alert.getByRole('button', { name: 'Delete' }).click();
-    await expect(app.getByText('Delete ho gayi')).toBeVisible();
+    await expect(screen(app).getByText('Delete ho gayi')).toBeVisible();
     await expect(app.getByText('counter.shop@ybl')).toHaveCount(0);
     await expect(app.getByRole('button', { name: 'Add UPI ID' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { checkAccessibility } from './a11y';
-import { control, DEMO, expect, field, signIn, test } from './fixtures';
+import { control, DEMO, expect, field, screen, signIn, test } from './fixtures';
 import { dialogShown, walletNow } from './rechargeSteps';
 
 test.describe('the wallet', () => {
@@ -45,7 +45,7 @@ test.describe('the wallet', () => {
     await checkout.getByRole('button', { name: 'Mark as paid' }).click();
 
     await expect(
-      app.getByText('₹500 added to wallet successfully!', { exact: true }),
+      screen(app).getByText('₹500 added to wallet successfully!', { exact: true }),
     ).toBeVisible();
     await expect(app.getByText('Secure Payment', { exact: true })).toBeHidden();
     expect(await walletNow(app)).toBeCloseTo(4933.78, 2);
