@@ -10,12 +10,14 @@ const BUSY_BUTTON_HEIGHT = 52;
 
 /**
  * A full-width button that starts a service call. While busy it shows a white spinner in place
- * of its label, ignores presses and is drawn faded. Filled with the brand colour, or with a
- * left-to-right gradient of two colours.
+ * of its label, ignores presses and is drawn faded. While disabled (its form is not ready) it
+ * keeps its label, ignores presses and is drawn faded too. Filled with the brand colour, or with
+ * a left-to-right gradient of two colours.
  */
 export function BusyButton({
   label,
   busy = false,
+  disabled = false,
   onPress,
   gradient,
   busyOpacity = 0.6,
@@ -23,6 +25,7 @@ export function BusyButton({
 }: {
   label: string;
   busy?: boolean;
+  disabled?: boolean;
   onPress: () => void;
   gradient?: readonly [string, string];
   busyOpacity?: number;
@@ -38,11 +41,17 @@ export function BusyButton({
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
+      disabled={busy || disabled}
       role="button"
       aria-label={label}
       aria-busy={busy}
-      style={[styles.frame, !gradient && styles.filled, busy && { opacity: busyOpacity }, style]}
+      aria-disabled={disabled}
+      style={[
+        styles.frame,
+        !gradient && styles.filled,
+        (busy || disabled) && { opacity: busyOpacity },
+        style,
+      ]}
     >
       {gradient ? (
         <LinearGradient

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -27,8 +28,6 @@ const FOCUS_OFFSETS = { password: 100, pin: 180, confirm: 340 } as const;
 const KEYBOARD_ROOM = 320;
 /** The side of the circle behind the shield. */
 const SHIELD_CIRCLE = 96;
-/** The save button's height: a comfortable touch target. */
-const BUTTON_HEIGHT = 52;
 /** The opacity of the save button while it takes no press. */
 const DISABLED_OPACITY = 0.5;
 
@@ -162,23 +161,13 @@ export function PinSetup() {
           />
         </View>
         {error !== null ? <ErrorBox message={error} /> : null}
-        <Pressable
-          role="button"
-          aria-label={label}
-          aria-busy={busy}
-          aria-disabled={!enabled}
+        <BusyButton
+          label={label}
+          busy={busy}
           disabled={!enabled}
+          busyOpacity={DISABLED_OPACITY}
           onPress={onSubmit}
-          style={[styles.button, !enabled && styles.buttonOff]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.onBrandPrimary} />
-          ) : (
-            <AppText step="button" weight="heavy" color={colors.onBrandPrimary}>
-              {label}
-            </AppText>
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -200,14 +189,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   intro: { marginTop: spacing.sm, marginBottom: spacing.xl },
   fields: { gap: spacing.lg, marginBottom: spacing.lg },
-  button: {
-    height: BUTTON_HEIGHT,
-    borderRadius: radius.md,
-    backgroundColor: colors.brandPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { opacity: DISABLED_OPACITY },
   done: {
     flex: 1,
     alignItems: 'center',
