@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { COMMISSION_PAGE_SCRIPT } from '../features/account/commissionScript';
-import { LEGAL_HIDDEN_CHROME, LEGAL_PAGE_SCRIPT } from '../features/account/legalScript';
+import { LEGAL_PAGE_SCRIPT } from '../features/account/legalScript';
 import { SCRATCH_PAGE_SCRIPT, SCRATCH_TRANSLATION_PARTS } from '../features/account/scratchScript';
+import { SITE_CHROME } from '../features/account/siteChrome';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';
@@ -211,14 +212,14 @@ test.describe('the commission page script', () => {
 
 test('the legal page script hides the site chrome and the body padding', async ({ app }) => {
   await app.goto(`${origin()}/privacy.php`);
-  for (const selector of LEGAL_HIDDEN_CHROME) {
+  for (const selector of SITE_CHROME) {
     await expect(app.locator(selector).first()).toBeVisible();
   }
   await app.evaluate(() => {
     document.body.style.padding = '20px 0';
   });
   await app.evaluate(LEGAL_PAGE_SCRIPT);
-  for (const selector of LEGAL_HIDDEN_CHROME) {
+  for (const selector of SITE_CHROME) {
     const found = app.locator(selector);
     for (let at = 0; at < (await found.count()); at++) await expect(found.nth(at)).toBeHidden();
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { KYC_HIDDEN_CHROME, KYC_PAGE_SCRIPT } from '../features/account/kycScript';
+import { KYC_PAGE_SCRIPT } from '../features/account/kycScript';
+import { SITE_CHROME } from '../features/account/siteChrome';
 
 import { DEMO, expect, origin, test } from './fixtures';
 
@@ -35,7 +36,7 @@ test.describe('the KYC page script', () => {
   test("hides the site's chrome and takes the body's padding away", async ({ app }) => {
     await openSignedIn(app, '/kyc.php');
     // The full page has every part of the chrome: the test is not of a bare page.
-    for (const selector of KYC_HIDDEN_CHROME) {
+    for (const selector of SITE_CHROME) {
       await expect(app.locator(selector).first()).toBeVisible();
     }
     await app.evaluate(() => {
@@ -43,7 +44,7 @@ test.describe('the KYC page script', () => {
     });
 
     await app.evaluate(KYC_PAGE_SCRIPT);
-    for (const selector of KYC_HIDDEN_CHROME) {
+    for (const selector of SITE_CHROME) {
       const found = app.locator(selector);
       for (let at = 0; at < (await found.count()); at++) await expect(found.nth(at)).toBeHidden();
     }

@@ -3,6 +3,8 @@
 // shown as the site drew it.
 import { colors } from '@/theme/tokens';
 
+import { trimmingScript } from './trimmingScript';
+
 /** The light background the card sits on: the app's own screen background. */
 const PAGE_BACKGROUND = colors.surface;
 /** The card's own look once it stands alone. */
@@ -11,11 +13,6 @@ const CARD_FACE = '#FFFFFF';
 
 /** The rates card: the first card that opens its block of figures. */
 export const RATES_CARD = '.grid.g2 .card:first-child';
-
-/** How often the script looks for the rates card. */
-const LOOK_EVERY_MS = 50;
-/** When the script gives up trimming and shows the page as it is. */
-const FALLBACK_MS = 3000;
 
 const HIDING_RULE = `body{opacity:0!important;background:${PAGE_BACKGROUND}!important}`;
 const SHOWING_RULE =
@@ -32,13 +29,8 @@ const FALLBACK_RULE = 'body{opacity:1!important}';
  * it stops looking, turns the style into one that only makes the body opaque and posts
  * "CLEANUP_DONE" again, whatever happened so far.
  */
-export const COMMISSION_PAGE_SCRIPT = `(function () {
-  function post() {
-    try {
-      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('CLEANUP_DONE');
-    } catch (e) {}
-  }
-  var style = null;
+export const COMMISSION_PAGE_SCRIPT = trimmingScript({
+  setup: `  var style = null;
   try {
     style = document.createElement('style');
     style.textContent = ${JSON.stringify(HIDING_RULE)};
@@ -46,9 +38,8 @@ export const COMMISSION_PAGE_SCRIPT = `(function () {
   } catch (e) {}
   function restyle(text) {
     if (style) style.textContent = text;
-  }
-  function trim() {
-    var body = document.body;
+  }`,
+  trim: `    var body = document.body;
     var card = document.querySelector(${JSON.stringify(RATES_CARD)});
     if (!body || !card) return false;
     while (body.firstChild) body.removeChild(body.firstChild);
@@ -66,18 +57,6 @@ export const COMMISSION_PAGE_SCRIPT = `(function () {
     body.appendChild(box);
     restyle(${JSON.stringify(SHOWING_RULE)});
     post();
-    return true;
-  }
-  var timer = setInterval(function () {
-    try {
-      if (trim()) clearInterval(timer);
-    } catch (e) {
-      clearInterval(timer);
-    }
-  }, ${LOOK_EVERY_MS});
-  setTimeout(function () {
-    clearInterval(timer);
-    restyle(${JSON.stringify(FALLBACK_RULE)});
-    post();
-  }, ${FALLBACK_MS});
-})();`;
+    return true;`,
+  giveUp: `    restyle(${JSON.stringify(FALLBACK_RULE)});`,
+});

@@ -2,20 +2,7 @@
 // header, menus, sidebar and footer go (the app draws its own header), and every form keeps the
 // pages it leads to in their in-app form by carrying `app=1`.
 
-/** The site's page chrome, hidden inside the app. */
-export const KYC_HIDDEN_CHROME = [
-  'header',
-  'footer',
-  'nav',
-  '.bottom-nav',
-  '.mobile-header',
-  '.sidebar',
-  '.app-header',
-] as const;
-
-const STYLE_RULES =
-  `${KYC_HIDDEN_CHROME.join(', ')} { display: none !important; }\n` +
-  'body { padding-top: 0 !important; padding-bottom: 0 !important; }';
+import { SITE_CHROME_RULES } from './siteChrome';
 
 /**
  * A form's action gets `app=1` after "&" when it already has a query, else after "?"; an action
@@ -26,7 +13,7 @@ const STYLE_RULES =
 export const KYC_PAGE_SCRIPT = `(function () {
   var style = document.createElement('style');
   style.setAttribute('data-app-style', 'kyc');
-  style.textContent = ${JSON.stringify(STYLE_RULES)};
+  style.textContent = ${JSON.stringify(SITE_CHROME_RULES)};
   (document.head || document.documentElement).appendChild(style);
   var forms = document.querySelectorAll('form');
   for (var i = 0; i < forms.length; i++) {

@@ -3,6 +3,8 @@
 // page that never shows them within 3 s is shown as the site drew it.
 import { colors } from '@/theme/tokens';
 
+import { trimmingScript } from './trimmingScript';
+
 /** The light background the trimmed page sits on: the app's own screen background. */
 const PAGE_BACKGROUND = colors.surface;
 
@@ -12,11 +14,6 @@ export const SCRATCH_TRANSLATION_PARTS = [
   '#google_translate_element',
   '.goog-te-banner-frame',
 ] as const;
-
-/** How often the script looks for the page's figures, cards and scratch logic. */
-const LOOK_EVERY_MS = 50;
-/** When the script gives up trimming and shows the page as it is. */
-const FALLBACK_MS = 3000;
 
 const HIDING_RULES =
   `body{opacity:0!important;background:${PAGE_BACKGROUND}!important;overflow:hidden!important}\n` +
@@ -41,13 +38,8 @@ const FALLBACK_RULES = 'body{opacity:1!important;overflow-y:auto!important}';
  * the body in with scrolling allowed and posts "CLEANUP_DONE". 3 s after it started it stops
  * looking, makes the body opaque and posts "CLEANUP_DONE" again, whatever happened so far.
  */
-export const SCRATCH_PAGE_SCRIPT = `(function () {
-  function post() {
-    try {
-      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('CLEANUP_DONE');
-    } catch (e) {}
-  }
-  function addStyle(text) {
+export const SCRATCH_PAGE_SCRIPT = trimmingScript({
+  setup: `  function addStyle(text) {
     try {
       var style = document.createElement('style');
       style.textContent = text;
@@ -55,9 +47,8 @@ export const SCRATCH_PAGE_SCRIPT = `(function () {
     } catch (e) {}
   }
   addStyle(${JSON.stringify(HIDING_RULES)});
-  var KEPT = { SCRIPT: true, STYLE: true, LINK: true };
-  function trim() {
-    var body = document.body;
+  var KEPT = { SCRIPT: true, STYLE: true, LINK: true };`,
+  trim: `    var body = document.body;
     var figures = document.querySelector('.grid.g2');
     var cards = document.querySelector('.card');
     if (!body || !figures || !cards || typeof window.openScratch !== 'function') return false;
@@ -78,18 +69,6 @@ export const SCRATCH_PAGE_SCRIPT = `(function () {
     }
     addStyle(${JSON.stringify(SHOWING_RULES)});
     post();
-    return true;
-  }
-  var timer = setInterval(function () {
-    try {
-      if (trim()) clearInterval(timer);
-    } catch (e) {
-      clearInterval(timer);
-    }
-  }, ${LOOK_EVERY_MS});
-  setTimeout(function () {
-    clearInterval(timer);
-    addStyle(${JSON.stringify(FALLBACK_RULES)});
-    post();
-  }, ${FALLBACK_MS});
-})();`;
+    return true;`,
+  giveUp: `    addStyle(${JSON.stringify(FALLBACK_RULES)});`,
+});
