@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,10 @@ export const CLEANUP_DONE = 'CLEANUP_DONE';
 
 /**
  * A page of the site signed in as the current user through the sign-in hand-off, trimmed by its
- * page script. A cover with `loadingText` stays over the frame until the script posts
- * "CLEANUP_DONE" (other messages leave it); without a stored token only the header and
- * `noTokenText` show.
+ * page script. A cover with `loadingText` stays over the frame until the page is ready: when the
+ * script posts "CLEANUP_DONE" (other messages leave it), or with `readyOn` "load" when the first
+ * page has loaded (later pages load under the site's own display). `above` sits between the
+ * header and the frame. Without a stored token only the header and `noTokenText` show.
  */
 export function TrimmedSitePage({
   title,
@@ -25,6 +26,8 @@ export function TrimmedSitePage({
   script,
   loadingText,
   noTokenText,
+  readyOn = 'cleanup',
+  above,
 }: {
   title: string;
   /** The site page the hand-off leads to. */
@@ -32,6 +35,8 @@ export function TrimmedSitePage({
   script: string;
   loadingText: string;
   noTokenText: string;
+  readyOn?: 'cleanup' | 'load';
+  above?: ReactNode;
 }) {
   const { alive } = useLiveAnswers();
   // The address is built once, when the screen is first shown.
@@ -64,6 +69,7 @@ export function TrimmedSitePage({
   return (
     <SafeAreaView style={styles.screen} role="main">
       <BackHeader title={title} />
+      {above}
       <View style={styles.page}>
         {address !== '' ? (
           <WebFrame
@@ -74,7 +80,10 @@ export function TrimmedSitePage({
             showLoading={false}
             scrollBars={false}
             onMessage={(text) => {
-              if (text === CLEANUP_DONE) setLoading(false);
+              if (readyOn === 'cleanup' && text === CLEANUP_DONE) setLoading(false);
+            }}
+            onLoadEnd={() => {
+              if (readyOn === 'load') setLoading(false);
             }}
             style={styles.frame}
           />
