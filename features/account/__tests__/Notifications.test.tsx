@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { secureStoreFake } from '@/platform/testing';
 import { DEMO, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { Notifications } from '../Notifications';
 
@@ -29,20 +29,8 @@ const ROUTES = {
   'account/notifications': Notifications,
 };
 
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  // A request left hanging gives up soon.
-  settings.timeoutCapMs = 200;
-});
-afterEach(() => {
-  settings.timeoutCapMs = cap;
-});
-
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+// A request left hanging gives up soon.
+shortTimeouts();
 
 /** The retailer's inbox, newest first: two unread messages and one read. */
 const INBOX = [

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import * as links from '@/platform/links';
 import { alertsFake, linksFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { DEMO, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { NOT_SET_UP, TelegramConnect } from '../TelegramConnect';
 
@@ -26,20 +26,10 @@ const ROUTES = {
   'account/telegram': TelegramConnect,
 };
 
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
+shortTimeouts();
 afterEach(() => {
-  settings.timeoutCapMs = cap;
   jest.restoreAllMocks();
 });
-
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const retailer = (sandbox: Sandbox) =>
   sandbox.state.accounts.find((account) => account.phone === DEMO.retailer.phone)!;
