@@ -16,6 +16,7 @@ import {
   rowIcon,
   rowLabel,
   type RowAction,
+  type RowButtons,
   type RowTone,
 } from './entry';
 
@@ -30,6 +31,28 @@ const TONES: Record<RowTone, string> = {
 
 export type OnRowAction = (action: RowAction, entry: Transaction) => void;
 
+type ButtonLook = 'filled' | 'brand' | 'pending' | 'outline';
+
+/** The buttons under a row's amount, in their order; `rowButtons` says which apply. */
+const ROW_BUTTONS: readonly {
+  key: keyof RowButtons;
+  text: string;
+  icon: IconName;
+  look: ButtonLook;
+  action: RowAction;
+}[] = [
+  { key: 'retry', text: 'Retry', icon: 'refresh', look: 'filled', action: 'retry' },
+  {
+    key: 'pendingSlip',
+    text: 'Pending Slip',
+    icon: 'time-outline',
+    look: 'pending',
+    action: 'receipt',
+  },
+  { key: 'receipt', text: 'Receipt', icon: 'receipt', look: 'brand', action: 'receipt' },
+  { key: 'dispute', text: 'Dispute', icon: 'flag-outline', look: 'outline', action: 'dispute' },
+];
+
 /** One of the small buttons under a row's amount. */
 function RowButton({
   label,
@@ -41,7 +64,7 @@ function RowButton({
   label: string;
   text: string;
   icon: IconName;
-  look: 'filled' | 'brand' | 'pending' | 'outline';
+  look: ButtonLook;
   onPress: () => void;
 }) {
   const tone = {
@@ -143,42 +166,18 @@ export const HistoryRow = memo(function HistoryRow({
         >
           {amountText(entry)}
         </AppText>
-        {buttons.retry ? (
-          <RowButton
-            label={labels.retry}
-            text="Retry"
-            icon="refresh"
-            look="filled"
-            onPress={act('retry')}
-          />
-        ) : null}
-        {buttons.pendingSlip ? (
-          <RowButton
-            label={labels.pendingSlip}
-            text="Pending Slip"
-            icon="time-outline"
-            look="pending"
-            onPress={act('receipt')}
-          />
-        ) : null}
-        {buttons.receipt ? (
-          <RowButton
-            label={labels.receipt}
-            text="Receipt"
-            icon="receipt"
-            look="brand"
-            onPress={act('receipt')}
-          />
-        ) : null}
-        {buttons.dispute ? (
-          <RowButton
-            label={labels.dispute}
-            text="Dispute"
-            icon="flag-outline"
-            look="outline"
-            onPress={act('dispute')}
-          />
-        ) : null}
+        {ROW_BUTTONS.map((button) =>
+          buttons[button.key] ? (
+            <RowButton
+              key={button.key}
+              label={labels[button.key]}
+              text={button.text}
+              icon={button.icon}
+              look={button.look}
+              onPress={act(button.action)}
+            />
+          ) : null,
+        )}
       </View>
     </View>
   );
