@@ -31,6 +31,14 @@ const SHIELD_CIRCLE = 96;
 /** The opacity of the save button while it takes no press. */
 const DISABLED_OPACITY = 0.5;
 
+/** What the new PIN and its confirmation share: masked digits, at most six. */
+const PIN_FIELD = {
+  placeholder: '••••',
+  secureTextEntry: true,
+  keyboardType: 'number-pad',
+  maxLength: PIN_MAX_LENGTH,
+} as const;
+
 type Field = keyof typeof FOCUS_OFFSETS;
 
 /**
@@ -143,20 +151,14 @@ export function PinSetup() {
             label="New PIN"
             value={pin}
             onChangeText={(typed) => setPin(cutPin(typed))}
-            placeholder="••••"
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={PIN_MAX_LENGTH}
+            {...PIN_FIELD}
             onFocus={() => onFocus('pin')}
           />
           <FormField
             label="Confirm PIN"
             value={confirm}
             onChangeText={(typed) => setConfirm(cutPin(typed))}
-            placeholder="••••"
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={PIN_MAX_LENGTH}
+            {...PIN_FIELD}
             onFocus={() => onFocus('confirm')}
           />
         </View>
