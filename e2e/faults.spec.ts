@@ -62,10 +62,12 @@ async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${origin()}${path}`);
 }
 
-async function signInByForm(page: Page): Promise<void> {
+/** Signs the retailer in again on the login screen a refused token led to, and waits for Home. */
+async function signInAgain(page: Page): Promise<void> {
   await field(page, 'Mobile Number or Email').fill(RETAILER.phone);
   await field(page, 'Password').fill(RETAILER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await visible(page, SIGNED_IN);
 }
 
 /** The plan browser, opened by its address for operator 5 and a number. */
@@ -120,7 +122,7 @@ function homeLoad(endpoint: string, recovered: string): Row {
       }
     },
     async recover(page, kind) {
-      if (kind === 'unauthorized') await signInByForm(page);
+      if (kind === 'unauthorized') await signInAgain(page);
       else await page.getByRole('button', { name: 'Refresh balance' }).click();
       await visible(page, recovered);
     },
@@ -182,7 +184,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'delay') return;
-      if (kind === 'unauthorized' || kind === 'refuse') await signInByForm(page);
+      if (kind === 'unauthorized' || kind === 'refuse') await signInAgain(page);
       else await page.getByRole('button', { name: 'Try again' }).click();
       await visible(page, SIGNED_IN);
     },
@@ -287,8 +289,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
       }
       await open(page, PLAN_BROWSER);
       await expect(planCard(page)).toBeVisible();
@@ -306,8 +307,7 @@ const ROWS: Row[] = [
       await visible(page, 'Welcome back');
     },
     async recover(page) {
-      await signInByForm(page);
-      await visible(page, SIGNED_IN);
+      await signInAgain(page);
     },
   },
   {
@@ -329,8 +329,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
       }
       await open(page, '/recharge/dth?type=dth');
       await expect(page.getByRole('radio', { name: 'Tata Play' })).toBeVisible();
@@ -351,8 +350,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await open(page, '/recharge/mobile?type=mobile');
       } else {
         await field(page, 'Mobile Number').fill('981234567');
@@ -377,8 +375,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await open(page, '/recharge/mobile?type=mobile');
         await field(page, 'Mobile Number').fill('9812345678');
       } else {
@@ -414,8 +411,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await dthToConfirmation(page, '123456789', '60');
       } else {
         await page
@@ -450,8 +446,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await dthToConfirmation(page, '123400002', '60');
         await dragSlide(page);
         await visible(page, 'Recharge Failed');
@@ -480,8 +475,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await open(page, '/wallet');
       } else {
         await page.getByRole('tab', { name: 'Added', exact: true }).click();
@@ -510,8 +504,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         return;
       }
       await page.getByRole('button', { name: /^FastUPI/ }).click();
@@ -549,8 +542,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
       }
       await open(page, '/account/upi-manage');
       await visible(page, 'asha.verma@okaxis');
@@ -576,8 +568,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         return;
       }
       await page.getByRole('button', { name: 'Accept & Continue' }).click();
@@ -606,8 +597,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         await open(page, '/history');
       } else {
         // The tab loads again each time it is shown.
@@ -631,8 +621,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
       }
       await open(page, '/account/offline');
       await visible(page, WATER_BILL);
@@ -664,8 +653,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         return;
       }
       await payBill(page);
@@ -702,8 +690,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         return;
       }
       await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
@@ -727,8 +714,7 @@ const ROWS: Row[] = [
     async recover(page, kind) {
       if (kind === 'delay') return;
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
         return;
       }
       await page.getByRole('button', { name: 'Update PIN', exact: true }).click();
@@ -756,8 +742,7 @@ const ROWS: Row[] = [
     },
     async recover(page, kind) {
       if (kind === 'unauthorized') {
-        await signInByForm(page);
-        await visible(page, SIGNED_IN);
+        await signInAgain(page);
       }
       await open(page, '/account/telegram');
       await expect(page.getByRole('button', { name: 'Connect Telegram' })).toBeEnabled();
