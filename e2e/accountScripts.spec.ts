@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { COMMISSION_PAGE_SCRIPT } from '../features/account/commissionScript';
 import { LEGAL_PAGE_SCRIPT } from '../features/account/legalScript';
 import { SCRATCH_PAGE_SCRIPT, SCRATCH_TRANSLATION_PARTS } from '../features/account/scratchScript';
-import { SITE_CHROME } from '../features/account/siteChrome';
+import { SITE_CHROME } from '../service/siteChrome';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { KYC_PAGE_SCRIPT } from '../features/account/kycScript';
-import { SITE_CHROME } from '../features/account/siteChrome';
+import { SITE_CHROME } from '../service/siteChrome';
 
 import { DEMO, expect, origin, test } from './fixtures';
 

@@ -2,7 +2,7 @@
 // header, menus, sidebar and footer go (the app draws its own header), and every form keeps the
 // pages it leads to in their in-app form by carrying `app=1`.
 
-import { SITE_CHROME_RULES } from './siteChrome';
+import { SITE_CHROME_RULES } from '@/service/siteChrome';
 
 /**
  * A form's action gets `app=1` after "&" when it already has a query, else after "?"; an action

@@ -1,6 +1,8 @@
 // The script run in the gateway's checkout page: it trims the page down to its QR code and turns
 // the page's "payment successful" popup into a message to the app.
 
+import { SITE_CHROME } from '@/service/siteChrome';
+
 /**
  * The parts of the checkout page that are hidden, in this order: the checkout box's own
  * furniture around the QR code, the two links that open a UPI or wallet app, then the usual site
@@ -22,13 +24,7 @@ export const HIDDEN_SELECTORS: readonly string[] = [
   '.checkout-box > p.small.text-muted.mt-3',
   '#upiDeeplink',
   '#paytmDeeplink',
-  'header',
-  'footer',
-  'nav',
-  '.bottom-nav',
-  '.mobile-header',
-  '.sidebar',
-  '.app-header',
+  ...SITE_CHROME,
   '.navbar',
   '.top-bar',
   '.topbar',
