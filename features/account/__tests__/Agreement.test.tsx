@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { alertsFake, secureStoreFake, webFrameFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
+import { shortTimeouts } from '@/test/timing';
 
 import { Agreement } from '../Agreement';
 import { Kyc } from '../Kyc';
@@ -235,14 +235,8 @@ const KINDS = SCREEN_FAULTS;
 const ACCEPT_MESSAGES = PIPELINE_MESSAGES;
 
 describe('the service answering badly', () => {
-  const cap = settings.timeoutCapMs;
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
-  afterEach(() => {
-    settings.timeoutCapMs = cap;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
 
   /** A refused token ends the session: the login screen shows and the token is gone. */
   async function sessionEnded() {

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { PIN_KEY, PIN_OWNER_KEY } from '@/device/pinVault';
 import { secureStoreFake } from '@/platform/testing';
 import { DEMO, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { PinSetup } from '../PinSetup';
 
@@ -21,20 +21,8 @@ function Login() {
 
 const ROUTES = { index: Start, '(auth)/login': Login, 'account/pin': PinSetup };
 
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  // A request left hanging gives up soon.
-  settings.timeoutCapMs = 200;
-});
-afterEach(() => {
-  settings.timeoutCapMs = cap;
-});
-
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+// A request left hanging gives up soon.
+shortTimeouts();
 
 type Who = 'retailer' | 'customer';
 

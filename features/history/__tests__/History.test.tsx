@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '@/config/settings';
 import {
   alertsFake,
   captureFake,
@@ -15,6 +14,7 @@ import { DEMO, type Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
@@ -50,24 +50,15 @@ const ROUTES = {
 };
 
 // A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
+shortTimeouts();
 const realFetch = globalThis.fetch;
 beforeEach(() => {
-  settings.timeoutCapMs = 200;
   mockRowRenders.length = 0;
 });
 afterEach(() => {
-  settings.timeoutCapMs = cap;
   globalThis.fetch = realFetch;
   jest.restoreAllMocks();
 });
-
-/** Lets the router's fake clock run, and what it started settle, inside `act`. */
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The history requests sent so far, with their query. */
 const historyAsks = (sandbox: Sandbox) =>

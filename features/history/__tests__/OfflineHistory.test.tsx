@@ -18,6 +18,7 @@ import { settleOffline } from '@/sandbox/state';
 import * as diagnostics from '@/service/log';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 import { colors, statusColors } from '@/theme/tokens';
 
 import { OfflineHistory } from '../OfflineHistory';
@@ -34,26 +35,12 @@ const ROUTES = {
 };
 
 // A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
+shortTimeouts();
 const realFetch = globalThis.fetch;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
 afterEach(() => {
-  settings.timeoutCapMs = cap;
   globalThis.fetch = realFetch;
   jest.restoreAllMocks();
 });
-
-/**
- * Lets the router's fake clock run past the time-out of a request left hanging (the tests cap it
- * at 200 ms), so that its failure lands inside `act`.
- */
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /**
  * Opens the list from a screen beneath it; `plant` changes the sandbox before its first load.
@@ -296,7 +283,7 @@ describe('reloading', () => {
   test('an answer of a load begun earlier does not overwrite a newer one', async () => {
     const { sandbox } = await openList();
     // No load gives up in this test.
-    settings.timeoutCapMs = cap;
+    settings.timeoutCapMs = 0;
     // The next load's answer is made now, but reaches the screen only when let go.
     let letGo = () => {};
     const passOn = globalThis.fetch;

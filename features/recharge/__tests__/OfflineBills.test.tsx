@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { alertsFake, keyValueFake, secureStoreFake, speechFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
+import { shortTimeouts } from '@/test/timing';
 
 import { OfflineBills } from '../OfflineBills';
 
@@ -254,14 +254,10 @@ describe('paying a bill', () => {
 // A rejection nobody handles while a test runs fails that test (jest's own handler), so each row
 // also shows that the failure is handled.
 describe.each(SCREEN_FAULTS)('the submission meeting %s', (kind) => {
-  const cap = settings.timeoutCapMs;
   const realFetch = globalThis.fetch;
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
   afterEach(() => {
-    settings.timeoutCapMs = cap;
     globalThis.fetch = realFetch;
   });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { settings } from '@/config/settings';
 import { secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { shortTimeouts } from '@/test/timing';
 
 import {
   openRecharge,
@@ -188,15 +188,8 @@ const ROWS: Row[] = [
 ];
 
 describe.each(ROWS)('$endpoint answering badly', (row) => {
-  const cap = settings.timeoutCapMs;
-
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
-  afterEach(() => {
-    settings.timeoutCapMs = cap;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
 
   test.each(KINDS)('%s', async (kind) => {
     const sandbox = await row.run(kind, (target) => breakEndpoint(target, row.endpoint, kind));

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import {
   alertsFake,
   imagePickerFake,
@@ -16,6 +15,7 @@ import { MSG_TIMEOUT } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { shortTimeouts } from '@/test/timing';
 
 import { AddFundUTR } from '../AddFundUTR';
 
@@ -425,14 +425,8 @@ const SUBMIT_MESSAGES: Record<Kind, string> = {
 };
 
 describe.each(KINDS)('the service answering %s', (kind) => {
-  const cap = settings.timeoutCapMs;
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
-  afterEach(() => {
-    settings.timeoutCapMs = cap;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
 
   test('to the list: silence, and the rows shown stay', async () => {
     const sandbox = await open();

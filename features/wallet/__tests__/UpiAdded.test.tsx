@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
@@ -10,6 +9,7 @@ import { newOrder } from '@/sandbox/state';
 import { renderScreens } from '@/test/app';
 import { colors, statusColors } from '@/theme/tokens';
 import { breakEndpoint } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiAdded } from '../UpiAdded';
 
@@ -52,16 +52,6 @@ function rows(): string[][] {
 }
 
 const amounts = () => rows().map((row) => row[0]);
-
-/**
- * Lets the router's fake clock run past the time-out of a request left hanging (the tests cap
- * it at 200 ms), so that its failure lands inside `act`.
- */
-async function passTime() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
-}
 
 const refreshControl = () => screen.getByTestId('topup-list').props.refreshControl.props;
 
@@ -187,14 +177,8 @@ describe('reloading', () => {
 
 describe('topup_history answering badly', () => {
   type Kind = 'html' | 'invalid-json' | 'empty' | 'refuse' | 'hang' | 'offline';
-  const cap = settings.timeoutCapMs;
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
-  afterEach(() => {
-    settings.timeoutCapMs = cap;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
 
   const breakIt = (sandbox: Sandbox, kind: Kind) => breakEndpoint(sandbox, 'topup_history', kind);
 

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
+import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiManage } from '../UpiManage';
 
@@ -27,23 +27,8 @@ const ROUTES = {
 };
 
 // A request left hanging gives up soon.
-const cap = settings.timeoutCapMs;
-beforeEach(() => {
-  settings.timeoutCapMs = 200;
-});
-afterEach(() => {
-  settings.timeoutCapMs = cap;
-});
-
-/**
- * Lets the router's fake clock run (past the time-out of a request left hanging: the tests cap
- * it at 200 ms), so that what follows lands inside `act`.
- */
-async function passTime(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+// A request left hanging gives up soon.
+shortTimeouts();
 
 /** Opens the screen from one beneath it; `plant` changes the sandbox before its first load. */
 async function openManage(plant?: (sandbox: Sandbox) => void) {

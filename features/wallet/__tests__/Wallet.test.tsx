@@ -3,7 +3,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, Keyboard, Text } from 'react-native';
 
-import { settings } from '@/config/settings';
 import {
   accessibilityFake,
   alertsFake,
@@ -14,6 +13,7 @@ import {
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { shortTimeouts } from '@/test/timing';
 
 import { Wallet } from '../Wallet';
 
@@ -621,15 +621,11 @@ const ROWS: Row[] = [
 ];
 
 describe.each(ROWS)('$endpoint answering badly', (row) => {
-  const cap = settings.timeoutCapMs;
   const realFetch = globalThis.fetch;
 
-  beforeEach(() => {
-    // A request left hanging gives up soon.
-    settings.timeoutCapMs = 200;
-  });
+  // A request left hanging gives up soon.
+  shortTimeouts();
   afterEach(() => {
-    settings.timeoutCapMs = cap;
     globalThis.fetch = realFetch;
   });
 
