@@ -1,6 +1,7 @@
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { colors, radius, spacing, typeScale, type TypeStepName } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
@@ -15,19 +16,25 @@ export function FieldLabel({ text }: { text: string }) {
 }
 
 /**
- * A labelled field: its label over a box with an icon or a prefix before the input; the input is
- * named by the label for screen readers.
+ * A labelled field: its label over a box with an icon or a prefix (in `prefixStep`) before the
+ * input and maybe `end` after it (a spinner); the input is named by the label for screen readers.
  */
 export function FormField({
   label,
   icon,
   prefix,
+  prefixStep = 'label',
+  end,
+  inputRef,
   inputStyle,
   ...input
 }: {
   label: string;
   icon?: IconName;
   prefix?: string;
+  prefixStep?: TypeStepName;
+  end?: ReactNode;
+  inputRef?: Ref<TextInput>;
   inputStyle?: TextInputProps['style'];
 } & TextInputProps) {
   return (
@@ -43,16 +50,18 @@ export function FormField({
           />
         ) : null}
         {prefix ? (
-          <AppText step="label" color={colors.onSurfaceSecondary}>
+          <AppText step={prefixStep} color={colors.onSurfaceSecondary}>
             {prefix}
           </AppText>
         ) : null}
         <TextInput
+          ref={inputRef}
           aria-label={label}
           placeholderTextColor={colors.muted}
           style={[styles.input, inputStyle]}
           {...input}
         />
+        {end}
       </View>
     </View>
   );

@@ -1,20 +1,13 @@
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorBox } from '@/components/ErrorBox';
+import { FormField } from '@/components/FormField';
 import { BackHeader } from '@/components/ScreenHeader';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
-import { Icon, type IconName } from '@/components/Icon';
-import { colors, faintTint, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
+import { Icon } from '@/components/Icon';
+import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { twoDecimals } from './amount';
 import { OpBadge } from './OpBadge';
@@ -35,46 +28,6 @@ const OPERATOR_LINE_BADGE = 32;
 /** The message box of the form and the confirmation: green with a check, or red with an alert. */
 export function MessageBox({ message }: { message: FlowMessage | null }) {
   return message ? <ErrorBox message={message.text} ok={message.ok} /> : null;
-}
-
-/** A field of the form: its label over a box with an icon (or a prefix) and the input. */
-function FormField({
-  label,
-  icon,
-  prefix,
-  end,
-  inputRef,
-  ...input
-}: {
-  label: string;
-  icon?: IconName;
-  prefix?: string;
-  end?: React.ReactNode;
-  inputRef?: React.Ref<TextInput>;
-} & TextInputProps) {
-  return (
-    <View style={styles.field}>
-      <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-        {label}
-      </AppText>
-      <View style={styles.box}>
-        {icon ? <Icon name={icon} size="md" color={colors.muted} /> : null}
-        {prefix ? (
-          <AppText step="headline" color={colors.onSurfaceSecondary}>
-            {prefix}
-          </AppText>
-        ) : null}
-        <TextInput
-          ref={inputRef}
-          aria-label={label}
-          placeholderTextColor={colors.muted}
-          style={styles.input}
-          {...input}
-        />
-        {end}
-      </View>
-    </View>
-  );
 }
 
 /** The header of the form: back, the service's title and the balance. */
@@ -279,6 +232,7 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
         <FormField
           label="Amount"
           prefix="₹"
+          prefixStep="headline"
           placeholder="0"
           keyboardType="decimal-pad"
           inputMode="decimal"
@@ -307,23 +261,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
-  field: { gap: spacing.xs },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-  },
-  input: {
-    ...typeScale.label,
-    flex: 1,
-    color: colors.onSurface,
-    paddingVertical: spacing.md,
-  },
   hint: { marginTop: -spacing.xs },
   operatorLine: {
     flexDirection: 'row',
