@@ -41,6 +41,28 @@ export function LoadingState({ label }: { label: string }) {
   );
 }
 
+/**
+ * A cover over content still loading beneath it (a web page): the screen's surface with a
+ * spinner named for screen readers, and `text` under it when given.
+ */
+export function LoadingCover({ label, text }: { label: string; text?: string }) {
+  return (
+    <View style={styles.cover}>
+      <ActivityIndicator
+        size="large"
+        color={colors.brandPrimary}
+        role="progressbar"
+        aria-label={label}
+      />
+      {text ? (
+        <AppText step="body" color={colors.muted}>
+          {text}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: {
     flex: 1,
@@ -50,4 +72,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   message: { textAlign: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+  },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { LoadingCover } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -95,16 +96,7 @@ export function Agreement() {
           onLoadEnd={() => setPageLoading(false)}
           style={styles.frame}
         />
-        {pageLoading ? (
-          <View style={styles.cover}>
-            <ActivityIndicator
-              size="large"
-              color={colors.brandPrimary}
-              role="progressbar"
-              aria-label="Loading User Agreement"
-            />
-          </View>
-        ) : null}
+        {pageLoading ? <LoadingCover label="Loading User Agreement" /> : null}
       </View>
       <View style={styles.footer}>
         <Pressable
@@ -168,12 +160,6 @@ const styles = StyleSheet.create({
   acceptedText: { flex: 1 },
   page: { flex: 1 },
   frame: { flex: 1 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
   footer: {
     gap: spacing.md,
     padding: spacing.lg,

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipBar } from '@/components/Chips';
+import { LoadingCover } from '@/components/EmptyState';
 import { BackHeader } from '@/components/ScreenHeader';
 import { WebFrame } from '@/platform/WebFrame';
 import { sitePage } from '@/service/site';
@@ -44,16 +45,7 @@ export function Legal() {
           onLoadEnd={() => setLoading(false)}
           style={styles.frame}
         />
-        {loading ? (
-          <View style={styles.cover}>
-            <ActivityIndicator
-              size="large"
-              color={colors.brandPrimary}
-              role="progressbar"
-              aria-label={`Loading ${tab.label}`}
-            />
-          </View>
-        ) : null}
+        {loading ? <LoadingCover label={`Loading ${tab.label}`} /> : null}
       </View>
     </SafeAreaView>
   );
@@ -64,10 +56,4 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   page: { flex: 1 },
   frame: { flex: 1 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
 });

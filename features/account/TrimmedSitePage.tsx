@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { LoadingCover } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -88,19 +89,7 @@ export function TrimmedSitePage({
             style={styles.frame}
           />
         ) : null}
-        {loading ? (
-          <View style={styles.cover}>
-            <ActivityIndicator
-              size="large"
-              color={colors.brandPrimary}
-              role="progressbar"
-              aria-label={loadingText}
-            />
-            <AppText step="body" color={colors.muted}>
-              {loadingText}
-            </AppText>
-          </View>
-        ) : null}
+        {loading ? <LoadingCover label={loadingText} text={loadingText} /> : null}
       </View>
     </SafeAreaView>
   );
@@ -118,11 +107,4 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   page: { flex: 1 },
   frame: { flex: 1 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-  },
 });
