@@ -1,13 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { PullToRefresh, RowGap } from '@/components/ListParts';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { api } from '@/service/api';
 import { log } from '@/service/log';
@@ -79,10 +80,6 @@ function NoNotices() {
       </AppText>
     </View>
   );
-}
-
-function RowGap() {
-  return <View style={styles.gap} />;
 }
 
 /**
@@ -180,14 +177,7 @@ export function Notifications() {
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={RowGap}
           ListEmptyComponent={NoNotices}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onPull}
-              colors={[colors.brandPrimary]}
-              tintColor={colors.brandPrimary}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onPull} />}
           testID="notifications-list"
         />
       )}
@@ -198,7 +188,6 @@ export function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: spacing.lg },
-  gap: { height: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

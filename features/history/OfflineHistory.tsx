@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -9,6 +9,7 @@ import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { PullToRefresh, RowGap } from '@/components/ListParts';
 import { rupees } from '@/features/home/figures';
 import { useFocusedList } from '@/hooks/useFocusedList';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -193,14 +194,7 @@ export function OfflineHistory() {
           ListEmptyComponent={
             <EmptyState icon="document-text-outline" message="No offline requests found" />
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onPull}
-              colors={[colors.brandPrimary]}
-              tintColor={colors.brandPrimary}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onPull} />}
           testID="offline-list"
         />
       )}
@@ -208,15 +202,10 @@ export function OfflineHistory() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   list: { padding: spacing.lg },
-  gap: { height: spacing.md },
   row: { gap: spacing.sm },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   disc: {

@@ -1,12 +1,13 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { BannerSlider } from '@/components/BannerSlider';
 import { Icon } from '@/components/Icon';
 import { NewsTicker } from '@/components/NewsTicker';
+import { PullToRefresh } from '@/components/ListParts';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { api } from '@/service/api';
 import { asRecord } from '@/service/records';
@@ -99,14 +100,7 @@ export function Home() {
       role="main"
       style={styles.screen}
       contentContainerStyle={{ paddingTop: insets.top + spacing.md, paddingBottom: spacing.xxl }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onPullRefresh}
-          colors={[colors.brandPrimary]}
-          tintColor={colors.brandPrimary}
-        />
-      }
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onPullRefresh} />}
       testID="home-scroll"
     >
       <View style={styles.padded}>

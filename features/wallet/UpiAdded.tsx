@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -8,6 +8,7 @@ import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { PullToRefresh } from '@/components/ListParts';
 import { rupees } from '@/features/home/figures';
 import { useFocusedList } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
@@ -80,14 +81,7 @@ export function UpiAdded() {
           renderItem={({ item }) => <TopupRow entry={item} />}
           contentContainerStyle={[styles.list, shown.length === 0 && styles.emptyList]}
           ListEmptyComponent={<EmptyState icon="wallet" message="No UPI top-ups yet" />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onPull}
-              colors={[colors.brandPrimary]}
-              tintColor={colors.brandPrimary}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onPull} />}
           testID="topup-list"
         />
       )}

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   BackHandler,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { ChipBar } from '@/components/Chips';
 import { Icon } from '@/components/Icon';
 import { Toast, useToast } from '@/components/Toast';
+import { PullToRefresh } from '@/components/ListParts';
 import { WalletCard } from '@/features/home/WalletCard';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -97,12 +97,7 @@ export function Wallet() {
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
         refreshControl={
-          <RefreshControl
-            refreshing={wallet.refreshing}
-            onRefresh={wallet.pullRefresh}
-            colors={[colors.brandPrimary]}
-            tintColor={colors.brandPrimary}
-          />
+          <PullToRefresh refreshing={wallet.refreshing} onRefresh={wallet.pullRefresh} />
         }
         testID="wallet-scroll"
       >
