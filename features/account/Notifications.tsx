@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,20 +8,12 @@ import { LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useFocusedLoad } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
 import { log } from '@/service/log';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import {
-  EMPTY_INBOX,
-  markAllRead,
-  markRead,
-  noticeLabel,
-  readInbox,
-  type Inbox,
-  type Notice,
-} from './notices';
+import { EMPTY_INBOX, markAllRead, markRead, noticeLabel, readInbox, type Notice } from './notices';
 
 /** The side of the unread dot before a row's text. */
 const DOT_SIZE = 8;
@@ -82,68 +73,44 @@ function NoNotices() {
   );
 }
 
+/** The inbox from the service; a failure is logged and the inbox on screen stays. */
+function loadInbox(): Promise<unknown> {
+  return api.notifications().catch((error: unknown) => {
+    log('notifications not loaded', error);
+    throw error;
+  });
+}
+
 /**
  * The messages the service keeps for the user. Reading one lowers the unread count here at once;
  * the service is told after, and a failure to tell it changes nothing on screen.
  */
 export function Notifications() {
-  const { begin, alive } = useLiveAnswers();
-  const [inbox, setInbox] = useState<Inbox>(EMPTY_INBOX);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // What is shown, for the row presses: two quick taps on one row send one request.
-  const shown = useRef<Inbox>(EMPTY_INBOX);
-
-  const show = useCallback((next: Inbox) => {
-    shown.current = next;
-    setInbox(next);
-  }, []);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const answer = await api.notifications();
-      if (current()) show(readInbox(answer));
-    } catch (error) {
-      log('notifications not loaded', error);
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [begin, alive, show]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onPull = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    if (alive()) setRefreshing(false);
-  }, [load, alive]);
+  const {
+    value: inbox,
+    loading,
+    refreshing,
+    onPull,
+    change,
+  } = useFocusedLoad(loadInbox, readInbox, EMPTY_INBOX);
 
   const onOpen = useCallback(
     (notice: Notice) => {
-      const next = markRead(shown.current, notice.id);
-      if (!next) return;
-      // A load begun before this tap would bring back the row as unread: its answer is dropped.
-      begin();
-      show(next);
+      // Two quick taps on one row send one request: the second finds it read.
+      if (!change((current) => markRead(current, notice.id))) return;
       api.markNotificationRead(notice.id).catch((error: unknown) => {
         log('notification not marked read', error);
       });
     },
-    [begin, show],
+    [change],
   );
 
   const onReadAll = useCallback(() => {
-    begin();
-    show(markAllRead(shown.current));
+    change(markAllRead);
     api.markAllNotificationsRead().catch((error: unknown) => {
       log('notifications not marked read', error);
     });
-  }, [begin, show]);
+  }, [change]);
 
   const renderItem = useCallback(
     ({ item }: { item: Notice }) => <NoticeRow notice={item} onOpen={onOpen} />,
@@ -152,7 +119,7 @@ export function Notifications() {
 
   const readAll =
     inbox.unread > 0 ? (
-      <Pressable role="button" aria-label="Mark all read" hitSlop={8} onPress={onReadAll}>
+      <Pressable role="button" aria-label="Mark all read" hitSlop={spacing.sm} onPress={onReadAll}>
         <AppText step="small" weight="bold" color={colors.onBrandSecondary}>
           Mark all read
         </AppText>
