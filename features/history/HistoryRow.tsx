@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import type { Transaction } from '@/service/records';
 import { colors, faintTint, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
@@ -112,7 +113,7 @@ export const HistoryRow = memo(function HistoryRow({
   const act = (action: RowAction) => () => onAction(action, entry);
 
   return (
-    <View style={styles.row} testID="history-row">
+    <Card padded={false} style={styles.row} testID="history-row">
       <View style={[styles.disc, { backgroundColor: faintTint(color) }]}>
         <Icon name={icon} size="sm" color={color} />
       </View>
@@ -179,21 +180,12 @@ export const HistoryRow = memo(function HistoryRow({
           ) : null,
         )}
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.md },
   disc: {
     width: DISC,
     height: DISC,
