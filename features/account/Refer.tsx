@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -135,6 +135,30 @@ function useCopied() {
   return { copied, copy };
 }
 
+/** The three figures of the card, in their order, with their icon and colour. */
+function figureBoxes(figures: ReferralStats) {
+  return [
+    {
+      icon: 'checkmark-circle',
+      color: colors.success,
+      label: 'Completed',
+      value: String(figures.completed),
+    },
+    {
+      icon: 'time-outline',
+      color: statusColors.pending,
+      label: 'Pending',
+      value: String(figures.pending),
+    },
+    {
+      icon: 'wallet',
+      color: colors.onSurface,
+      label: 'Total Earned',
+      value: rupees(figures.earned),
+    },
+  ] as const;
+}
+
 /** One of the three figures: the icon and the figure (a spinner while loading) over its name. */
 function FigureBox({
   icon,
@@ -222,29 +246,12 @@ export function Refer() {
         </View>
 
         <Card style={styles.figures}>
-          <FigureBox
-            icon="checkmark-circle"
-            color={colors.success}
-            label="Completed"
-            value={String(figures.completed)}
-            loading={loading}
-          />
-          <View style={styles.figureDivider} />
-          <FigureBox
-            icon="time-outline"
-            color={statusColors.pending}
-            label="Pending"
-            value={String(figures.pending)}
-            loading={loading}
-          />
-          <View style={styles.figureDivider} />
-          <FigureBox
-            icon="wallet"
-            color={colors.onSurface}
-            label="Total Earned"
-            value={rupees(figures.earned)}
-            loading={loading}
-          />
+          {figureBoxes(figures).map((box, index) => (
+            <Fragment key={box.label}>
+              {index > 0 ? <View style={styles.figureDivider} /> : null}
+              <FigureBox {...box} loading={loading} />
+            </Fragment>
+          ))}
         </Card>
 
         <SectionTitle>Your Referral Code</SectionTitle>
