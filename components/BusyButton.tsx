@@ -45,7 +45,7 @@ export function BusyButton({
       role="button"
       aria-label={label}
       aria-busy={busy}
-      aria-disabled={disabled}
+      aria-disabled={busy || disabled}
       style={[
         styles.frame,
         !gradient && styles.filled,
