@@ -1,16 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { LoadingState } from '@/components/EmptyState';
 import { ErrorBox } from '@/components/ErrorBox';
@@ -39,10 +33,8 @@ import {
 
 /** A read or a save of the form gives up after this long. */
 export const PROFILE_TIMEOUT_MS = 20000;
-/** How "Save Changes" is drawn while it takes no press. */
-const DISABLED_OPACITY = 0.6;
-/** The height of the save button: a comfortable touch target. */
-const BUTTON_HEIGHT = 52;
+/** How the retry link is drawn while pressed. */
+const PRESSED_OPACITY = 0.6;
 
 export const READ_FAILED = 'Could not load your details. Please try again.';
 const SAVE_FAILED = 'Could not update profile. Please try again.';
@@ -170,8 +162,6 @@ export function ManageProfile() {
     );
   }
 
-  const canSave = filled && !save.busy;
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <BackHeader title="Edit Profile" />
@@ -256,27 +246,12 @@ export function ManageProfile() {
               </View>
             </View>
 
-            <Pressable
-              role="button"
-              aria-label="Save Changes"
-              aria-busy={save.busy}
-              aria-disabled={!canSave}
-              disabled={!canSave}
+            <BusyButton
+              label="Save Changes"
+              busy={save.busy}
+              disabled={!filled}
               onPress={handleSave}
-              style={({ pressed }) => [
-                styles.save,
-                !canSave && styles.disabled,
-                pressed && canSave && styles.pressed,
-              ]}
-            >
-              {save.busy ? (
-                <ActivityIndicator color={colors.onBrandPrimary} />
-              ) : (
-                <AppText step="button" weight="heavy" color={colors.onBrandPrimary}>
-                  Save Changes
-                </AppText>
-              )}
-            </Pressable>
+            />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -306,13 +281,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  save: {
-    height: BUTTON_HEIGHT,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brandPrimary,
-  },
-  disabled: { opacity: DISABLED_OPACITY },
-  pressed: { opacity: DISABLED_OPACITY },
+  pressed: { opacity: PRESSED_OPACITY },
 });
