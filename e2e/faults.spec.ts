@@ -82,6 +82,25 @@ const historyRecharge = (page: Page) =>
   page.getByTestId('history-row').filter({ hasText: '9571234567' }).first();
 const WATER_BILL = 'Water Bill - Sunita Sharma';
 
+/**
+ * Once the fault is cleared after a submission: nothing to do when it went through late; after a
+ * refused token, signed in again; else `submit` again, and `done` shows it went through.
+ */
+async function submitAgain(
+  page: Page,
+  kind: Kind,
+  submit: () => Promise<unknown>,
+  done: () => Promise<unknown>,
+): Promise<void> {
+  if (kind === 'delay') return;
+  if (kind === 'unauthorized') {
+    await signInAgain(page);
+    return;
+  }
+  await submit();
+  await done();
+}
+
 /** Pays the filled bill form and confirms in the alert. */
 async function payBill(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pay Bill via Wallet' }).click();
@@ -501,15 +520,13 @@ const ROWS: Row[] = [
         await visible(page, 'Choose Payment Option');
       }
     },
-    async recover(page, kind) {
-      if (kind === 'delay') return;
-      if (kind === 'unauthorized') {
-        await signInAgain(page);
-        return;
-      }
-      await page.getByRole('button', { name: /^FastUPI/ }).click();
-      await visible(page, 'Secure Payment');
-    },
+    recover: (page, kind) =>
+      submitAgain(
+        page,
+        kind,
+        () => page.getByRole('button', { name: /^FastUPI/ }).click(),
+        () => visible(page, 'Secure Payment'),
+      ),
   },
   {
     // The upload is no call of the JSON pipeline: its own messages, and a 401 keeps the session.
@@ -565,15 +582,13 @@ const ROWS: Row[] = [
         await page.getByRole('button', { name: 'OK', exact: true }).click();
       }
     },
-    async recover(page, kind) {
-      if (kind === 'delay') return;
-      if (kind === 'unauthorized') {
-        await signInAgain(page);
-        return;
-      }
-      await page.getByRole('button', { name: 'Accept & Continue' }).click();
-      await expect(page.getByRole('heading', { name: KYC })).toBeVisible();
-    },
+    recover: (page, kind) =>
+      submitAgain(
+        page,
+        kind,
+        () => page.getByRole('button', { name: 'Accept & Continue' }).click(),
+        () => expect(page.getByRole('heading', { name: KYC })).toBeVisible(),
+      ),
   },
   {
     // The recharge half of the history: its failure leaves the wallet's half, silently.
@@ -650,15 +665,13 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(field(page, 'Consumer / Account Number')).toHaveValue('EB-1002003');
     },
-    async recover(page, kind) {
-      if (kind === 'delay') return;
-      if (kind === 'unauthorized') {
-        await signInAgain(page);
-        return;
-      }
-      await payBill(page);
-      await visible(page, 'REQUEST SUBMITTED');
-    },
+    recover: (page, kind) =>
+      submitAgain(
+        page,
+        kind,
+        () => payBill(page),
+        () => visible(page, 'REQUEST SUBMITTED'),
+      ),
   },
   {
     // A complaint that is not taken: its "Error" alert, and the subject stays for another try.
@@ -687,15 +700,13 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(field(page, 'Subject')).toHaveValue('Cashback not received');
     },
-    async recover(page, kind) {
-      if (kind === 'delay') return;
-      if (kind === 'unauthorized') {
-        await signInAgain(page);
-        return;
-      }
-      await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
-      await visible(page, 'Complaint Submitted');
-    },
+    recover: (page, kind) =>
+      submitAgain(
+        page,
+        kind,
+        () => page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click(),
+        () => visible(page, 'Complaint Submitted'),
+      ),
   },
   {
     // A PIN the service did not take: the failure in the form's box; nothing is stored.
@@ -711,15 +722,13 @@ const ROWS: Row[] = [
       if (kind === 'delay') await visible(page, 'PIN successfully set!');
       else await visible(page, kind === 'unauthorized' ? EXPIRED : FORM_MESSAGES[kind]);
     },
-    async recover(page, kind) {
-      if (kind === 'delay') return;
-      if (kind === 'unauthorized') {
-        await signInAgain(page);
-        return;
-      }
-      await page.getByRole('button', { name: 'Update PIN', exact: true }).click();
-      await visible(page, 'PIN successfully set!');
-    },
+    recover: (page, kind) =>
+      submitAgain(
+        page,
+        kind,
+        () => page.getByRole('button', { name: 'Update PIN', exact: true }).click(),
+        () => visible(page, 'PIN successfully set!'),
+      ),
   },
   {
     // The Telegram status unknown: "Not connected", with nothing to open.
