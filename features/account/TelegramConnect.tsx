@@ -1,11 +1,18 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -55,6 +62,50 @@ function readStatus(answer: unknown): Status {
   const record = asRecord(answer);
   const link = asText(record.link);
   return { connected: asFlag(record.connected), link: link === '' ? null : link };
+}
+
+/**
+ * A full-width button of the screen: its icon (a spinner while busy) and label in `tone`. It
+ * ignores presses and fades while busy or disabled.
+ */
+function TelegramButton({
+  label,
+  icon,
+  tone,
+  busy,
+  disabled = false,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon: IconName;
+  tone: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  style: ViewStyle;
+}) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={off}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, style, off && styles.disabled]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tone} />
+      ) : (
+        <Icon name={icon} size="md" color={tone} />
+      )}
+      <AppText step="button" color={tone}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
 }
 
 /**
@@ -151,23 +202,14 @@ export function TelegramConnect() {
             <AppText step="body" color={colors.onSurfaceSecondary} style={styles.centred}>
               {CONNECTED_TEXT}
             </AppText>
-            <Pressable
-              role="button"
-              aria-label="Disconnect Telegram"
-              aria-busy={disconnecting.busy}
-              disabled={disconnecting.busy}
+            <TelegramButton
+              label="Disconnect Telegram"
+              icon="close"
+              tone={colors.error}
+              busy={disconnecting.busy}
               onPress={onDisconnect}
-              style={[styles.button, styles.disconnect, disconnecting.busy && styles.disabled]}
-            >
-              {disconnecting.busy ? (
-                <ActivityIndicator size="small" color={colors.error} />
-              ) : (
-                <Icon name="close" size="md" color={colors.error} />
-              )}
-              <AppText step="button" color={colors.error}>
-                Disconnect Telegram
-              </AppText>
-            </Pressable>
+              style={styles.disconnect}
+            />
           </>
         ) : (
           <>
@@ -197,24 +239,15 @@ export function TelegramConnect() {
                 </View>
               ))}
             </Card>
-            <Pressable
-              role="button"
-              aria-label="Connect Telegram"
-              aria-busy={opening.busy}
-              aria-disabled={!canConnect}
+            <TelegramButton
+              label="Connect Telegram"
+              icon="paper-plane-outline"
+              tone={colors.onBrandPrimary}
+              busy={opening.busy}
               disabled={!canConnect}
               onPress={onConnect}
-              style={[styles.button, styles.connect, !canConnect && styles.disabled]}
-            >
-              {opening.busy ? (
-                <ActivityIndicator size="small" color={colors.onBrandPrimary} />
-              ) : (
-                <Icon name="paper-plane-outline" size="md" color={colors.onBrandPrimary} />
-              )}
-              <AppText step="button" color={colors.onBrandPrimary}>
-                Connect Telegram
-              </AppText>
-            </Pressable>
+              style={styles.connect}
+            />
             {status.link === null ? (
               <AppText step="small" color={colors.muted} style={styles.centred}>
                 {NOT_SET_UP}
