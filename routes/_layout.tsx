@@ -1,11 +1,10 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
-import { RestoreGate } from '@/features/shell/RestoreGate';
+import { SessionGate } from '@/features/shell/SessionGate';
 import { beginStartEarly, takeStart } from '@/features/shell/startup';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
@@ -39,9 +38,7 @@ export default function RootLayout() {
           <AuthProvider storedToken={start.token}>
             <StatusBar style="dark" />
             <AppLockGate preference={start.lock}>
-              <RestoreGate>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }} />
-              </RestoreGate>
+              <SessionGate screenOptions={SCREEN_OPTIONS} />
             </AppLockGate>
           </AuthProvider>
         </UpdateGate>
@@ -59,3 +56,6 @@ const styles = StyleSheet.create({
   // The ground behind every screen, the one the screens themselves are drawn on.
   screen: { backgroundColor: colors.surface },
 });
+
+/** Every screen of the root stack: no header, on the screens' own ground. */
+const SCREEN_OPTIONS = { headerShown: false, contentStyle: styles.screen };

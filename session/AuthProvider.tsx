@@ -9,8 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { router } from 'expo-router';
-
 import { api, type RegisterRecord } from '@/service/api';
 import { loadToken, onTokenRejected, setToken } from '@/service/credentials';
 import { asRecord, type User } from '@/service/records';
@@ -74,16 +72,6 @@ function sameUser(a: User | null, b: User | null): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-/** Closes every screen and opens the login screen; nothing to do while no navigator is shown. */
-function leaveForLogin(): void {
-  try {
-    if (router.canDismiss()) router.dismissAll();
-    router.replace('/(auth)/login');
-  } catch {
-    // The lock screen covers the navigator: the app starts again from "/" once unlocked.
-  }
-}
-
 export function AuthProvider({
   children,
   storedToken,
@@ -103,8 +91,9 @@ export function AuthProvider({
   // so a profile fetch that was in flight cannot sign a user back in after sign-out.
   const epoch = useRef(0);
   const restored = useRef(false);
-  // A request of a screen shown during the restore may carry the stored token and be refused:
-  // the token is gone then, and the restore must not sign the user in without it.
+  // No screen that needs a user is drawn during the restore, but a request sent then with the
+  // stored token (the push registration at start) may be refused: the token is gone then, and
+  // the restore must not sign the user in without it.
   const refusedWhileRestoring = useRef(false);
   const earlyToken = useRef(storedToken);
   // What the session holds now, for the listeners that run outside rendering.
@@ -167,7 +156,7 @@ export function AuthProvider({
   }, [restore]);
 
   // A request that carried the token got HTTP 401: the session ends once, however many requests
-  // were refused, and the login screen says why.
+  // were refused, and the login screen says why. The guard of the signed-in routes closes them.
   useEffect(
     () =>
       onTokenRejected(() => {
@@ -179,7 +168,6 @@ export function AuthProvider({
         epoch.current += 1;
         setUser(null);
         setNotice(SESSION_EXPIRED);
-        leaveForLogin();
       }),
     [setUser],
   );

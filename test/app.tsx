@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
-import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor, type MockContextConfig } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import type { Sandbox, SandboxOptions } from '@/sandbox/app';
 import { DEMO } from '@/sandbox/app';
 import { secureStoreFake } from '@/platform/testing';
+import { SessionGate } from '@/features/shell/SessionGate';
 import { AuthProvider } from '@/session/AuthProvider';
 
 import { routeFetchToSandbox } from './sandbox';
@@ -23,13 +23,32 @@ export function renderFreshRouter(...args: Parameters<typeof renderRouter>) {
   return renderRouter(...args);
 }
 
-/** A root for screen tests: the session and a bare stack, without the start-up gates. */
-function TestRoot() {
-  return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
+const SCREEN_OPTIONS = { headerShown: false };
+
+/**
+ * The routes of the root stack that a route map gives: a route under a folder with a layout of
+ * its own counts as that folder ("account"), any other by its whole name ("account/help").
+ */
+function rootRoutes(routes: Record<string, unknown>): string[] {
+  const names = Object.keys(routes).map((file) => {
+    const folder = file.split('/')[0] ?? file;
+    return folder !== file && `${folder}/_layout` in routes ? folder : file;
+  });
+  return [...new Set(names)].filter((name) => name !== '_layout' && !name.endsWith('/_layout'));
+}
+
+/**
+ * A root for screen tests: the session and the guard of the signed-in routes around the root
+ * stack, as in the app, without the start-up gates.
+ */
+function testRoot(routes: readonly string[]) {
+  return function TestRoot() {
+    return (
+      <AuthProvider>
+        <SessionGate screenOptions={SCREEN_OPTIONS} routes={routes} />
+      </AuthProvider>
+    );
+  };
 }
 
 /**
@@ -58,6 +77,13 @@ export interface ScreenTestOptions {
   /** Sign in as this sandbox account first ("retailer", "customer" or a login/password pair). */
   as?: 'retailer' | 'customer' | 'admin' | { login: string; password: string } | null;
   sandbox?: SandboxOptions;
+  /** Changes the sandbox before anything is drawn (a fault that the first requests meet). */
+  prepare?: (sandbox: Sandbox) => void;
+  /**
+   * Waits until the stored session has been restored and the screens are drawn (the default);
+   * false gives the render at once, the session still being restored.
+   */
+  restored?: boolean;
 }
 
 /**
@@ -67,7 +93,7 @@ export interface ScreenTestOptions {
  */
 export async function renderScreens(
   routes: Record<string, ComponentType<object>>,
-  { url, as = 'retailer', sandbox: options }: ScreenTestOptions,
+  { url, as = 'retailer', sandbox: options, prepare, restored = true }: ScreenTestOptions,
 ) {
   const sandbox = routeFetchToSandbox(options);
   if (as) {
@@ -77,7 +103,11 @@ export async function renderScreens(
         : { login: as.login, password: as.password };
     await signInOnSandbox(sandbox, account.login, account.password);
   }
-  const context: MockContextConfig = { _layout: TestRoot, ...routes };
+  prepare?.(sandbox);
+  const context: MockContextConfig = { _layout: testRoot(rootRoutes(routes)), ...routes };
   const rendered = renderFreshRouter(context, { initialUrl: url });
+  if (restored) {
+    await waitFor(() => expect(screen.queryByTestId('session-restore')).toBeNull());
+  }
   return { sandbox, ...rendered };
 }

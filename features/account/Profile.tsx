@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -162,10 +161,8 @@ export function Profile() {
     [updateCheck, alive],
   );
 
-  const doLogout = useCallback(async () => {
-    await signOut();
-    router.replace('/(auth)/login');
-  }, [signOut]);
+  // Signed out, the guard of the signed-in screens closes them and opens the login screen.
+  const doLogout = useCallback(() => signOut(), [signOut]);
 
   const confirmLogout = useCallback(() => {
     showAlert('Logout', 'Are you sure you want to log out?', [

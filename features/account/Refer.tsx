@@ -55,7 +55,7 @@ const STEPS = [
  * the user last looked on this phone raises `celebrating` once.
  */
 function useReferralFigures() {
-  const { user, loading: sessionLoading } = useAuth();
+  const { user } = useAuth();
   const userId = user?.id;
   const { begin, alive } = useLiveAnswers();
   const [figures, setFigures] = useState<ReferralStats>(NO_FIGURES);
@@ -64,8 +64,6 @@ function useReferralFigures() {
 
   useFocusEffect(
     useCallback(() => {
-      // Until the session is restored it is not known whose count to compare.
-      if (sessionLoading) return undefined;
       const current = begin();
       const controller = new AbortController();
       setLoading(true);
@@ -92,7 +90,7 @@ function useReferralFigures() {
         if (current()) setLoading(false);
       })();
       return () => controller.abort();
-    }, [sessionLoading, userId, begin, alive]),
+    }, [userId, begin, alive]),
   );
 
   const celebrationDone = useCallback(() => setCelebrating(false), []);

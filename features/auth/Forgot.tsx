@@ -11,7 +11,7 @@ import { api } from '@/service/api';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { AuthField } from './AuthField';
-import { backToLogin } from './enterApp';
+import { backToLogin } from './backToLogin';
 import { resetEmailError } from './validators';
 
 /** The side of the disc around the screen's large icon. */

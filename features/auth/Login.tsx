@@ -11,7 +11,6 @@ import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
-import { enterApp } from './enterApp';
 import { loginError } from './validators';
 
 // How far the page scrolls when the password field gains focus, so that the field and the
@@ -60,7 +59,7 @@ export function Login() {
     void run(async () => {
       try {
         await signIn(identifier.trim(), password);
-        enterApp();
+        // Signed in, the sign-in screens give way to Home by themselves.
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : '';
         setError(message || 'Login failed. Please try again.');

@@ -11,7 +11,7 @@ import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
-import { backToLogin, enterApp } from './enterApp';
+import { backToLogin } from './backToLogin';
 import { mobileDigits, referralCode, registrationError } from './validators';
 
 export function Register() {
@@ -45,7 +45,7 @@ export function Register() {
     void run(async () => {
       try {
         await signUp(record);
-        enterApp();
+        // Signed in, the sign-in screens give way to Home by themselves.
       } catch (failure) {
         const message = failure instanceof Error ? failure.message : '';
         setError(message || 'Registration failed. Please try again.');

@@ -5,7 +5,6 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
 import type { Transaction } from '@/service/records';
-import { useAuth } from '@/session/AuthProvider';
 
 import { defaultFrom, defaultTo, filtersActive, localDay, type ChipId } from './filters';
 
@@ -20,7 +19,6 @@ const NO_ENTRIES: readonly Transaction[] = [];
  * newest is shown; a failed load shows an empty list, silently.
  */
 export function useHistory() {
-  const { loading: restoring } = useAuth();
   const { begin } = useLiveAnswers();
   const { busy: searching, run: runSearch } = useSingleFlight();
 
@@ -55,17 +53,14 @@ export function useHistory() {
     [begin],
   );
 
-  // A tab opened by its address while the session is being restored waits for it, so that its
-  // requests carry a known token.
   useFocusEffect(
     useCallback(() => {
-      if (restoring) return;
       focused.current = true;
       load().catch(() => undefined);
       return () => {
         focused.current = false;
       };
-    }, [load, restoring]),
+    }, [load]),
   );
 
   const pullRefresh = useCallback(() => {

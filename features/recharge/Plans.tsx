@@ -93,7 +93,7 @@ export function Plans() {
   const numberParam = paramText(params.number);
   const key = operatorKey(operatorParam);
 
-  const { user, loading: restoring, refresh } = useAuth();
+  const { user, refresh } = useAuth();
   const { begin, alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   const insets = useSafeAreaInsets();
@@ -106,16 +106,13 @@ export function Plans() {
   const [selected, setSelected] = useState<Plan | null>(null);
   const [planResult, setPlanResult] = useState<RechargeResult | null>(null);
 
-  // On opening and for every other operator: only the answer of the newest load is shown. Opened
-  // by its address, the screen waits for the stored session to be restored, so that the service's
-  // judgement of the token reaches the session like any other.
+  // On opening and for every other operator: only the answer of the newest load is shown.
   useEffect(() => {
-    if (restoring) return;
     const current = begin();
     void loadPlans(listingOperatorId(key)).then((plans) => {
       if (current()) setLoaded({ key, plans });
     });
-  }, [begin, key, restoring]);
+  }, [begin, key]);
 
   const loading = loaded?.key !== key;
   const plans = loaded?.plans;

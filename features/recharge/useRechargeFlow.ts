@@ -74,7 +74,7 @@ function detects(type: string, number: string): boolean {
  * shows one of its four views from this state; the views only draw it and call its handlers.
  */
 export function useRechargeFlow(type: string, params: RouteParams) {
-  const { user, refresh, loading: restoring } = useAuth();
+  const { user, refresh } = useAuth();
   const balance = user ? user.wallet_balance : 0;
   const { alive } = useLiveAnswers();
   const { begin: beginDetection } = useLiveAnswers();
@@ -136,10 +136,8 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       ? picked.plan
       : null;
 
-  // The operators and the offline switch, on opening. A screen opened by its address while the
-  // session is still being restored waits for it, so that its requests carry a known token.
+  // The operators and the offline switch, on opening.
   useEffect(() => {
-    if (restoring) return;
     const current = beginListLoad();
     api.operators(type).then(
       (answer) => {
@@ -153,7 +151,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       },
       () => undefined,
     );
-  }, [type, restoring, beginListLoad]);
+  }, [type, beginListLoad]);
 
   // The balance shown must be the current one: the session again on every focus.
   useFocusEffect(
@@ -239,17 +237,16 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     runDetection(next);
   }
 
-  // A number given by the route is detected at once (the screen starts with the spinner on),
-  // once the session is known.
+  // A number given by the route is detected at once (the screen starts with the spinner on).
   const detectGiven = useRef<string | null>(number);
   useEffect(() => {
     const given = detectGiven.current;
-    if (restoring || given === null) return;
+    if (given === null) return;
     detectGiven.current = null;
     if (detects(type, given)) runDetection(given);
     // Only on opening: later numbers are detected as they are entered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [restoring]);
+  }, []);
 
   function changeNumber(text: string): void {
     if (type === 'mobile') {

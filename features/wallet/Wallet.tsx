@@ -1,4 +1,4 @@
-import { router, useFocusEffect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -52,13 +52,16 @@ export function Wallet() {
   // Opening with autoOpen=1 (the home tab's "Add Money") opens the sheet once: the parameter is
   // cleared, so coming back to the tab later does not open it again.
   const { autoOpen } = useLocalSearchParams<{ autoOpen?: string }>();
-  const navigation = useNavigation();
-  const { openSheet } = addMoney;
+  const { openSheet, sheetOpen } = addMoney;
   useEffect(() => {
-    if (autoOpen !== '1') return;
-    openSheet();
-    navigation.setParams({ autoOpen: undefined } as never);
-  }, [autoOpen, openSheet, navigation]);
+    if (autoOpen === '1') openSheet();
+  }, [autoOpen, openSheet]);
+  // Cleared once the sheet shows, a commit after the screen's first: a navigator drawn with the
+  // screen (the app's first screen after a start) takes its state in that first commit, over
+  // any change of the parameters made in it.
+  useEffect(() => {
+    if (autoOpen === '1' && sheetOpen) router.setParams({ autoOpen: undefined });
+  }, [autoOpen, sheetOpen]);
 
   // The hardware back button: while the payment page is shown the press is taken, with a word;
   // otherwise the chooser closes, then the sheet (neither while an order is being made).

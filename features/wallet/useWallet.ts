@@ -25,7 +25,7 @@ export const PASSBOOK_FILTERS: readonly { id: PassbookFilter; label: string }[] 
  * and failures are silent.
  */
 export function useWallet() {
-  const { user, refresh, loading: restoring } = useAuth();
+  const { user, refresh } = useAuth();
   const { begin, alive } = useLiveAnswers();
   const [answeredBalance, setAnsweredBalance] = useState<number | null>(null);
   const [entries, setEntries] = useState<PassbookEntry[]>([]);
@@ -55,19 +55,16 @@ export function useWallet() {
   /** Balance and passbook again, for the filter selected now. */
   const reload = useCallback(() => reloadFor(selected.current), [reloadFor]);
 
-  // A tab opened by its address while the session is still being restored waits for it, so that
-  // its requests carry a known token.
   useFocusEffect(
     useCallback(() => {
-      if (restoring) return;
       reload().catch(() => undefined);
-    }, [reload, restoring]),
+    }, [reload]),
   );
 
   // The gateways, once, when the tab first shows.
   const gatewaysAsked = useRef(false);
   useEffect(() => {
-    if (restoring || gatewaysAsked.current) return;
+    if (gatewaysAsked.current) return;
     gatewaysAsked.current = true;
     api.paymentGateways().then(
       (answer) => {
@@ -75,7 +72,7 @@ export function useWallet() {
       },
       () => undefined,
     );
-  }, [restoring, alive]);
+  }, [alive]);
 
   const selectFilter = useCallback(
     (which: PassbookFilter) => {

@@ -1,8 +1,6 @@
-import { Tabs, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { Tabs } from 'expo-router';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { useAuth } from '@/session/AuthProvider';
 import { colors, font, weights } from '@/theme/tokens';
 
 /** The tab bar's labels: small (11) and semi-bold, as the bar's design fixes them. */
@@ -26,23 +24,6 @@ const TABS: readonly Tab[] = [
 ];
 
 export default function TabsLayout() {
-  const { user, loading } = useAuth();
-  const router = useRouter();
-  // Sends a signed-out user to the login screen once per loss of the user; a sign-in re-arms it.
-  const redirected = useRef(false);
-
-  useEffect(() => {
-    // While the stored session is being restored nobody is signed in yet: a signed-in user who
-    // opens the app on a tab (a reload in the browser, a link) must not be sent to the login.
-    if (loading) return;
-    if (user) {
-      redirected.current = false;
-    } else if (!redirected.current) {
-      redirected.current = true;
-      router.replace('/(auth)/login');
-    }
-  }, [user, loading, router]);
-
   return (
     <Tabs
       screenOptions={{

@@ -22,7 +22,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   '(auth)/login': Login,
   'account/agreement': Agreement,
   'account/kyc': Kyc,

@@ -23,7 +23,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Start,
   '(auth)/login': Login,
   'account/complaint': ComplaintScreen,

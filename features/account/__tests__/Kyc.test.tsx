@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -60,11 +61,13 @@ describe('the KYC page', () => {
 });
 
 test.each([
-  ['no token is stored', () => {}],
+  ['no token is stored', () => secureStoreFake.items.delete('tq_token')],
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
+  // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
+  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
   arrange();
-  await renderScreens(ROUTES, { url: '/account/kyc', as: null });
+  act(() => router.push('/account/kyc'));
   expect(await screen.findByText('Please log in again to continue KYC.')).toBeTruthy();
   expect(screen.getByText('KYC Verification')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();

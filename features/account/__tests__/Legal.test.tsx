@@ -34,8 +34,8 @@ test.each([
   expect(webFrameFake.loaded).toEqual([address]);
 });
 
-test('the pages are plain site pages with the chrome-hiding script, open signed out too', async () => {
-  await renderScreens(ROUTES, { url: '/account/legal', as: null });
+test('the pages are plain site pages with the chrome-hiding script, without the token', async () => {
+  await renderScreens(ROUTES, { url: '/account/legal' });
   const frame = await framed();
   expect(screen.getByRole('heading', { name: 'Terms & Privacy' })).toBeTruthy();
   expect(screen.getAllByRole('tab').map(nameOf)).toEqual(['Terms', 'Privacy', 'Refund']);

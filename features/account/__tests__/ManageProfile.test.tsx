@@ -23,7 +23,7 @@ function Elsewhere() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Elsewhere,
   'account/manage-profile': ManageProfile,
 };

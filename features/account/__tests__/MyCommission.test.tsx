@@ -1,4 +1,7 @@
+import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
+
+import { Text } from 'react-native';
 
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
@@ -36,8 +39,12 @@ describe('the commission page', () => {
   });
 
   test('a token with characters of a query is sent percent-encoded', async () => {
+    await renderScreens(
+      { ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> },
+      { url: '/' },
+    );
     secureStoreFake.items.set('tq_token', { value: 'x/y+z==', options: {} });
-    await renderScreens(ROUTES, { url: '/account/commission', as: null });
+    act(() => router.push('/account/commission'));
     expect((await framed()).source).toBe(
       'http://service.test/app_login.php?token=x%2Fy%2Bz%3D%3D&next=commission.php',
     );
@@ -56,11 +63,13 @@ describe('the commission page', () => {
 });
 
 test.each([
-  ['no token is stored', () => {}],
+  ['no token is stored', () => secureStoreFake.items.delete('tq_token')],
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
+  // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
+  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
   arrange();
-  await renderScreens(ROUTES, { url: '/account/commission', as: null });
+  act(() => router.push('/account/commission'));
   expect(
     await screen.findByText('Please log in again to view your commission rates.'),
   ).toBeTruthy();

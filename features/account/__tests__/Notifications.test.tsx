@@ -23,7 +23,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Elsewhere,
   '(auth)/login': Login,
   'account/notifications': Notifications,

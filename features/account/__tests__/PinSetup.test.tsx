@@ -19,7 +19,7 @@ function Login() {
   return <Text>Login screen</Text>;
 }
 
-const ROUTES = { index: Start, '(auth)/login': Login, 'account/pin': PinSetup };
+const ROUTES = { '(tabs)/index': Start, '(auth)/login': Login, 'account/pin': PinSetup };
 
 // A request left hanging gives up soon.
 shortTimeouts();

@@ -42,7 +42,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Elsewhere,
   '(auth)/login': Login,
   'account/refer': Refer,

@@ -1,4 +1,7 @@
+import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
+
+import { Text } from 'react-native';
 
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
@@ -37,8 +40,12 @@ describe('the scratch cards page', () => {
   });
 
   test('a token with characters of a query is sent percent-encoded', async () => {
+    await renderScreens(
+      { ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> },
+      { url: '/' },
+    );
     secureStoreFake.items.set('tq_token', { value: 'a+b/c=&d e', options: {} });
-    await renderScreens(ROUTES, { url: '/account/scratch', as: null });
+    act(() => router.push('/account/scratch'));
     expect((await framed()).source).toBe(
       'http://service.test/app_login.php?token=a%2Bb%2Fc%3D%26d%20e&next=my_cards.php',
     );
@@ -64,11 +71,13 @@ describe('the scratch cards page', () => {
 });
 
 test.each([
-  ['no token is stored', () => {}],
+  ['no token is stored', () => secureStoreFake.items.delete('tq_token')],
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
+  // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
+  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
   arrange();
-  await renderScreens(ROUTES, { url: '/account/scratch', as: null });
+  act(() => router.push('/account/scratch'));
   expect(await screen.findByText('Please log in again to view your scratch cards.')).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'My Scratch Cards' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();

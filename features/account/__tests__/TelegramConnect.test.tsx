@@ -20,7 +20,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Start,
   '(auth)/login': Login,
   'account/telegram': TelegramConnect,

@@ -69,8 +69,7 @@ const historyAsks = (sandbox: Sandbox) =>
  * `shown`: the first load ends with the list on screen (not so when it ends the session).
  */
 async function openHistory(plant?: (sandbox: Sandbox) => void, { shown = true } = {}) {
-  const rendered = await renderScreens(ROUTES, { url: '/history' });
-  plant?.(rendered.sandbox);
+  const rendered = await renderScreens(ROUTES, { url: '/history', prepare: plant });
   await passTime();
   if (shown) await screen.findByTestId('history-list');
   return { ...rendered, asks: () => historyAsks(rendered.sandbox) };

@@ -28,7 +28,7 @@ function Landing({ name }: { name: string }) {
 }
 
 const ROUTES = {
-  index: () => <Landing name="Start screen" />,
+  '(tabs)/index': () => <Landing name="Start screen" />,
   elsewhere: () => <Landing name="Elsewhere" />,
   '(auth)/login': () => <Landing name="Login screen" />,
   'account/offline': OfflineHistory,

@@ -31,8 +31,12 @@ type As = 'retailer' | 'customer' | 'admin';
 
 /** Opens the home tab; `sent` counts the requests that reached the sandbox, by endpoint. */
 async function openHome(as: As = 'retailer', plant?: (sandbox: Sandbox) => void) {
-  const rendered = await renderScreens(ROUTES, { url: '/', as, sandbox: { now: NOW } });
-  plant?.(rendered.sandbox);
+  const rendered = await renderScreens(ROUTES, {
+    url: '/',
+    as,
+    sandbox: { now: NOW },
+    prepare: plant,
+  });
   const sent = (endpoint: string) => countRequests(rendered.sandbox.requests, endpoint);
   return { ...rendered, sent };
 }

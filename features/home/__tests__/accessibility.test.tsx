@@ -8,13 +8,18 @@ import { Home } from '../Home';
 const NOW = () => new Date('2026-03-10T12:00:00+05:30');
 
 async function openHome(unread?: number) {
-  const { sandbox } = await renderScreens(
+  await renderScreens(
     { '(tabs)/index': Home },
-    { url: '/', as: 'customer', sandbox: { now: NOW } },
+    {
+      url: '/',
+      as: 'customer',
+      sandbox: { now: NOW },
+      prepare: (sandbox) => {
+        if (unread === undefined) return;
+        sandbox.faults.set('notifications', { kind: 'json', body: { ok: true, unread } });
+      },
+    },
   );
-  if (unread !== undefined) {
-    sandbox.faults.set('notifications', { kind: 'json', body: { ok: true, unread } });
-  }
   await screen.findByText('You have 1 scratch card!');
   await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(1));
 }

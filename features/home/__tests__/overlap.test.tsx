@@ -70,12 +70,19 @@ const reloads = {
 test.each(Object.keys(reloads) as (keyof typeof reloads)[])(
   'a load that ends after a newer one (%s) does not overwrite its figures',
   async (reload) => {
+    // The load of the tab's first focus: its answer is held back until the end.
+    let first = { release: () => {}, arrived: () => false };
     const { sandbox } = await renderScreens(
       { '(tabs)/index': Home },
-      { url: '/', as: 'retailer', sandbox: { now: NOW } },
+      {
+        url: '/',
+        as: 'retailer',
+        sandbox: { now: NOW },
+        prepare: () => {
+          first = holdNext('dashboard.php');
+        },
+      },
     );
-    // The load of the tab's first focus: its answer is held back until the end.
-    const first = holdNext('dashboard.php');
     await waitFor(() => expect(first.arrived()).toBe(true));
 
     changeFigures(sandbox);

@@ -19,7 +19,7 @@ function Home() {
 }
 
 const ROUTES = {
-  index: Home,
+  '(tabs)/index': Home,
   'recharge/offline-bills': OfflineBills,
   '(tabs)/wallet': () => <Text>Wallet tab</Text>,
   '(auth)/login': () => <Text>Login screen</Text>,

@@ -22,8 +22,11 @@ type As = 'retailer' | 'customer';
 
 /** Opens the plan browser at that query and waits for its list. */
 async function openPlans(query: string, as: As = 'customer', plant?: (sandbox: Sandbox) => void) {
-  const rendered = await renderScreens(ROUTES, { url: `/recharge/plans${query}`, as });
-  plant?.(rendered.sandbox);
+  const rendered = await renderScreens(ROUTES, {
+    url: `/recharge/plans${query}`,
+    as,
+    prepare: plant,
+  });
   await waitFor(() => expect(screen.queryByLabelText('Loading plans')).toBeNull());
   return rendered;
 }
@@ -312,8 +315,10 @@ describe('faults', () => {
   afterEach(() => jest.useRealTimers());
 
   test('opened by its address, the list waits for the session, so a refused token ends it', async () => {
-    const { sandbox } = await renderScreens(ROUTES, { url: '/recharge/plans?operator=5' });
-    sandbox.faults.set('plans.php', { kind: 'unauthorized' });
+    const { sandbox } = await renderScreens(ROUTES, {
+      url: '/recharge/plans?operator=5',
+      prepare: (service) => service.faults.set('plans.php', { kind: 'unauthorized' }),
+    });
     await expectSignedOut([]);
     const [me, plans] = sandbox.requests.filter((r) => ['me', 'plans'].includes(r.endpoint));
     expect([me?.endpoint, plans?.endpoint]).toEqual(['me', 'plans']);

@@ -16,7 +16,11 @@ function Login() {
   return <Text>Login screen</Text>;
 }
 
-export const ROUTES = { index: Home, '(auth)/login': Login, 'recharge/[type]': RechargeFlow };
+export const ROUTES = {
+  '(tabs)/index': Home,
+  '(auth)/login': Login,
+  'recharge/[type]': RechargeFlow,
+};
 
 export type As = 'retailer' | 'customer';
 
@@ -56,8 +60,7 @@ export async function openRecharge(
   url = '/recharge/mobile?type=mobile',
   { as = 'retailer', plant }: { as?: As; plant?: (sandbox: Sandbox) => void } = {},
 ) {
-  const rendered = await renderScreens(ROUTES, { url, as });
-  plant?.(rendered.sandbox);
+  const rendered = await renderScreens(ROUTES, { url, as, prepare: plant });
   const sent = (endpoint: string) => countRequests(rendered.sandbox.requests, endpoint);
   return { ...rendered, sent };
 }

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
@@ -9,7 +10,7 @@ import {
   secureStoreFake,
   splashFake,
 } from '@/platform/testing';
-import type { Sandbox } from '@/sandbox/app';
+import { countRequests, type Sandbox } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
 import { renderFreshRouter, signInOnSandbox } from '@/test/app';
 import { routeFetchToSandbox } from '@/test/sandbox';
@@ -34,6 +35,7 @@ function Profile() {
 
 /** The heading of the real login screen, which the root route draws for a signed-out start. */
 const LOGIN_HEADING = 'Welcome back';
+const EXPIRED = 'Session expired. Please login again.';
 
 let sandbox: Sandbox;
 /** The paths of the requests that reached the sandbox, oldest first. */
@@ -171,5 +173,36 @@ describe('a start without the service', () => {
         `Bearer ${token}`,
       ),
     );
+  });
+});
+
+// A link, a reload or the app brought back opens a screen by its address while the stored session
+// is still being restored, slowly; the service refuses the screen's first load.
+describe.each([
+  ['/account/upi-manage', 'upi_list'],
+  ['/account/offline', 'offline_history'],
+  ['/account/telegram', 'telegram_link'],
+])('%s opened during a slow restore', (url, endpoint) => {
+  test('a refused first load ends on the login screen, which says why once', async () => {
+    await signInOnSandbox(sandbox);
+    sandbox.faults.set('me', { kind: 'delay', ms: 4000 });
+    sandbox.faults.set(endpoint, { kind: 'unauthorized' });
+    const { getPathname } = renderFreshRouter(
+      { appDir: 'routes', overrides: {} },
+      { initialUrl: url },
+    );
+    await waitFor(() => expect(paths()).toContain('/api/me.php'));
+    await act(() => jest.advanceTimersByTimeAsync(3900));
+    // Nothing of the screen is drawn, and nothing it loads is asked for, before the user is known.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(countRequests(sandbox.requests, endpoint)).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(await screen.findByText(EXPIRED)).toBeTruthy();
+    expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
+    expect(screen.getByText(LOGIN_HEADING)).toBeTruthy();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(secureStoreFake.value('tq_token')).toBeUndefined();
+    expect(countRequests(sandbox.requests, endpoint)).toBe(1);
+    expect(router.canGoBack()).toBe(false);
   });
 });

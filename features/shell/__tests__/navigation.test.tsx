@@ -1,81 +1,119 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { ComplaintScreen } from '@/features/account/ComplaintScreen';
+import { Login } from '@/features/auth/Login';
+import { RechargeFlow } from '@/features/recharge/RechargeFlow';
+import { Wallet } from '@/features/wallet/Wallet';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 
 import { Index } from '../Index';
 
-function Home() {
+function SignOut({ name }: { name: string }) {
   const { signOut } = useAuth();
   return (
     <Pressable role="button" onPress={() => void signOut()}>
-      <Text>Sign out</Text>
+      <Text>Sign out of {name}</Text>
     </Pressable>
   );
 }
-const Profile = () => <Text>Settings tab</Text>;
-const Login = () => <Text>Login screen</Text>;
+const Plain = ({ name }: { name: string }) => <Text>{name}</Text>;
 
-describe('Index', () => {
+describe('the root address', () => {
   const routes = {
     index: Index,
-    '(tabs)/index': () => <Text>Home tab</Text>,
-    '(auth)/login': Login,
+    '(tabs)/index': () => <Plain name="Home tab" />,
+    '(auth)/login': () => <Plain name="Login screen" />,
   };
 
-  test('shows the splash while the session is restored, then the tabs', async () => {
-    const { getSegments } = await renderScreens(routes, { url: '/', as: 'retailer' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.getByLabelText('Trovique')).toBeTruthy();
-    expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(getSegments()).toEqual(['(tabs)']);
-  });
-
-  test('shows a signed-out user the login screen itself, without a redirect', async () => {
+  test('is the login screen itself for a signed-out visitor, without a redirect', async () => {
     const { getPathname } = await renderScreens(routes, { url: '/', as: null });
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(getPathname()).toBe('/');
     expect(screen.queryByText('Home tab')).toBeNull();
   });
+
+  test('is Home for a signed-in user, after a splash while the session is restored', async () => {
+    const { getSegments } = await renderScreens(routes, {
+      url: '/',
+      as: 'retailer',
+      restored: false,
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Trovique')).toBeTruthy();
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(getSegments()).toEqual(['(tabs)']);
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
 });
 
-describe('the tab guard', () => {
+describe('the guard of the signed-in routes', () => {
   const routes = {
     '(tabs)/_layout': TabsLayout,
-    '(tabs)/index': Home,
-    '(tabs)/profile': Profile,
+    '(tabs)/index': () => <SignOut name="Home" />,
+    '(tabs)/history': () => <Plain name="History tab" />,
+    '(tabs)/wallet': () => <Plain name="Wallet tab" />,
+    '(tabs)/profile': () => <Plain name="Settings tab" />,
     '(auth)/login': Login,
   };
 
-  test('after a sign-out the tabs give way to the login screen, once', async () => {
-    const replace = jest.spyOn(router, 'replace');
+  test('after a sign-out on a tab the app is on the login screen alone', async () => {
     const { getPathname } = await renderScreens(routes, { url: '/(tabs)', as: 'retailer' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out of Home' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
     expect(getPathname()).toBe('/login');
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(replace.mock.calls).toEqual([['/(auth)/login']]);
-    replace.mockRestore();
+    expect(router.canGoBack()).toBe(false);
   });
 
-  test('a signed-in user who opens the app on a tab stays there; the tabs are Home and Settings', async () => {
-    const replace = jest.spyOn(router, 'replace');
-    await renderScreens(routes, { url: '/(tabs)', as: 'retailer' });
-    expect(await screen.findByRole('button', { name: 'Sign out' })).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(replace).not.toHaveBeenCalled();
-    expect(screen.getByText('Home')).toBeTruthy();
-    fireEvent.press(screen.getByText('Settings'));
+  test('a sign-in on the login screen opens Home; the login screen is not beneath it', async () => {
+    const { getSegments } = await renderScreens(
+      { '(tabs)/index': () => <Plain name="Home tab" />, '(auth)/login': Login },
+      { url: '/login', as: null },
+    );
+    fireEvent.changeText(screen.getByLabelText('Mobile Number or Email'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'retail123');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(getSegments()).toEqual(['(tabs)']);
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('a signed-in user who opens the login address is sent to Home', async () => {
+    await renderScreens(
+      { '(tabs)/index': () => <Plain name="Home tab" />, '(auth)/login': Login },
+      { url: '/login', as: 'retailer' },
+    );
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  test('a signed-in user who opens the app on a tab stays there', async () => {
+    await renderScreens(routes, { url: '/profile', as: 'retailer' });
     expect(await screen.findByText('Settings tab')).toBeTruthy();
-    replace.mockRestore();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Settings tab')).toBeTruthy();
+    fireEvent.press(screen.getByText('Home'));
+    expect(await screen.findByRole('button', { name: 'Sign out of Home' })).toBeTruthy();
   });
+});
 
-  test('a signed-out user who reaches the tabs is sent to the login screen', async () => {
-    const { getPathname } = await renderScreens(routes, { url: '/profile', as: null });
-    expect(await screen.findByText('Login screen')).toBeTruthy();
-    expect(getPathname()).toBe('/login');
+// Signed out, no address of a signed-in stack draws its screen or sends a request of its own.
+describe.each([
+  ['/wallet', '(tabs)/wallet', Wallet],
+  ['/account/complaint', 'account/complaint', ComplaintScreen],
+  ['/recharge/mobile', 'recharge/[type]', RechargeFlow],
+])('signed out, %s', (url, file, Screen) => {
+  test('opens the login screen and asks the service for nothing', async () => {
+    const { sandbox, getPathname } = await renderScreens(
+      { [file]: Screen, '(auth)/login': Login },
+      { url, as: null },
+    );
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(sandbox.requests).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ function Login() {
   return <Text>Login screen</Text>;
 }
 
-const ROUTES = { index: Home, '(auth)/login': Login, 'recharge/add-fund-utr': AddFundUTR };
+const ROUTES = { '(tabs)/index': Home, '(auth)/login': Login, 'recharge/add-fund-utr': AddFundUTR };
 
 /** The demo retailer's requests in the seed: a pending cash deposit and an approved UPI one. */
 const SEEDED_ROWS = ['₹2000.00 (CASH)', '₹5000.00 (UPI)'];

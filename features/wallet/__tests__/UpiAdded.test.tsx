@@ -22,7 +22,7 @@ function Login() {
 }
 
 const ROUTES = {
-  index: Start,
+  '(tabs)/index': Start,
   elsewhere: Start,
   '(auth)/login': Login,
   'account/upi-added': UpiAdded,

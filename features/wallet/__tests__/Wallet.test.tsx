@@ -36,10 +36,17 @@ async function openWallet({
   url = '/wallet',
   as = 'retailer',
   plant,
-}: { url?: string; as?: As; plant?: (sandbox: Sandbox) => void } = {}) {
-  const rendered = await renderScreens(ROUTES, { url, as });
-  plant?.(rendered.sandbox);
+  shown = true,
+}: {
+  url?: string;
+  as?: As;
+  plant?: (sandbox: Sandbox) => void;
+  /** The first loads end with the tab on screen (not so when they end the session). */
+  shown?: boolean;
+} = {}) {
+  const rendered = await renderScreens(ROUTES, { url, as, prepare: plant });
   const sent = (endpoint: string) => countRequests(rendered.sandbox.requests, endpoint);
+  if (!shown) return { ...rendered, sent };
   // The first loads (balance, passbook and gateways, sent together) have been answered.
   // (The sheet may be open already, hiding the screen from the screen reader.)
   const all = { includeHiddenElements: true };
@@ -551,7 +558,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'wallet',
     async run(kind, fault) {
-      const { sandbox } = await openWallet({ plant: fault });
+      const { sandbox } = await openWallet({ plant: fault, shown: kind !== 'unauthorized' });
       if (kind === 'unauthorized') return sandbox;
       expect(await screen.findByText('No transactions')).toBeTruthy();
       expect(screen.getByText('₹4433.78')).toBeTruthy();
@@ -561,7 +568,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'payment_gateways',
     async run(kind, fault) {
-      const { sandbox } = await openWallet({ plant: fault });
+      const { sandbox } = await openWallet({ plant: fault, shown: kind !== 'unauthorized' });
       if (kind === 'unauthorized') return sandbox;
       await payFor('500');
       // FastUPI alone: no chooser.
