@@ -1,5 +1,6 @@
 import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter, screen, waitFor, type MockContextConfig } from 'expo-router/testing-library';
+import type { Href } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import type { Sandbox, SandboxOptions } from '@/sandbox/app';
@@ -11,6 +12,9 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { routeFetchToSandbox } from './sandbox';
 
 export { DEMO };
+
+/** The address of a route of the tests' own, outside the app's routes: somewhere else to go. */
+export const ELSEWHERE = '/elsewhere' as Href;
 
 /**
  * expo-router's renderRouter, from a fresh router memory. The router keeps the last route it

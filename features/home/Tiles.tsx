@@ -16,9 +16,9 @@ const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: H
     key: 'mobile',
     label: 'Recharge',
     icon: 'phone-portrait-outline',
-    route: '/recharge/mobile?type=mobile',
+    route: '/recharge/mobile',
   },
-  { key: 'dth', label: 'DTH', icon: 'tv-outline', route: '/recharge/dth?type=dth' },
+  { key: 'dth', label: 'DTH', icon: 'tv-outline', route: '/recharge/dth' },
   { key: 'bbps', label: 'BBPS', icon: 'card-outline', route: '/recharge/bbps' },
   {
     key: 'offline_bills',

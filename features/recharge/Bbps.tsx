@@ -32,7 +32,7 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
     subtitle: 'Airtel / BSNL / Jio / Vi postpaid bill payment',
     icon: 'receipt-outline',
     tint: colors.brandPrimary,
-    route: '/recharge/postpaid?type=postpaid',
+    route: '/recharge/postpaid',
   },
   {
     key: 'giftcard',
@@ -40,7 +40,7 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
     subtitle: 'Buy a Google Play card on your mobile number',
     icon: 'logo-google-playstore',
     tint: colors.onBrandSecondary,
-    route: '/recharge/giftcard?type=giftcard',
+    route: '/recharge/giftcard',
   },
 ];
 

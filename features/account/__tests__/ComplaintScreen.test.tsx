@@ -7,7 +7,7 @@ import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
 import { passTime, shortTimeouts } from '@/test/timing';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { colors, statusColors } from '@/theme/tokens';
 
@@ -104,7 +104,7 @@ const cardLabels = () => cards().map((card) => String(card.props['aria-label']))
 const badge = (status: string) => screen.getByText(status);
 
 async function refocus() {
-  act(() => router.push('/elsewhere'));
+  act(() => router.push(ELSEWHERE));
   act(() => router.back());
   await passTime();
 }

@@ -7,7 +7,7 @@ import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { MSG_OFFLINE } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
 import { passTime, shortTimeouts } from '@/test/timing';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
 import { ManageProfile } from '../ManageProfile';
@@ -92,7 +92,7 @@ describe('the form', () => {
   test('coming back to the screen reads again and drops what was typed', async () => {
     const { sent } = await openForm();
     type('City', 'Ajmer');
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     await passTime();
     act(() => router.back());
     await passTime();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/platform/testing';
 import { DEMO, type Sandbox } from '@/sandbox/app';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 
@@ -115,7 +115,7 @@ describe('the inbox', () => {
 
   test('coming back to it reloads without the big spinner; a pull reloads too', async () => {
     const { sandbox, requests } = await openInbox();
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     await passTime();
     sandbox.state.notices.push({
       ...sandbox.state.notices.at(-1)!,

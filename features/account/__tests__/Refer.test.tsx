@@ -16,7 +16,7 @@ import * as diagnostics from '@/service/log';
 import { readReferralStats } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
 import { passTime, shortTimeouts } from '@/test/timing';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 
 import { invitationMessage } from '../invitation';
@@ -90,7 +90,7 @@ async function visitAgain() {
 
 /** Another screen covers this one, then goes. */
 async function refocus() {
-  act(() => router.push('/elsewhere'));
+  act(() => router.push(ELSEWHERE));
   act(() => router.back());
   await passTime();
 }

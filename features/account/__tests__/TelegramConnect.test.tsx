@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import * as links from '@/platform/links';
 import { alertsFake, linksFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
-import { DEMO, renderScreens } from '@/test/app';
+import { DEMO, ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 
@@ -115,7 +115,7 @@ describe('not connected', () => {
     await passTime();
     expect(screen.getByText('Not connected')).toBeTruthy();
 
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     await passTime();
     act(() => router.back());
     await passTime();

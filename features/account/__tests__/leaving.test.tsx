@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { alertsFake } from '@/platform/testing';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 
 import { Profile } from '../Profile';
 
@@ -23,7 +23,7 @@ describe('leaving the hub while the update check runs', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Check for Updates' })).toBeBusy(),
     );
-    act(() => router.replace('/elsewhere'));
+    act(() => router.replace(ELSEWHERE));
     expect(await screen.findByText('Another screen')).toBeTruthy();
     // The service answers after all, and every pending turn of the check runs to its end.
     await act(async () => {

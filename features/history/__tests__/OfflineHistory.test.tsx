@@ -16,7 +16,7 @@ import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
 import { settleOffline } from '@/sandbox/state';
 import * as diagnostics from '@/service/log';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { colors, statusColors } from '@/theme/tokens';
@@ -102,7 +102,7 @@ async function pull() {
 
 /** Leaves the screen and comes back to it. */
 async function refocus() {
-  act(() => router.push('/elsewhere'));
+  act(() => router.push(ELSEWHERE));
   act(() => router.back());
   await passTime();
 }

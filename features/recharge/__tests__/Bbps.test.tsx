@@ -14,9 +14,7 @@ function RechargeStandIn() {
 
 const ROUTES = {
   'recharge/bbps': Bbps,
-  // Static stand-ins, so that the path keeps the query the menu pushed.
-  'recharge/postpaid': RechargeStandIn,
-  'recharge/giftcard': RechargeStandIn,
+  'recharge/[type]': RechargeStandIn,
   '(tabs)/index': () => <Text>Home tab</Text>,
 };
 
@@ -32,8 +30,8 @@ test('the menu shows its heading and the two services', async () => {
 });
 
 test.each([
-  ['Mobile Postpaid Bill', '/recharge/postpaid?type=postpaid', 'postpaid'],
-  ['Google Play Gift Card', '/recharge/giftcard?type=giftcard', 'giftcard'],
+  ['Mobile Postpaid Bill', '/recharge/postpaid', 'postpaid'],
+  ['Google Play Gift Card', '/recharge/giftcard', 'giftcard'],
 ])('%p opens %p on top of the menu', async (title, path, type) => {
   const { getPathnameWithParams } = await renderScreens(ROUTES, { url: '/recharge/bbps' });
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));

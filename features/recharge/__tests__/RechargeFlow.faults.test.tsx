@@ -64,7 +64,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'operators',
     async run(kind, fault) {
-      const sandbox = await openWith('/recharge/dth?type=dth', 'retailer', fault);
+      const sandbox = await openWith('/recharge/dth', 'retailer', fault);
       if (kind === 'unauthorized') return sandbox;
       await waitFor(() => expect(screen.getByText('Select Operator')).toBeTruthy());
       await settle();
@@ -79,7 +79,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'dashboard',
     async run(kind, fault) {
-      const sandbox = await openWith('/recharge/mobile?type=mobile', 'customer', fault);
+      const sandbox = await openWith('/recharge/mobile', 'customer', fault);
       if (kind === 'unauthorized') return sandbox;
       await toConfirmation('9812300002');
       await slideToPay();
@@ -92,7 +92,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'detect',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      const { sandbox } = await openRecharge('/recharge/mobile');
       await operatorsLoaded(sandbox);
       fault(sandbox);
       typeNumber('Mobile Number', '9812345678');
@@ -108,7 +108,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'plans',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      const { sandbox } = await openRecharge('/recharge/mobile');
       await operatorsLoaded(sandbox);
       fault(sandbox);
       typeNumber('Mobile Number', '9812345678');
@@ -120,7 +120,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'plan_upsells',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile');
+      const { sandbox } = await openRecharge('/recharge/mobile');
       await operatorsLoaded(sandbox);
       fault(sandbox);
       typeNumber('Mobile Number', '9812345678');
@@ -134,7 +134,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'history',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      const { sandbox } = await openRecharge('/recharge/mobile', { as: 'customer' });
       await operatorsLoaded(sandbox);
       fault(sandbox);
       if (kind === 'unauthorized') {
@@ -153,7 +153,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'recharge',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      const { sandbox } = await openRecharge('/recharge/mobile', { as: 'customer' });
       await operatorsLoaded(sandbox);
       await toConfirmation('9812345678');
       fault(sandbox);
@@ -169,7 +169,7 @@ const ROWS: Row[] = [
   {
     endpoint: 'offline_request',
     async run(kind, fault) {
-      const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+      const { sandbox } = await openRecharge('/recharge/mobile', { as: 'customer' });
       await operatorsLoaded(sandbox);
       await toConfirmation('9812300002');
       await slideToPay();

@@ -40,7 +40,7 @@ function english() {
  * plan is offered for it), then the checks open the confirmation.
  */
 async function confirmMobile(number: string, as: As = 'customer') {
-  const opened = await openRecharge('/recharge/mobile?type=mobile', { as });
+  const opened = await openRecharge('/recharge/mobile', { as });
   await operatorsLoaded(opened.sandbox);
   typeNumber('Mobile Number', number);
   expect(await screen.findByText(/^Airtel · /)).toBeTruthy();
@@ -51,7 +51,7 @@ async function confirmMobile(number: string, as: As = 'customer') {
 
 /** A DTH recharge of ₹200 to a Tata Play subscriber, up to the confirmation. */
 async function confirmDth(number: string, as: As = 'customer') {
-  const opened = await openRecharge('/recharge/dth?type=dth', { as });
+  const opened = await openRecharge('/recharge/dth', { as });
   await operatorsListed('Tata Play');
   typeNumber('Subscriber / VC Number', number);
   fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
@@ -131,7 +131,7 @@ describe('the three answers', () => {
     ['offline requests off', false],
   ])('a failed answer with %s', async (_case, enabled) => {
     english();
-    const opened = await openRecharge('/recharge/mobile?type=mobile', {
+    const opened = await openRecharge('/recharge/mobile', {
       as: 'customer',
       plant: (sandbox) => {
         sandbox.state.offlineEnabled = enabled;
@@ -186,7 +186,7 @@ describe('the three answers', () => {
 
 describe('the transaction PIN', () => {
   test('a user with a stored PIN pays by the slide alone', async () => {
-    const opened = await openRecharge('/recharge/dth?type=dth', { as: 'retailer' });
+    const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
     await operatorsListed('Tata Play');
     typeNumber('Subscriber / VC Number', '123456789');
@@ -242,7 +242,7 @@ describe('the transaction PIN', () => {
     ['Your pIn has expired', true],
     ['Operator down, try later', false],
   ])('a refusal "%s" clears the stored PIN: %p', async (msg, cleared) => {
-    const opened = await openRecharge('/recharge/dth?type=dth', { as: 'retailer' });
+    const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
     opened.sandbox.faults.set('recharge', { kind: 'refuse', msg, times: 1 });
     await operatorsListed('Tata Play');
@@ -270,7 +270,7 @@ describe('the transaction PIN', () => {
   test('a time-out keeps the PIN and says to check the passbook', async () => {
     const cap = settings.timeoutCapMs;
     try {
-      const opened = await openRecharge('/recharge/dth?type=dth', { as: 'retailer' });
+      const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
       storePin(opened.sandbox);
       await operatorsListed('Tata Play');
       typeNumber('Subscriber / VC Number', '123456789');
@@ -297,7 +297,7 @@ describe('the transaction PIN', () => {
 
 describe('while a recharge is on its way', () => {
   test('back does nothing and nothing starts a second one', async () => {
-    const opened = await openRecharge('/recharge/dth?type=dth', { as: 'retailer' });
+    const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
     await operatorsListed('Tata Play');
     typeNumber('Subscriber / VC Number', '123456789');
@@ -332,7 +332,7 @@ describe('while a recharge is on its way', () => {
 
 describe('the result', () => {
   test('a gift card with a blank e-mail sends none and shows the redeem code', async () => {
-    const { sandbox } = await openRecharge('/recharge/giftcard?type=giftcard', { as: 'customer' });
+    const { sandbox } = await openRecharge('/recharge/giftcard', { as: 'customer' });
     await operatorsListed('Google Play Gift Card');
     typeNumber('Customer Mobile Number', '9812345678');
     fireEvent.changeText(screen.getByLabelText('Email (optional)'), '   ');
@@ -350,7 +350,7 @@ describe('the result', () => {
   });
 
   test('a gift card e-mail is sent trimmed', async () => {
-    const { sandbox } = await openRecharge('/recharge/giftcard?type=giftcard', { as: 'customer' });
+    const { sandbox } = await openRecharge('/recharge/giftcard', { as: 'customer' });
     await operatorsListed('Google Play Gift Card');
     typeNumber('Customer Mobile Number', '9812345678');
     fireEvent.changeText(screen.getByLabelText('Email (optional)'), ' buyer@shop.test ');
@@ -380,7 +380,7 @@ describe('the result', () => {
   });
 
   test('"Try Again" on a mobile result keeps its operator when detection fails', async () => {
-    const { sandbox } = await openRecharge('/recharge/mobile?type=mobile', { as: 'customer' });
+    const { sandbox } = await openRecharge('/recharge/mobile', { as: 'customer' });
     await operatorsLoaded(sandbox);
     typeNumber('Mobile Number', '9812300002');
     await pickPlanOf(50);

@@ -28,7 +28,7 @@ async function settle(turns = 10) {
 const NOT_DETECTED = 'Operator not auto-detected — please select manually';
 
 async function openMobile(as: 'retailer' | 'customer' = 'retailer') {
-  const opened = await openRecharge('/recharge/mobile?type=mobile', { as });
+  const opened = await openRecharge('/recharge/mobile', { as });
   await operatorsLoaded(opened.sandbox);
   return opened;
 }
@@ -122,7 +122,7 @@ describe('the number and its operator', () => {
 
   test('a number given by the route is detected at once, with its amount kept', async () => {
     const { sandbox } = await openRecharge(
-      '/recharge/mobile?type=mobile&retryNumber=9812345678&retryAmount=199',
+      '/recharge/mobile?retryNumber=9812345678&retryAmount=199',
     );
     expect(await screen.findByText('Choose Plan')).toBeTruthy();
     expect(sandbox.requests.filter((r) => r.endpoint === 'detect')).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('the checks before the confirmation', () => {
     ['dth', 'Subscriber / VC Number', '12345', 'Tata Play', 'Enter an amount'],
     ['postpaid', 'Account Number', '9812345678', 'Jio Postpaid', 'Enter an amount'],
   ])('%s, %s "%s", operator %s: "%s"', async (type, label, number, operator, expected) => {
-    const { sandbox } = await openRecharge(`/recharge/${type}?type=${type}`);
+    const { sandbox } = await openRecharge(`/recharge/${type}`);
     if (operator) await operatorsListed(operator);
     typeNumber(label, number);
     if (operator) fireEvent.press(screen.getByRole('radio', { name: operator }));
@@ -154,7 +154,7 @@ describe('the checks before the confirmation', () => {
     ['.', 'Enter an amount'],
     ['71.01', 'Insufficient wallet balance'],
   ])('an amount of "%s" gives "%s"; the balance itself passes', async (amount, expected) => {
-    await openRecharge('/recharge/dth?type=dth', { as: 'customer' });
+    await openRecharge('/recharge/dth', { as: 'customer' });
     await operatorsListed('Tata Play');
     typeNumber('Subscriber / VC Number', '123456789');
     fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
@@ -169,7 +169,7 @@ describe('the checks before the confirmation', () => {
   });
 
   test('the amount field keeps digits and points only', async () => {
-    await openRecharge('/recharge/dth?type=dth');
+    await openRecharge('/recharge/dth');
     typeAmount('₹1,2a9.5');
     expect(screen.getByLabelText('Amount').props.value).toBe('129.5');
   });
@@ -290,7 +290,7 @@ describe('the hardware back button', () => {
   });
 
   test('with the PIN dialog open it closes the dialog only', async () => {
-    const { sandbox } = await openRecharge('/recharge/dth?type=dth');
+    const { sandbox } = await openRecharge('/recharge/dth');
     await operatorsListed('Tata Play');
     typeNumber('Subscriber / VC Number', '123456789');
     fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));

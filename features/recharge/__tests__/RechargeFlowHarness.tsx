@@ -57,7 +57,7 @@ export function pressBack(): boolean {
 
 /** Opens the screen at `url`; `plant` changes the sandbox before the screen's first loads. */
 export async function openRecharge(
-  url = '/recharge/mobile?type=mobile',
+  url = '/recharge/mobile',
   { as = 'retailer', plant }: { as?: As; plant?: (sandbox: Sandbox) => void } = {},
 ) {
   const rendered = await renderScreens(ROUTES, { url, as, prepare: plant });

@@ -6,7 +6,7 @@ import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testi
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
 import { newOrder } from '@/sandbox/state';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { colors, statusColors } from '@/theme/tokens';
 import { breakEndpoint } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
@@ -167,7 +167,7 @@ describe('reloading', () => {
     expect(amounts()).toEqual(['₹750.00', '₹500.00', '₹1500.00', '₹2000.00']);
     expect(rows()[0]).toEqual(['₹750.00', expect.any(String), 'Pending']);
 
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     sandbox.state.topups.find((order) => order.amount === 750)!.status = 'failed';
     act(() => router.back());
     await waitFor(() => expect(sent()).toBe(3));

@@ -5,7 +5,7 @@ import { Modal, Text } from 'react-native';
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
-import { renderScreens } from '@/test/app';
+import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 
@@ -215,7 +215,7 @@ describe('deleting and the default', () => {
       holder_name: '',
       is_default: false,
     });
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     act(() => router.back());
     await passTime();
     expect(screen.queryByRole('button', { name: 'Add UPI ID' })).toBeNull();
@@ -284,7 +284,7 @@ describe('the service answering badly', () => {
   const breakIt = breakEndpoint;
 
   async function refocus() {
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(ELSEWHERE));
     act(() => router.back());
     await passTime();
   }
