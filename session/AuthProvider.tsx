@@ -14,6 +14,7 @@ import { loadToken, onTokenRejected, setToken } from '@/service/credentials';
 import { asRecord, type User } from '@/service/records';
 import { ApiError } from '@/service/request';
 
+import { beginNewSession, sessionEpoch } from './epoch';
 import { registerAndSavePushToken } from './push';
 import type { Settling } from './settling';
 
@@ -87,9 +88,6 @@ export function AuthProvider({
   const [loading, setLoading] = useState(!noToken);
   const [restoreFailed, setRestoreFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  // Each sign-in and sign-out starts a new session; answers meant for an earlier one are dropped,
-  // so a profile fetch that was in flight cannot sign a user back in after sign-out.
-  const epoch = useRef(0);
   const restored = useRef(false);
   // No screen that needs a user is drawn during the restore, but a request sent then with the
   // stored token (the push registration at start) may be refused: the token is gone then, and
@@ -115,7 +113,7 @@ export function AuthProvider({
   }, []);
 
   const restore = useCallback(async () => {
-    const started = epoch.current;
+    const started = sessionEpoch();
     current.current.loading = true;
     setLoading(true);
     setRestoreFailed(false);
@@ -129,7 +127,7 @@ export function AuthProvider({
       if (!token) return;
       try {
         const me = await api.me();
-        if (epoch.current !== started) return;
+        if (sessionEpoch() !== started) return;
         if (refusedWhileRestoring.current) {
           setNotice(SESSION_EXPIRED);
           return;
@@ -137,13 +135,13 @@ export function AuthProvider({
         setUser(me);
         registerPushInBackground();
       } catch (error) {
-        if (epoch.current !== started) return;
+        if (sessionEpoch() !== started) return;
         // Only the service's own judgement ends the stored session; a dead spot does not.
         if (rejectsSession(error)) await setToken(null);
         else unreachable = true;
       }
     } finally {
-      if (epoch.current === started) setRestoreFailed(unreachable);
+      if (sessionEpoch() === started) setRestoreFailed(unreachable);
       finishLoading();
     }
   }, [setUser, finishLoading]);
@@ -165,7 +163,7 @@ export function AuthProvider({
           return;
         }
         if (!current.current.user) return;
-        epoch.current += 1;
+        beginNewSession();
         setUser(null);
         setNotice(SESSION_EXPIRED);
       }),
@@ -174,7 +172,7 @@ export function AuthProvider({
 
   const startSession = useCallback(
     async (result: { access_token: string; user: User }) => {
-      epoch.current += 1;
+      beginNewSession();
       await setToken(result.access_token);
       setUser(result.user);
       setNotice(null);
@@ -196,7 +194,7 @@ export function AuthProvider({
   );
 
   const signOut = useCallback(async () => {
-    epoch.current += 1;
+    beginNewSession();
     const token = await loadToken();
     await setToken(null);
     setUser(null);
@@ -209,10 +207,10 @@ export function AuthProvider({
   }, [setUser, finishLoading]);
 
   const refresh = useCallback(async () => {
-    const started = epoch.current;
+    const started = sessionEpoch();
     try {
       const me = await api.me();
-      if (epoch.current === started) setUser(me);
+      if (sessionEpoch() === started) setUser(me);
     } catch {
       // The user stays as shown.
     }

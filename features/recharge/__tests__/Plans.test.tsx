@@ -345,7 +345,8 @@ describe('faults', () => {
 
     await recharge(10);
     await outwait(kind, RECHARGE_TIMEOUT_MS);
-    if (kind === 'unauthorized') return expectSignedOut([ACTION_MESSAGES.unauthorized]);
+    // The login screen says why the session ended; the screen that was closed says nothing.
+    if (kind === 'unauthorized') return expectSignedOut([]);
     await waitFor(() =>
       expect(alertsFake.shown).toEqual([
         { title: 'Error', message: ACTION_MESSAGES[kind], buttons: [] },
