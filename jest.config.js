@@ -2,7 +2,9 @@
 // the code that talks HTTP against servers on 127.0.0.1 with Node's real fetch and timers.
 const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/', '/dist-e2e/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist-[^/]*/', '/e2e/'],
+  // Builds made while the tests run are no modules of the app.
+  modulePathIgnorePatterns: ['<rootDir>/dist-[^/]*/'],
 };
 
 module.exports = {

@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { freePort } from '../scripts/webBuild';
 
-import { buildAll, buildWebCache, OURS_WEB, type Builds } from './builds';
+import { buildAll, type Builds } from './builds';
 import { measureRenders, type RenderFigures } from './renders';
 import { coldLoad, launchChromium, type Load } from './startup';
 
@@ -36,7 +35,6 @@ export class Bench {
   private readonly started = Date.now();
   private readonly steps = new Map<string, Promise<unknown>>();
   private readonly closers: (() => Promise<void>)[] = [];
-  private oursPort = 0;
 
   constructor(readonly options: BenchOptions) {}
 
@@ -58,9 +56,8 @@ export class Bench {
 
   builds(): Promise<Builds> {
     return this.once('builds', async () => {
-      this.oursPort = await freePort();
       this.log('building both apps for the web and for Android …');
-      const builds = await buildAll(this.work, `http://127.0.0.1:${this.oursPort}/api`);
+      const builds = await buildAll(this.work);
       this.log(`built (${describeSeconds(builds.seconds)})`);
       return builds;
     });
@@ -70,7 +67,7 @@ export class Bench {
   sites(): Promise<{ ours: string; blank: string }> {
     return this.once('sites', async () => {
       const builds = await this.builds();
-      const ours = await this.serve(startSandbox(this.oursPort, { webRoot: builds.ours.web }));
+      const ours = await this.serve(startSandbox(0, { webRoot: builds.ours.web }));
       const blank = await this.serve(startSandbox(0, { webRoot: builds.blank.web }));
       return { ours: `${ours.origin}/`, blank: `${blank.origin}/` };
     });
@@ -125,7 +122,6 @@ export class Bench {
     for (const close of this.closers.reverse()) await close().catch(() => undefined);
     this.closers.length = 0;
     rmSync(this.work, { recursive: true, force: true });
-    rmSync(buildWebCache(OURS_WEB), { recursive: true, force: true });
   }
 }
 

@@ -4,7 +4,7 @@
 import { cpSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, expoEnv, runQuietly } from '../scripts/webBuild';
+import { buildWeb, expoEnv, runQuietly, WEB_API_URL } from '../scripts/webBuild';
 
 import { assertSameBundle } from './bundles';
 
@@ -74,17 +74,13 @@ async function exportApp(options: ExportOptions): Promise<void> {
   });
 }
 
-/** Where buildWeb keeps the bundler cache of an output folder (removed with the run). */
-export function buildWebCache(outDir: string): string {
-  return path.join(repository, '.expo', 'build-cache', path.basename(outDir));
-}
-
 /**
  * Every build, side by side. Our served web build is the one `npm start` and the browser tests
- * make (buildWeb, configured for the sandbox at `apiUrl`); the build with source maps gets the
- * same configuration, and the bench checks that its bundle is the served one.
+ * make (buildWeb, calling the service on its own origin); the build with source maps and the
+ * Android bundle get the same configuration, and the bench checks that the bundle with source
+ * maps is the served one.
  */
-export async function buildAll(work: string, apiUrl: string): Promise<Builds> {
+export async function buildAll(work: string): Promise<Builds> {
   const blankApp = generateBlankApp(path.join(work, 'blank-app'));
   const out = (name: string) => path.join(work, name);
   const cache = (name: string) => path.join(work, 'cache', name);
@@ -107,9 +103,9 @@ export async function buildAll(work: string, apiUrl: string): Promise<Builds> {
     await build();
     seconds[path.basename(outDir)] = (Date.now() - started) / 1000;
   };
-  const env = { TROVIQUE_API_URL: apiUrl };
+  const env = { TROVIQUE_API_URL: WEB_API_URL };
   await Promise.all([
-    timed(ours.web, () => buildWeb(apiUrl, ours.web)),
+    timed(ours.web, () => buildWeb(ours.web)),
     timed(ours.webMaps, () =>
       exportApp({
         project: repository,

@@ -14,12 +14,33 @@ export interface RunningSandbox {
 export interface ServeOptions extends SandboxOptions {
   /** A folder holding a web build of the app, served on the same origin. */
   webRoot?: string;
+  /** When `port` is taken, listen on any free port instead of failing. */
+  anyPortIfTaken?: boolean;
 }
 
-export function startSandbox(port = 0, options: ServeOptions = {}): Promise<RunningSandbox> {
-  const { webRoot, ...sandboxOptions } = options;
+/**
+ * Serves a fresh sandbox on 127.0.0.1: on `port`, or on a port of the system's choosing for 0.
+ * The server binds the port itself, so no other process can take it between a check and the
+ * start.
+ */
+export async function startSandbox(port = 0, options: ServeOptions = {}): Promise<RunningSandbox> {
+  const { webRoot, anyPortIfTaken = false, ...sandboxOptions } = options;
   const sandbox = createSandbox(sandboxOptions);
   const handle = webRoot ? withWebBuild(sandbox.app.fetch, webRoot) : sandbox.app.fetch;
+  try {
+    return await listen(sandbox, handle, port);
+  } catch (error) {
+    const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    if (!taken || !anyPortIfTaken || port === 0) throw error;
+    return listen(sandbox, handle, 0);
+  }
+}
+
+function listen(
+  sandbox: Sandbox,
+  handle: (request: Request) => Response | Promise<Response>,
+  port: number,
+): Promise<RunningSandbox> {
   return new Promise((resolve, reject) => {
     let server: ServerType;
     const onError = (error: Error) => reject(error);

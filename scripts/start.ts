@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DEMO } from '../sandbox/app';
 import { startSandbox } from '../sandbox/server';
 
-import { buildWeb, freePort } from './webBuild';
+import { buildWeb } from './webBuild';
 
 const DEFAULT_PORT = 8090;
 
@@ -14,14 +14,13 @@ async function main(): Promise<void> {
   if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
-  const port = await freePort(requested);
-  const origin = `http://127.0.0.1:${port}`;
   const webRoot = path.resolve(__dirname, '..', 'dist-web');
 
-  console.log(`Building the web app for the sandbox service at ${origin}/api …`);
-  await buildWeb(`${origin}/api`, webRoot);
+  // The build calls the service on its own origin: it serves whatever port it is opened on.
+  console.log('Building the web app for the sandbox service …');
+  await buildWeb(webRoot);
 
-  const running = await startSandbox(port, { webRoot });
+  const running = await startSandbox(requested, { webRoot, anyPortIfTaken: true });
   console.log('');
   console.log(`Trovique is running at ${running.origin}`);
   console.log(`  sign in as the demo retailer  ${DEMO.retailer.phone} / ${DEMO.retailer.password}`);

@@ -1,53 +1,55 @@
-// Builds the web app for a given service base URL, runs Expo commands quietly, and finds free
-// ports on 127.0.0.1. Used by `npm start`, the browser tests' set-up and the benchmarks.
+// Builds the web app that the sandbox serves and runs Expo commands quietly. Used by `npm start`,
+// the browser tests' set-up and the benchmarks.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** A port on 127.0.0.1 that nothing listens on right now; `preferred` when it is free. */
-export function freePort(preferred = 0): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => {
-      if (preferred !== 0 && error.code === 'EADDRINUSE') resolve(freePort(0));
-      else reject(error);
-    });
-    probe.listen(preferred, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+/**
+ * The service base URL of the web build that the sandbox serves: a path, read against the page's
+ * own origin, so that one build serves every sandbox, port and host name it is opened on.
+ */
+export const WEB_API_URL = '/api';
 
 /**
- * Exports the web build into `outDir`, configured to call the service at `apiUrl`, with any
- * further build settings (`TROVIQUE_…` variables) given. The build's output goes to the console
- * only when it fails.
+ * Exports the web build into `outDir`, configured to call the service on the page's own origin,
+ * with any further build settings (`TROVIQUE_…` variables) given. The build's output goes to the
+ * console only when it fails.
  *
- * Metro caches the app configuration with its transforms, so each build clears its cache, and
- * each output folder has a cache of its own (through TMPDIR, where Metro keeps it): two builds
- * running at once cannot hand each other their settings. The finished bundle is checked for the
- * service address all the same.
+ * The build is made in a folder beside `outDir` and takes its place only when it is complete, so
+ * that a sandbox serving the previous build never serves half of one. Metro caches the app
+ * configuration with its transforms, so each build clears its cache, and each build has a cache
+ * of its own (through TMPDIR, where Metro keeps it), removed once it is done: two builds running
+ * at once cannot hand each other their settings. The finished bundle is checked for the service
+ * address all the same.
  */
 export async function buildWeb(
-  apiUrl: string,
   outDir: string,
   settings: Record<string, string> = {},
 ): Promise<void> {
-  const cache = path.join(root, '.expo', 'build-cache', path.basename(outDir));
+  const target = path.resolve(outDir);
+  const building = `${target}.building-${process.pid}`;
+  const cache = path.join(root, '.expo', 'build-cache', path.basename(building));
+  rmSync(building, { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
-  await exportWeb(apiUrl, outDir, cache, settings);
-  const bundles = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const configured = readdirSync(bundles)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) =>
-      readFileSync(path.join(bundles, name), 'utf8').includes(JSON.stringify(apiUrl).slice(1, -1)),
-    );
-  if (!configured) throw new Error(`The web build in ${outDir} does not call ${apiUrl}.`);
+  try {
+    await exportWeb(WEB_API_URL, building, cache, settings);
+    const bundles = path.join(building, '_expo', 'static', 'js', 'web');
+    // The app's `extra` is written into the bundle as JSON text inside a string.
+    const configured = `apiUrl\\":\\"${WEB_API_URL}\\"`;
+    const found = readdirSync(bundles)
+      .filter((name) => name.endsWith('.js'))
+      .some((name) => readFileSync(path.join(bundles, name), 'utf8').includes(configured));
+    if (!found) throw new Error(`The web build in ${building} does not call ${WEB_API_URL}.`);
+    const previous = `${target}.previous-${process.pid}`;
+    if (existsSync(target)) renameSync(target, previous);
+    renameSync(building, target);
+    rmSync(previous, { recursive: true, force: true });
+  } finally {
+    rmSync(building, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
+  }
 }
 
 async function exportWeb(

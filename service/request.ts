@@ -1,4 +1,5 @@
 import { settings, timeout } from '@/config/settings';
+import { pageOrigin } from '@/platform/pageOrigin';
 
 import { getToken, rejectToken } from './credentials';
 import { log } from './log';
@@ -37,14 +38,21 @@ export const invalidResponseMessage = (status: number) =>
 
 /**
  * The service base URL: the configured one, unless it is empty or points at an application-hosting
- * service, then the built-in default. Trailing slashes go; "/api" is appended when missing.
+ * service, then the built-in default. Trailing slashes go; "/api" is appended when missing. A
+ * configured path ("/api") is read against the origin of the page the app runs in (the web build
+ * served beside the service); without a page it gives the default.
  */
 export function resolveBaseUrl(
   configured: string,
   fallback: string,
   hostingDomains: readonly string[],
+  origin: string | null = null,
 ): string {
-  const value = configured.trim();
+  let value = configured.trim();
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    if (origin === null) return fallback;
+    value = `${origin.replace(/\/+$/, '')}${value}`;
+  }
   if (value === '') return fallback;
   const lower = value.toLowerCase();
   if (hostingDomains.some((domain) => domain !== '' && lower.includes(domain.toLowerCase()))) {
@@ -63,6 +71,7 @@ export const API_BASE = resolveBaseUrl(
   settings.apiUrl,
   settings.defaultApiUrl,
   settings.hostingDomains,
+  pageOrigin(),
 );
 export const SITE_ROOT = siteRootOf(API_BASE);
 log('🔵 API BASE =', API_BASE);

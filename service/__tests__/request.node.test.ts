@@ -372,4 +372,25 @@ describe('base URL', () => {
   ])('%s', (_name, configured, base) => {
     expect(resolveBaseUrl(configured, 'https://default.test/api', hosting)).toBe(base);
   });
+
+  // The web build served beside the service names it by a path, read against the page's origin.
+  test.each([
+    ['a path, on a page', '/api', 'http://127.0.0.1:4321', 'http://127.0.0.1:4321/api'],
+    [
+      'a path with a slash, on a page',
+      '/api/',
+      'http://demo.test:8090/',
+      'http://demo.test:8090/api',
+    ],
+    ['a site root path, on a page', '/', 'http://127.0.0.1:4321', 'http://127.0.0.1:4321/api'],
+    ['a path without a page', '/api', null, 'https://default.test/api'],
+    [
+      'an address, on a page',
+      'https://svc.example/api',
+      'http://127.0.0.1:1',
+      'https://svc.example/api',
+    ],
+  ])('%s', (_name, configured, origin, base) => {
+    expect(resolveBaseUrl(configured, 'https://default.test/api', hosting, origin)).toBe(base);
+  });
 });
