@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAULT_KINDS } from '../sandbox/faults';
 
-import { control, DEMO, expect, field, origin, test } from './fixtures';
+import { control, DEMO, expect, field, origin, screen, storedSession, test } from './fixtures';
 import { dragSlide, dthToConfirmation, enterPin } from './rechargeSteps';
 
 // Every endpoint the built screens call on start and on use, under every way the service can
@@ -41,22 +41,6 @@ const UPLOAD_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
 };
 const FUND_REQUEST_SENT = 'Fund request submitted. It will be credited after verification.';
 const KYC = 'KYC Verification';
-
-/** Signs in on the service and leaves the token where the web build keeps it, before any load. */
-async function storedSession(page: Page): Promise<void> {
-  const response = await fetch(`${origin()}/api/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: RETAILER.phone, password: RETAILER.password }),
-  });
-  const { token } = (await response.json()) as { token: string };
-  // Once per tab: a reload after the app removed the token must not bring it back.
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    sessionStorage.setItem('trovique.secure.tq_token', value);
-  }, token);
-}
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${origin()}${path}`);
@@ -804,6 +788,15 @@ for (const row of ROWS) {
         if (row.signedIn) {
           if (row.ends?.(kind)) expect(token, 'the session ends').toBeNull();
           else expect(token, 'the session survives').not.toBeNull();
+        }
+        if (
+          kind === 'unauthorized' &&
+          row.ends?.(kind) &&
+          !['me', 'logout'].includes(row.endpoint)
+        ) {
+          // The login screen says why, once: the screen that was closed adds nothing.
+          await expect(app.getByText('Welcome back', { exact: true })).toBeVisible();
+          await expect(screen(app).getByText(EXPIRED, { exact: true })).toHaveCount(1);
         }
 
         await control.clearFaults();

@@ -1,20 +1,15 @@
-import path from 'node:path';
+import { buildWeb } from '../scripts/webBuild';
 
-import { startSandbox } from '../sandbox/server';
-import { buildWeb, freePort } from '../scripts/webBuild';
+import { E2E_WEB_ROOT } from './fixtures';
 
 /** The ceiling on the time-outs of the web build under test. */
-export const TIMEOUT_CAP_MS = 2000;
+export const TIMEOUT_CAP_MS = 6000;
 
-// Builds the web app once for a sandbox on a free port, then serves both until the run ends.
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webRoot = path.resolve(__dirname, '..', 'dist-e2e');
-  // Every time-out of this build ends within two seconds, so the journeys can wait out a
-  // request that never gets an answer.
-  await buildWeb(`${origin}/api`, webRoot, { TROVIQUE_TIMEOUT_CAP_MS: String(TIMEOUT_CAP_MS) });
-  const running = await startSandbox(port, { webRoot });
-  process.env.TROVIQUE_E2E_ORIGIN = running.origin;
-  return () => running.close();
+// Builds the web app once for the run; each worker serves it with a sandbox of its own. The build
+// calls the service on its own origin, so one build serves every worker's port.
+export default async function globalSetup(): Promise<void> {
+  // Every time-out of this build ends within six seconds: the journeys wait out a request that
+  // never gets an answer, and a busy machine's slow answers (a restore held up for seconds among
+  // them) still come in time.
+  await buildWeb(E2E_WEB_ROOT, { TROVIQUE_TIMEOUT_CAP_MS: String(TIMEOUT_CAP_MS) });
 }
