@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { router, Stack, useSegments } from 'expo-router';
+import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/session/AuthProvider';
@@ -66,6 +66,19 @@ export function SessionGate({
   routes?: readonly string[];
 }) {
   const { user, loading, restoreFailed, retryRestore, signOut } = useAuth();
+  const signedIn = user !== null;
+  const route = useSegments().join('/');
+
+  // The router puts the stack right by itself, but it can leave the address of the route it took
+  // away in the browser's address bar (a link opened signed out shows the login screen at
+  // "/wallet"). Once the stack shows, a route on the wrong side is replaced by where that side
+  // lands, so the address says where the user is.
+  const shown = !loading && !restoreFailed;
+  useEffect(() => {
+    if (!shown) return;
+    if (!signedIn && needsUser(route)) router.replace('/(auth)/login');
+    else if (signedIn && forVisitors(route)) router.replace('/(tabs)');
+  }, [shown, signedIn, route]);
 
   if (loading) return <RestoreSplash />;
   if (restoreFailed) {
@@ -82,7 +95,6 @@ export function SessionGate({
     );
   }
 
-  const signedIn = user !== null;
   const ordered = [...routes].sort((a, b) => rank(a) - rank(b));
   return (
     <Stack screenOptions={screenOptions}>
