@@ -121,12 +121,22 @@ const guardRules = new Set([
   'no-restricted-properties',
 ]);
 
+// The import plugin's rules read every module a probe imports (the icon set's index of every
+// icon among them), which took most of a minute; they check nothing of the guard rails, so the
+// probes are linted without them.
+const importRules: Linter.RulesRecord = Object.fromEntries(
+  (lintConfig as Linter.Config[])
+    .flatMap((block) => Object.keys(block.rules ?? {}))
+    .filter((rule) => rule.startsWith('import/'))
+    .map((rule) => [rule, 'off']),
+);
+
 // The configuration is handed over as it is: ESLint would load the file with a dynamic import,
 // which jest's module system does not run.
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, '../..'),
   overrideConfigFile: true,
-  overrideConfig: lintConfig,
+  overrideConfig: [...(lintConfig as Linter.Config[]), { rules: importRules }],
 });
 const source = cases.map((probe, index) => probe.code.replaceAll('$', `probe${index}`)).join('\n');
 
