@@ -20,7 +20,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [[process.env.CI ? 'dot' : 'list']],
+  reporter: [[process.env.CI ? 'dot' : 'list'], ['./e2e/contrastReporter.ts']],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -78,11 +78,11 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
 
   const report: ScreenReport = { screen, contrastCount, worstRatio };
   seen.set(screen, report);
+  // The run's reporter (e2e/contrastReporter.ts) sums these up at its end.
   const line =
     contrastCount === 0
-      ? `accessibility: ${screen}: no problems`
-      : `accessibility: ${screen}: ${contrastCount} text(s) in theme colours below the contrast minimum, worst ${worstRatio?.toFixed(2)}:1`;
-  console.log(line);
+      ? `${screen}: no problems`
+      : `${screen}: ${contrastCount} text(s) in theme colours below the contrast minimum, worst ${worstRatio?.toFixed(2)}:1`;
   test.info().annotations.push({ type: 'accessibility', description: line });
   expect(failing, `accessibility problems on ${screen}`).toEqual([]);
 }
