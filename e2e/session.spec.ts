@@ -53,7 +53,7 @@ test.describe('signed out, an address of a signed-in screen', () => {
       await expect(screen(app).getByText(EXPIRED, { exact: true })).toHaveCount(0);
       // Only the start's own request, the version check, without a token.
       const sent = (await control.requests()).filter((request) => request.path.startsWith('/api/'));
-      expect(new Set(sent.map((request) => request.endpoint))).toEqual(new Set(['app_version']));
+      expect(sent.map((request) => request.endpoint)).toEqual(['app_version']);
       expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
     });
   }

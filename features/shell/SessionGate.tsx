@@ -1,7 +1,8 @@
-import { router, Stack, useSegments } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { showAddress, shownAddress } from '@/platform/address';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -67,18 +68,6 @@ export function SessionGate({
 }) {
   const { user, loading, restoreFailed, retryRestore, signOut } = useAuth();
   const signedIn = user !== null;
-  const route = useSegments().join('/');
-
-  // The router puts the stack right by itself, but it can leave the address of the route it took
-  // away in the browser's address bar (a link opened signed out shows the login screen at
-  // "/wallet"). Once the stack shows, a route on the wrong side is replaced by where that side
-  // lands, so the address says where the user is.
-  const shown = !loading && !restoreFailed;
-  useEffect(() => {
-    if (!shown) return;
-    if (!signedIn && needsUser(route)) router.replace('/(auth)/login');
-    else if (signedIn && forVisitors(route)) router.replace('/(tabs)');
-  }, [shown, signedIn, route]);
 
   if (loading) return <RestoreSplash />;
   if (restoreFailed) {
@@ -97,19 +86,44 @@ export function SessionGate({
 
   const ordered = [...routes].sort((a, b) => rank(a) - rank(b));
   return (
-    <Stack screenOptions={screenOptions}>
-      <Stack.Protected guard={!signedIn}>
-        {ordered.filter(forVisitors).map((name) => (
-          <Stack.Screen key={name} name={name} />
-        ))}
-      </Stack.Protected>
-      <Stack.Protected guard={signedIn}>
-        {ordered.filter(needsUser).map((name) => (
-          <Stack.Screen key={name} name={name} />
-        ))}
-      </Stack.Protected>
-    </Stack>
+    <>
+      <AddressBar signedIn={signedIn} />
+      <Stack screenOptions={screenOptions}>
+        <Stack.Protected guard={!signedIn}>
+          {ordered.filter(forVisitors).map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn}>
+          {ordered.filter(needsUser).map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+      </Stack>
+    </>
   );
+}
+
+/** Addresses of screens that need a user, and of the sign-in screens, as the browser shows them. */
+const SIGNED_IN_ADDRESS = /^\/(account|recharge)(\/|$)|^\/(history|wallet|profile)\/?$/;
+const SIGN_IN_ADDRESS = /^\/(login|register|forgot)\/?$/;
+
+/**
+ * Keeps the browser's address bar with the screen the guard chose. The router puts the stack
+ * right by itself, but when it takes away the route that an address named (a link opened signed
+ * out), it can leave that address in the bar: the login screen at "/wallet". An address on the
+ * wrong side of the guard gives way to the route the router shows. Any other address is the
+ * router's own to keep; on the phone there is none.
+ */
+function AddressBar({ signedIn }: { signedIn: boolean }) {
+  const pathname = usePathname();
+  useEffect(() => {
+    const shown = shownAddress();
+    if (shown === null || shown === pathname) return;
+    const wrongSide = signedIn ? SIGN_IN_ADDRESS.test(shown) : SIGNED_IN_ADDRESS.test(shown);
+    if (wrongSide) showAddress(pathname);
+  }, [signedIn, pathname]);
+  return null;
 }
 
 /** The app icon with a small spinner under it, while the stored session is restored. */
