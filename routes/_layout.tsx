@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { SessionGate } from '@/features/shell/SessionGate';
-import { beginStartEarly, takeStart } from '@/features/shell/startup';
+import { beginStartEarly, startShown, takeStart } from '@/features/shell/startup';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
 import { hideSplash, keepSplash } from '@/platform/splash';
@@ -20,6 +20,7 @@ beginStartEarly();
 
 export default function RootLayout() {
   const [start] = useState(takeStart);
+  useEffect(() => startShown(start), [start]);
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);

@@ -34,9 +34,17 @@ export function beginStartEarly(): void {
   early = begin();
 }
 
-/** The start's work for the root of the app: what began early, the first time; else begun now. */
+/**
+ * The start's work for the root of the app: what began early, or begun now. It stays the same
+ * until a root has been shown with it, so that a first render that React throws away and does
+ * again (a part of the tree that was not ready) asks the service nothing twice.
+ */
 export function takeStart(): Start {
-  const start = early ?? begin();
-  early = null;
-  return start;
+  early ??= begin();
+  return early;
+}
+
+/** The root has been shown with this start: a root shown after it begins one of its own. */
+export function startShown(start: Start): void {
+  if (early === start) early = null;
 }
