@@ -143,6 +143,15 @@ export async function historyListTimes(
     await search.waitFor();
     const { samples, eventTimings } = await typeRounds(page, search, HISTORY_TYPED, rounds);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The list narrows after the last key's paint: its filtering gives way to the keystrokes.
+    // Read the rows once it has, or once it is clear that it will not.
+    await page
+      .waitForFunction(
+        (before) => document.querySelectorAll('[data-testid="history-row"]').length < before,
+        mounted,
+        { timeout: STEP_TIMEOUT_MS },
+      )
+      .catch(() => undefined);
     const rowsAtEnd = (await page.evaluate(countRows)).mounted;
     // The figure is of a search that narrowed the list, not of one that emptied it.
     if (rowsAtEnd < 1 || rowsAtEnd >= mounted) {
