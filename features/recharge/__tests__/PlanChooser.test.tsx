@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -50,6 +50,18 @@ const cards = () =>
     .filter((label) => label.startsWith('₹'));
 
 const search = () => screen.getByLabelText('Search amount or plan');
+
+// The list lays out its cells in batches on timers of its own: the clock is the test's, and what
+// is still due runs inside act before the next test, so no update lands outside one.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 describe('PlanChooser', () => {
   it('lists a card per plan, labelled with what it shows', () => {
