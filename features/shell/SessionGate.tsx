@@ -22,13 +22,13 @@ const SIGN_IN_ROUTES = ['(auth)/login', '(auth)/register', '(auth)/forgot'] as c
 const SIGNED_IN_GROUPS = ['(tabs)', 'account', 'recharge'] as const;
 
 /**
- * The root stack's routes that the guard decides on, as the app's route tree names them (every
- * other route, the tutorials and the not-found page, is open to all).
+ * The root stack's routes that the guard decides on, as the app's route tree names them. Every
+ * other route is open to all: the root address, the tutorials, the not-found page.
  */
 export const APP_ROUTES: readonly string[] = [...SIGN_IN_ROUTES, ...SIGNED_IN_GROUPS];
 
 /** Whether a route of the root stack ("account", "(tabs)/wallet") needs a signed-in user. */
-export function needsUser(route: string): boolean {
+function needsUser(route: string): boolean {
   const group = route.split('/')[0] ?? '';
   return (SIGNED_IN_GROUPS as readonly string[]).includes(group);
 }
