@@ -111,7 +111,7 @@ export async function renderScreens(
   const context: MockContextConfig = { _layout: testRoot(rootRoutes(routes)), ...routes };
   const rendered = renderFreshRouter(context, { initialUrl: url });
   if (restored) {
-    await waitFor(() => expect(screen.queryByTestId('session-restore')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('session-restore')).not.toBeOnTheScreen());
   }
   return { sandbox, ...rendered };
 }

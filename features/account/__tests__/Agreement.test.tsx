@@ -131,7 +131,9 @@ describe('accepting', () => {
 
     fireEvent.press(tickBox());
     fireEvent.press(acceptButton());
-    await waitFor(() => expect(screen.queryByRole('checkbox', { name: TICK })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('checkbox', { name: TICK })).not.toBeOnTheScreen(),
+    );
     expect(getPathname()).toBe('/account/kyc');
     const customer = sandbox.state.accounts.find((a) => a.phone === '9123456780')!;
     expect(customer.agreement_accepted_at).not.toBeNull();

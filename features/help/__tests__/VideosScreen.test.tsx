@@ -11,7 +11,7 @@ import { VideosScreen, VIDEOS_TIMEOUT_MS } from '../VideosScreen';
 
 async function showVideos() {
   const rendered = await renderScreens({ videos: VideosScreen }, { url: '/videos' });
-  await waitFor(() => expect(screen.queryByLabelText('Loading videos')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading videos')).not.toBeOnTheScreen());
   return rendered;
 }
 

@@ -8,7 +8,7 @@ import { VideosScreen } from '../VideosScreen';
 describe('the video cards', () => {
   test('each card is a button named by its title and id, as it shows them', async () => {
     const { sandbox } = await renderScreens({ videos: VideosScreen }, { url: '/videos' });
-    await waitFor(() => expect(screen.queryByLabelText('Loading videos')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading videos')).not.toBeOnTheScreen());
     sandbox.faults.set('get_videos.php', {
       kind: 'json',
       body: [

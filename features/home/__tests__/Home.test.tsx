@@ -193,7 +193,7 @@ describe('reloading', () => {
     for (const notice of sandbox.state.notices) notice.is_read = true;
     act(() => router.back());
 
-    await waitFor(() => expect(screen.queryByTestId('unread-badge')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('unread-badge')).not.toBeOnTheScreen());
     expect(sent('dashboard.php')).toBe(dashboards + 1);
     expect(sent('banners.php')).toBe(banners);
   });

@@ -78,7 +78,9 @@ async function payAndConfirm() {
   act(() => alertsFake.press('Confirm & Submit'));
   // Settled: the button takes presses again, or the session ended and the screen went.
   await waitFor(() =>
-    expect(screen.queryByRole('button', { name: 'Pay Bill via Wallet', busy: true })).toBeNull(),
+    expect(
+      screen.queryByRole('button', { name: 'Pay Bill via Wallet', busy: true }),
+    ).not.toBeOnTheScreen(),
   );
   await settle();
 }

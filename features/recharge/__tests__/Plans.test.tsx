@@ -27,7 +27,7 @@ async function openPlans(query: string, as: As = 'customer', plant?: (sandbox: S
     as,
     prepare: plant,
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading plans')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading plans')).not.toBeOnTheScreen());
   return rendered;
 }
 

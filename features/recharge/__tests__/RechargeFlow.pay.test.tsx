@@ -232,7 +232,7 @@ describe('the transaction PIN', () => {
     await slideToPay();
     await screen.findByText('Confirm Your PIN');
     press('Cancel');
-    await waitFor(() => expect(screen.queryByText('Confirm Your PIN')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Confirm Your PIN')).not.toBeOnTheScreen());
     expect(screen.getByText('Confirm Payment')).toBeTruthy();
     expect(recharges(sandbox)).toEqual([]);
   });

@@ -299,7 +299,7 @@ describe('the hardware back button', () => {
     await slideToPay();
     expect(await screen.findByText('Confirm Your PIN')).toBeTruthy();
     expect(pressBack()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('Confirm Your PIN')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Confirm Your PIN')).not.toBeOnTheScreen());
     expect(screen.getByText('Confirm Payment')).toBeTruthy();
     expect(recharges(sandbox)).toEqual([]);
   });

@@ -51,7 +51,9 @@ async function openWallet({
   // (The sheet may be open already, hiding the screen from the screen reader.)
   const all = { includeHiddenElements: true };
   await screen.findByText('My Wallet', all);
-  await waitFor(() => expect(screen.queryByLabelText('Loading passbook', all)).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByLabelText('Loading passbook', all)).not.toBeOnTheScreen(),
+  );
   await settle();
   return { ...rendered, sent };
 }
@@ -621,7 +623,9 @@ const ROWS: Row[] = [
         await screen.findByText('Verification failed. Please check status again.'),
       ).toBeTruthy();
       expect(screen.getByTestId('payment-capture')).toBeTruthy();
-      await waitFor(() => expect(screen.queryByText('Checking payment status...')).toBeNull());
+      await waitFor(() =>
+        expect(screen.queryByText('Checking payment status...')).not.toBeOnTheScreen(),
+      );
       return sandbox;
     },
   },
