@@ -10,6 +10,10 @@ const common = {
 module.exports = {
   // The first screen test of a file also loads the router and the screens: room for a slow CI.
   testTimeout: 20000,
+  // Two thirds of the cores. With a worker on every core but one, the workers' own exits at the
+  // end of a run (each within milliseconds) reached the main process late, and jest reported them
+  // as workers that failed to exit. The run takes no longer: 22 s against 20 s here.
+  maxWorkers: '66%',
   projects: [
     {
       ...common,
