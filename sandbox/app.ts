@@ -7,7 +7,7 @@ import { cors } from 'hono/cors';
 
 import { mountCheckout } from './checkout';
 import { sandboxControls, type SandboxControls } from './controls';
-import { checkFault, Faults, FAULT_KINDS } from './faults';
+import { checkFault, DROP_CONNECTION, Faults, FAULT_KINDS } from './faults';
 import { text } from './http';
 import { redacted, RequestLog, requestLogger, type LoggedRequest } from './requestLog';
 import { addHistory, DEMO, seedState } from './seed';
@@ -69,7 +69,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     '/api/*',
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
+      allowHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
@@ -223,7 +223,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       Promise.resolve(app.fetch(request)).then(
         (response) => {
           signal.removeEventListener('abort', onAbort);
-          resolve(response);
+          // A dropped connection reaches the caller as a network failure, as over HTTP.
+          if (response.headers.has(DROP_CONNECTION)) reject(new TypeError('fetch failed'));
+          else resolve(response);
         },
         (error: unknown) => {
           signal.removeEventListener('abort', onAbort);
@@ -249,6 +251,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
 export { DEMO } from './seed';
 export { TEST_NUMBER_SUFFIX } from './catalogue';
-export type { Fault, FaultKind } from './faults';
+export { LOST_ANSWER_KINDS, type Fault, type FaultKind } from './faults';
 export { countRequests, type LoggedFile, type LoggedRequest } from './requestLog';
 export { overHttp, sandboxControls, type SandboxControls, type Send } from './controls';

@@ -1,9 +1,22 @@
 // Faults on demand: one endpoint answers badly (or with a given JSON answer) until the fault is
 // cleared or has answered `times` times. Used by screen tests, browser tests and people trying
 // the app's error paths.
+//
+// A fault answers before the endpoint does any work, unless it is a lost answer (`after`): then
+// the endpoint does its work (a recharge is paid, a bill is filed) and its answer is swapped for
+// the fault's on the way back, as a proxy's 502, a cut-off body, a dropped connection or a
+// network that never delivers it would do.
 
 export type FaultKind =
-  'html' | 'invalid-json' | 'empty' | 'refuse' | 'unauthorized' | 'delay' | 'hang' | 'json';
+  | 'html'
+  | 'invalid-json'
+  | 'empty'
+  | 'refuse'
+  | 'unauthorized'
+  | 'delay'
+  | 'hang'
+  | 'reset'
+  | 'json';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'html',
@@ -13,8 +26,24 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'unauthorized',
   'delay',
   'hang',
+  'reset',
   'json',
 ];
+
+/** The kinds that can stand in for an answer lost after the work was done. */
+export const LOST_ANSWER_KINDS: readonly FaultKind[] = [
+  'html',
+  'invalid-json',
+  'empty',
+  'hang',
+  'reset',
+];
+
+/**
+ * The header a fault's response carries when the connection is to be dropped without an answer:
+ * the HTTP server destroys the socket, the in-process fetch fails as a network error does.
+ */
+export const DROP_CONNECTION = 'x-sandbox-drop-connection';
 
 export interface Fault {
   kind: FaultKind;
@@ -28,6 +57,8 @@ export interface Fault {
   times?: number;
   /** The answer of a `json` fault, any JSON value, sent as it is (status 200 unless given). */
   body?: unknown;
+  /** A lost answer: the endpoint does its work first, then the fault answers in its place. */
+  after?: boolean;
 }
 
 /** "recharge", "recharge.php" and "/api/recharge.php" all name the same endpoint. */
@@ -38,7 +69,7 @@ export function endpointName(path: string): string {
 
 export function checkFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null) return 'A fault is a JSON object';
-  const { kind, msg, status, ms, times, body } = input as Record<string, unknown>;
+  const { kind, msg, status, ms, times, body, after } = input as Record<string, unknown>;
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
@@ -69,6 +100,13 @@ export function checkFault(input: unknown): Fault | string {
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be 1 or more';
     fault.times = times as number;
+  }
+  if (after !== undefined) {
+    if (typeof after !== 'boolean') return 'after must be true or false';
+    if (after && !LOST_ANSWER_KINDS.includes(fault.kind)) {
+      return `an answer lost after the work is one of ${LOST_ANSWER_KINDS.join(', ')}`;
+    }
+    if (after) fault.after = true;
   }
   return fault;
 }
@@ -173,6 +211,8 @@ export function faultResponse(fault: Fault): Response | null {
       );
     case 'json':
       return Response.json(fault.body, { status: fault.status ?? 200 });
+    case 'reset':
+      return new Response(null, { status: 502, headers: { [DROP_CONNECTION]: '1' } });
     default:
       return null;
   }

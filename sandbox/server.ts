@@ -3,6 +3,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
 import { createSandbox, DEMO, type Sandbox, type SandboxOptions } from './app';
+import { DROP_CONNECTION } from './faults';
 import { withWebBuild } from './web';
 
 export interface RunningSandbox {
@@ -44,7 +45,16 @@ function listen(
   return new Promise((resolve, reject) => {
     let server: ServerType;
     const onError = (error: Error) => reject(error);
-    server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
+    // A fault that drops the connection: the socket is destroyed before any answer is written.
+    const fetch = async (
+      request: Request,
+      env: { incoming?: { socket?: { destroy(): void } } },
+    ) => {
+      const response = await handle(request);
+      if (response.headers.has(DROP_CONNECTION)) env.incoming?.socket?.destroy();
+      return response;
+    };
+    server = serve({ fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
       server.off('error', onError);
       resolve({
         sandbox,

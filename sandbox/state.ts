@@ -172,6 +172,53 @@ export interface VersionInfo {
   download_url: string;
 }
 
+/** The first answer to a request that carried an idempotency key. */
+export interface KeptAnswer {
+  status: number;
+  body: unknown;
+  /** When it was answered, in milliseconds of the service's clock. */
+  at: number;
+}
+
+/** How long a key's first answer is given again. */
+export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+const answerSlot = (account: Account, endpoint: string, key: string) =>
+  `${account.id}|${endpoint}|${key}`;
+
+/** The first answer to this account's request with this key, within the window. */
+export function repeatedAnswer(
+  state: State,
+  account: Account,
+  endpoint: string,
+  key: string,
+): KeptAnswer | undefined {
+  const slot = answerSlot(account, endpoint, key);
+  const kept = state.answered.get(slot);
+  if (!kept) return undefined;
+  if (state.now().getTime() - kept.at > IDEMPOTENCY_WINDOW_MS) {
+    state.answered.delete(slot);
+    return undefined;
+  }
+  return kept;
+}
+
+/**
+ * Keeps the answer of a request that did its work, for its repeats. A refusal did none, so a
+ * repeat of it is judged afresh.
+ */
+export function keepAnswer(
+  state: State,
+  account: Account,
+  endpoint: string,
+  key: string,
+  answer: { status: number; body: unknown },
+): void {
+  const body = answer.body as { ok?: unknown } | null;
+  if (answer.status < 200 || answer.status > 299 || body?.ok === false) return;
+  state.answered.set(answerSlot(account, endpoint, key), { ...answer, at: state.now().getTime() });
+}
+
 export interface State {
   now: () => Date;
   accounts: Account[];
@@ -188,6 +235,8 @@ export interface State {
   coupons: Coupon[];
   referrals: Referral[];
   passwordResets: { email: string; at: string }[];
+  /** The answers of requests that carried an idempotency key, by account, endpoint and key. */
+  answered: Map<string, KeptAnswer>;
   version: VersionInfo;
   gateways: string[];
   offlineEnabled: boolean;
@@ -215,6 +264,7 @@ export function emptyState(now: () => Date): State {
     coupons: [],
     referrals: [],
     passwordResets: [],
+    answered: new Map(),
     version: { latest_version: '1.0.0', force_update: false, download_url: '' },
     gateways: ['fastupi', 'ekqr'],
     offlineEnabled: true,

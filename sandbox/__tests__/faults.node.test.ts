@@ -80,6 +80,94 @@ describe('each fault answers as named', () => {
   });
 });
 
+describe('an answer lost after the work was done', () => {
+  const DTH = { operator: 11, number: '123456789', amount: 60, pin: DEMO.retailer.pin };
+  const recharges = async () =>
+    ((await api.history({ limit: 500 })) as { number: string }[]).filter(
+      (entry) => entry.number === DTH.number,
+    ).length;
+  const balance = async () => (await api.me()).wallet_balance;
+
+  test.each([
+    ['html', { status: 502 }, 'Server sent an invalid response (HTTP 502). Please check the URL.'],
+    ['invalid-json', {}, 'Server sent an invalid response (HTTP 200). Please check the URL.'],
+    ['empty', {}, 'Server sent an invalid response (HTTP 200). Please check the URL.'],
+    ['reset', {}, 'Please check your internet connection'],
+  ])('%s: the recharge is paid, the client hears of no outcome', async (kind, extra, message) => {
+    const before = await balance();
+    await setFault({ endpoint: 'recharge', kind, after: true, times: 1, ...extra });
+    const error = await apiFailure(api.recharge(DTH));
+    expect([error.message, error.unknownOutcome]).toEqual([message, true]);
+    expect(await recharges()).toBe(1);
+    expect(await balance()).toBeLessThan(before);
+  });
+
+  test('a hang after the work is a time-out of a recharge that went through', async () => {
+    await setFault({ endpoint: 'recharge', kind: 'hang', after: true });
+    const body = { operator_id: 11, number: DTH.number, amount: 60, pin: DTH.pin };
+    const error = await apiFailure(
+      request('recharge.php', { method: 'POST', body, timeoutMs: 300 }),
+    );
+    expect([error.message, error.unknownOutcome]).toEqual([
+      'Server did not respond. Please check status in Passbook.',
+      true,
+    ]);
+    expect(await recharges()).toBe(1);
+  });
+
+  test('a fault before the work leaves nothing done; a refusal is a known outcome', async () => {
+    await setFault({ endpoint: 'recharge', kind: 'html', status: 502, times: 1 });
+    expect((await apiFailure(api.recharge(DTH))).unknownOutcome).toBe(true);
+    await setFault({ endpoint: 'recharge', kind: 'refuse', times: 1 });
+    expect((await apiFailure(api.recharge(DTH))).unknownOutcome).toBe(false);
+    expect(await recharges()).toBe(0);
+  });
+});
+
+describe('an idempotency key carries one intent out once', () => {
+  const DTH = { operator: 11, number: '123456789', amount: 60, pin: DEMO.retailer.pin };
+  const recharges = async () =>
+    ((await api.history({ limit: 500 })) as { number: string }[]).filter(
+      (entry) => entry.number === DTH.number,
+    ).length;
+
+  test('a repeat with the same key answers the first answer and pays nothing more', async () => {
+    await setFault({ endpoint: 'recharge', kind: 'reset', after: true, times: 1 });
+    await apiFailure(api.recharge(DTH, 'intent-key-0001'));
+    const before = (await api.me()).wallet_balance;
+    const repeat = await api.recharge(DTH, 'intent-key-0001');
+    expect(repeat.status).toBe('success');
+    expect(await recharges()).toBe(1);
+    expect((await api.me()).wallet_balance).toBe(before);
+    expect((await api.recharge(DTH, 'intent-key-0001')).id).toBe(repeat.id);
+  });
+
+  test('another key, or none, is another payment', async () => {
+    await api.recharge(DTH, 'intent-key-0002');
+    await api.recharge(DTH, 'intent-key-0003');
+    await api.recharge(DTH);
+    await api.recharge(DTH);
+    expect(await recharges()).toBe(4);
+  });
+
+  test('a refused request is judged again on its repeat', async () => {
+    const wrongPin = { ...DTH, pin: '0000' };
+    await expect(api.recharge(wrongPin, 'intent-key-0004')).rejects.toThrow(
+      'Incorrect transaction PIN',
+    );
+    expect((await api.recharge(DTH, 'intent-key-0004')).status).toBe('success');
+  });
+
+  test('the key is kept per endpoint: a bill and a recharge never share an answer', async () => {
+    await api.recharge(DTH, 'intent-key-0005');
+    const bill = (await api.submitOfflineBill(
+      { bill_type: 'water', consumer_number: 'WTR12345', consumer_name: 'Ravi', amount: 120 },
+      'intent-key-0005',
+    )) as { bill_id?: unknown };
+    expect(bill.bill_id).toBeDefined();
+  });
+});
+
 describe('the fault and reset controls', () => {
   test('faults are listed and cleared one by one or all at once', async () => {
     await setFault({ endpoint: 'me.php', kind: 'empty' });
@@ -97,8 +185,13 @@ describe('the fault and reset controls', () => {
     [{ kind: 'html' }, 'endpoint is required'],
     [
       { endpoint: 'me', kind: 'boom' },
-      'kind must be one of html, invalid-json, empty, refuse, unauthorized, delay, hang, json',
+      'kind must be one of html, invalid-json, empty, refuse, unauthorized, delay, hang, reset, json',
     ],
+    [
+      { endpoint: 'recharge', kind: 'refuse', after: true },
+      'an answer lost after the work is one of html, invalid-json, empty, hang, reset',
+    ],
+    [{ endpoint: 'recharge', kind: 'html', after: 'yes' }, 'after must be true or false'],
     [
       { endpoint: 'me', kind: 'delay', ms: -5 },
       'ms must be a whole number of milliseconds up to 600000',

@@ -4,7 +4,7 @@
 // calls a rule of the state and answers.
 import type { Context, Hono } from 'hono';
 
-import { endpointName, faultResponse, type Faults } from '../faults';
+import { endpointName, faultResponse, type Fault, type Faults } from '../faults';
 import {
   Refusal,
   bearerToken,
@@ -15,7 +15,7 @@ import {
   text,
   type Input,
 } from '../http';
-import { accountForToken, type Account, type State } from '../state';
+import { accountForToken, keepAnswer, repeatedAnswer, type Account, type State } from '../state';
 
 export interface ServiceContext {
   state(): State;
@@ -61,6 +61,13 @@ export interface Endpoints {
 
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
 
+/** The key a client gives one intent, so that its retries are not taken as new requests. */
+function idempotencyKey(c: Context): string {
+  const key = (c.req.header('Idempotency-Key') ?? '').trim();
+  // A key is an opaque token of the client's making; anything unlike one is not honoured.
+  return /^[A-Za-z0-9_-]{8,128}$/.test(key) ? key : '';
+}
+
 export function endpoints(app: Hono, ctx: ServiceContext): Endpoints {
   function route(
     method: Method,
@@ -71,13 +78,24 @@ export function endpoints(app: Hono, ctx: ServiceContext): Endpoints {
     const handler = async (c: Context) => {
       const name = endpointName(file);
       const fault = ctx.faults.take(name);
-      if (fault?.kind === 'hang') {
+      const lost = fault?.after === true ? fault : undefined;
+      if (fault && !lost) {
+        const early = await faultAnswer(c, name, fault);
+        if (early) return early;
+      }
+      const answer = await work(c);
+      if (lost) return (await faultAnswer(c, name, lost)) ?? answer;
+      return answer;
+    };
+    const faultAnswer = async (c: Context, name: string, fault: Fault) => {
+      if (fault.kind === 'hang') {
         await ctx.faults.hang(name, c.req.raw.signal);
         return c.body(null, 504);
       }
-      if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));
-      const faulty = fault && faultResponse(fault);
-      if (faulty) return faulty;
+      if (fault.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms ?? 1000));
+      return faultResponse(fault);
+    };
+    const work = async (c: Context): Promise<Response> => {
       try {
         const state = ctx.state();
         const input = await readInput(c);
@@ -92,8 +110,17 @@ export function endpoints(app: Hono, ctx: ServiceContext): Endpoints {
           account = token ? accountForToken(state, token) : undefined;
           if (!account) return c.json({ ok: false, msg: SESSION_EXPIRED }, 401);
         }
+        // A repeat of a request already answered (the same key from the same account within a
+        // day) does no second work: it gets the first answer again.
+        const key = method === 'POST' && account ? idempotencyKey(c) : '';
+        const seen = key ? repeatedAnswer(state, account!, file, key) : undefined;
+        if (seen) return c.json(seen.body as object, seen.status as 200);
         const answer = await handle({ ...call, account: account!, token });
-        return answer instanceof Response ? answer : c.json(answer as object);
+        const response = answer instanceof Response ? answer : c.json(answer as object);
+        if (key && !(answer instanceof Response)) {
+          keepAnswer(state, account!, file, key, { status: response.status, body: answer });
+        }
+        return response;
       } catch (error) {
         if (error instanceof Refusal)
           return c.json({ ok: false, msg: error.message }, error.status);
