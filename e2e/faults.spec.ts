@@ -10,9 +10,10 @@ import { dragSlide, dthToConfirmation, enterPin } from './rechargeSteps';
 // the session survives unless the service refused the token, and clearing the fault recovers.
 // A screen that lands later adds its rows to this table.
 
-// Every fault kind of the sandbox; its `json` kind is a chosen answer, not a fault.
-type Kind = Exclude<(typeof FAULT_KINDS)[number], 'json'>;
-const KINDS = FAULT_KINDS.filter((kind): kind is Kind => kind !== 'json');
+// Every fault kind of the sandbox; its `json` kind is a chosen answer, not a fault, and a dropped
+// connection reads as the network failing, which the money rows meet as a lost answer.
+type Kind = Exclude<(typeof FAULT_KINDS)[number], 'json' | 'reset'>;
+const KINDS = FAULT_KINDS.filter((kind): kind is Kind => kind !== 'json' && kind !== 'reset');
 
 const RETAILER = DEMO.retailer;
 const SIGNED_IN = 'Asha Verma';

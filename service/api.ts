@@ -23,8 +23,10 @@ import {
   type User,
 } from './records';
 import {
+  ApiError,
   endpointUrl,
   isAccepted,
+  MSG_OFFLINE,
   MSG_TIMEOUT,
   parseAnswer,
   request,
@@ -54,6 +56,9 @@ const get = (path: string, query?: Body, auth = true) =>
   request(path, { method: 'GET', body: query, auth });
 const post = (path: string, body?: Body, auth = true) =>
   request(path, { method: 'POST', body, auth });
+/** A money request: the intent's key goes with it, the same for each of its retries. */
+const pay = (path: string, body: Body, idempotencyKey?: string, timeoutMs?: number) =>
+  request(path, { method: 'POST', body, idempotencyKey, timeoutMs });
 
 /** Sends a sign-in and stores the token that the answer carries. */
 async function signInAnswer(body: Body): Promise<unknown> {
@@ -110,11 +115,11 @@ export const recharge = {
   async plans(operatorId?: unknown): Promise<unknown> {
     return member(await get('plans.php', { operator_id: operatorId }), 'plans');
   },
-  submit(body: Body): Promise<unknown> {
-    return request('recharge.php', { method: 'POST', body, timeoutMs: RECHARGE_TIMEOUT_MS });
+  submit(body: Body, key?: string): Promise<unknown> {
+    return pay('recharge.php', body, key, RECHARGE_TIMEOUT_MS);
   },
-  offlineRequest(record: Body): Promise<unknown> {
-    return post('offline_request.php', record);
+  offlineRequest(record: Body, key?: string): Promise<unknown> {
+    return pay('offline_request.php', record, key);
   },
   async history(query: Body = {}): Promise<unknown> {
     return member(await get('history.php', query), 'history');
@@ -127,8 +132,8 @@ export const wallet = {
     const { _t: _ignored, ...members } = query;
     return get('wallet.php', { ...members, _t: Date.now() });
   },
-  topup(amount: Amount, upiId?: string, gateway?: string): Promise<unknown> {
-    return post('topup.php', { amount, upi_id: upiId, gateway });
+  topup(amount: Amount, upiId?: string, gateway?: string, key?: string): Promise<unknown> {
+    return pay('topup.php', { amount, upi_id: upiId, gateway }, key);
   },
   topupStatus(orderId: string | number): Promise<unknown> {
     return get('topup_status.php', { order_id: orderId });
@@ -226,8 +231,12 @@ async function transactions(options: TransactionOptions = {}): Promise<Transacti
   }
 }
 
-async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
-  const headers = { Accept: 'application/json', ...(await bearerHeaders()) };
+async function submitFundRequest(record: FundRequestRecord, key?: string): Promise<unknown> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...(await bearerHeaders()),
+    ...(key ? { 'Idempotency-Key': key } : {}),
+  };
   const form = new FormData();
   form.append('amount', String(record.amount));
   form.append('utr', record.utr || 'CASH');
@@ -253,21 +262,30 @@ async function submitFundRequest(record: FundRequestRecord): Promise<unknown> {
       body: form,
       signal: controller.signal,
     });
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(MSG_TIMEOUT);
-    throw error;
+  } catch {
+    // No answer came back: the request may have been filed all the same.
+    throw new ApiError(controller.signal.aborted ? MSG_TIMEOUT : MSG_OFFLINE, 0, {}, true);
   } finally {
     clearTimeout(timer);
   }
   let answer: unknown = { ok: false, msg: 'Invalid server response' };
+  let readable = false;
   try {
     const parsed = parseAnswer(await response.text());
-    if (parsed.ok) answer = parsed.value;
+    if (parsed.ok) {
+      answer = parsed.value;
+      readable = true;
+    }
   } catch {
     // An unreadable body counts as an invalid answer.
   }
-  if (isAccepted(response.status, answer)) return answer;
-  throw new Error(serviceMessage(answer, 'Fund request failed'));
+  if (readable && isAccepted(response.status, answer)) return answer;
+  throw new ApiError(
+    serviceMessage(answer, 'Fund request failed'),
+    response.status,
+    answer,
+    !readable || response.status >= 500,
+  );
 }
 
 export const api = {
@@ -321,7 +339,7 @@ export const api = {
   detectOperator(number: string): Promise<unknown> {
     return request('detect.php', { body: { number }, timeoutMs: DETECT_TIMEOUT_MS });
   },
-  async recharge(record: RechargeRecord): Promise<RechargeResult> {
+  async recharge(record: RechargeRecord, key?: string): Promise<RechargeResult> {
     const body: Body = {
       operator_id: Number(record.operator),
       number: record.number,
@@ -329,7 +347,7 @@ export const api = {
       pin: record.pin,
     };
     if (record.email) body.email = record.email;
-    const answer = await recharge.submit(body);
+    const answer = await recharge.submit(body, key);
     return mapRechargeResult(answer, { number: record.number, amount: record.amount });
   },
   async planUpsells(operatorId: string | number): Promise<unknown[]> {
@@ -341,8 +359,8 @@ export const api = {
     return get('offline_history.php');
   },
   history: recharge.history,
-  submitOfflineBill(record: Body): Promise<unknown> {
-    return post('submit_offline_bill.php', record);
+  submitOfflineBill(record: Body, key?: string): Promise<unknown> {
+    return pay('submit_offline_bill.php', record, key);
   },
   adminUpdateBill(billId: string | number, action: string): Promise<unknown> {
     return post('admin_update_bill.php', { bill_id: billId, action });
@@ -353,8 +371,8 @@ export const api = {
   passbook,
   transactions,
   topup: wallet.topup,
-  addMoney(amount: Amount, upiId: string): Promise<unknown> {
-    return wallet.topup(amount, upiId);
+  addMoney(amount: Amount, upiId: string, key?: string): Promise<unknown> {
+    return wallet.topup(amount, upiId, undefined, key);
   },
   topupStatus: wallet.topupStatus,
   topupHistory(): Promise<unknown> {
@@ -398,8 +416,8 @@ export const api = {
   banners(): Promise<unknown> {
     return get('banners.php', undefined, false);
   },
-  submitComplaint(record: Body): Promise<unknown> {
-    return post('complaint.php', record);
+  submitComplaint(record: Body, key?: string): Promise<unknown> {
+    return pay('complaint.php', record, key);
   },
   myComplaints(): Promise<unknown> {
     return get('complaint.php');

@@ -1,5 +1,6 @@
 // The app's own records and the mappers that build them from the service's answers. A mapper
 // never throws: any JSON value goes in, a missing or odd member takes its default.
+import { rechargeOutcome } from './status';
 
 export type Role = 'retailer' | 'admin' | 'customer';
 
@@ -159,7 +160,8 @@ export function mapRechargeResult(
   const a = asRecord(answer);
   return {
     id: asText(a.recharge_id),
-    status: textOr(a.status, 'failed'),
+    // Read by the one status reader: an answer without a known status is pending, not failed.
+    status: rechargeOutcome(a.status),
     number: sent.number,
     amount: sent.amount,
     commission: 0,

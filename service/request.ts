@@ -18,15 +18,30 @@ export class ApiError extends Error {
   readonly status: number;
   readonly authFailed: boolean;
   readonly extra: unknown;
+  /**
+   * No readable answer came back (a time-out, a dropped connection, a body cut off or not JSON,
+   * a 5xx): the request may have been carried out all the same.
+   */
+  readonly unknownOutcome: boolean;
 
-  constructor(message: string, status = 0, extra: unknown = {}) {
+  constructor(message: string, status = 0, extra: unknown = {}, unknownOutcome = false) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.authFailed = status === 401;
     this.extra = extra;
+    this.unknownOutcome = unknownOutcome;
   }
+}
+
+/**
+ * Whether a failed request may still have been carried out by the service: it ended without a
+ * readable answer. A refusal, a refused token or any other answer the service wrote says it was
+ * not.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  return error instanceof ApiError && error.unknownOutcome;
 }
 
 export const MSG_TIMEOUT = 'Server did not respond. Please check status in Passbook.';
@@ -88,6 +103,8 @@ export interface RequestOptions {
   token?: string;
   /** How long to wait for the answer to begin. */
   timeoutMs?: number;
+  /** The key of the intent this request carries out, the same for each of its retries. */
+  idempotencyKey?: string;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60000;
@@ -151,6 +168,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     'Content-Type': 'application/json',
     Accept: 'application/json',
     ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
   };
 
   let url = endpointUrl(path);
@@ -174,7 +192,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   } catch (error) {
     clearTimeout(timer);
     log('🔴 NETWORK FAIL', url, String(error));
-    throw new ApiError(timedOut ? MSG_TIMEOUT : MSG_OFFLINE, 0, {});
+    throw new ApiError(timedOut ? MSG_TIMEOUT : MSG_OFFLINE, 0, {}, true);
   }
   // The time-out covers the wait for the answer to begin, not the reading of its body.
   clearTimeout(timer);
@@ -185,19 +203,19 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   try {
     text = await response.text();
   } catch {
-    throw new ApiError(MSG_NO_BODY, status, {});
+    throw new ApiError(MSG_NO_BODY, status, {}, true);
   }
-  if (typeof text !== 'string') throw new ApiError(MSG_NO_BODY, status, {});
+  if (typeof text !== 'string') throw new ApiError(MSG_NO_BODY, status, {}, true);
 
   const parsed = parseAnswer(text);
   if (!parsed.ok) {
     log('🔴 NOT JSON | HTTP', status, '|', text.slice(0, 250));
-    throw new ApiError(invalidResponseMessage(status), status, {});
+    throw new ApiError(invalidResponseMessage(status), status, {}, true);
   }
   const answer = parsed.value;
   if (isAccepted(status, answer)) return answer;
 
   // A 401 judges the token the request carried; one sent without a token says nothing of it.
   if (status === 401 && token && options.token === undefined) await rejectToken(token);
-  throw new ApiError(serviceMessage(answer, MSG_FALLBACK), status, answer);
+  throw new ApiError(serviceMessage(answer, MSG_FALLBACK), status, answer, status >= 500);
 }

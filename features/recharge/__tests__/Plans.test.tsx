@@ -269,7 +269,7 @@ function holdRequests(endpoint: string): () => void {
 const invalid = (status: number) =>
   `Server sent an invalid response (HTTP ${status}). Please check the URL.`;
 
-type Kind = Exclude<FaultKind, 'json' | 'delay'> | 'refused';
+type Kind = Exclude<FaultKind, 'json' | 'delay' | 'reset'> | 'refused';
 
 /** What the recharge's alert says under each fault. */
 const ACTION_MESSAGES: Record<Kind, string> = {
