@@ -15,7 +15,7 @@ const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
 
 /** The moment of a service time stamp in milliseconds, or null when it cannot be read. */
-function serviceMoment(text: string): number | null {
+export function serviceMoment(text: string): number | null {
   const match = STAMP.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hours, minutes, seconds = '00', zone = SERVICE_OFFSET] = match;

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+
+import { AppText } from './AppText';
+import { Icon } from './Icon';
+
+export const UNCONFIRMED_TITLE = "We couldn't confirm this payment";
+
+/**
+ * The amber notice of a payment whose answer was lost and which the service does not show yet:
+ * it may have gone through, so it is no failure. `detail` names what was paid ("₹60 to
+ * 3456712345"); the one action leads to where the final status will be seen.
+ */
+export function UnconfirmedPayment({
+  detail,
+  actionLabel = 'Check History',
+  onAction,
+}: {
+  detail: string;
+  actionLabel?: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.box} role="alert" testID="unconfirmed-payment">
+      <View style={styles.head}>
+        <Icon name="alert-circle" size="md" color={statusColors.pendingText} />
+        <AppText step="label" weight="bold" color={statusColors.pendingText} style={styles.grow}>
+          {UNCONFIRMED_TITLE}
+        </AppText>
+      </View>
+      <AppText step="small" color={statusColors.pendingText}>
+        {detail}
+      </AppText>
+      <Pressable
+        onPress={onAction}
+        role="button"
+        aria-label={actionLabel}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <AppText step="label" weight="bold" color={colors.onBrandPrimary}>
+          {actionLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** What the notice says of a payment: it may have gone through; look before paying again. */
+export function unconfirmedDetail(what: string): string {
+  return `${what} may have gone through. Check its final status before paying again.`;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: spacing.sm,
+    backgroundColor: statusColors.pendingTint,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  action: {
+    alignSelf: 'flex-start',
+    backgroundColor: statusColors.pendingText,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.8 },
+});

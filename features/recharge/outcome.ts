@@ -1,0 +1,73 @@
+// Finding out what became of a recharge whose answer was lost: the service may have carried it
+// out all the same, so its history is asked before anything is shown.
+import { api } from '@/service/api';
+import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
+
+import { serviceMoment } from './duplicates';
+
+/** How many of the newest recharges are looked through for the lost one. */
+export const OUTCOME_LOOKBACK = 20;
+/** The service's clock and the phone's may disagree by this much. */
+export const CLOCK_SKEW_MS = 2 * 60 * 1000;
+
+export interface RechargeAttempt {
+  number: string;
+  amount: number;
+  /** When the attempt began, by this phone's clock (milliseconds). */
+  startedAt: number;
+  /** The ids of the recharges the history held before the attempt, when they were read. */
+  knownIds?: ReadonlySet<string>;
+}
+
+export interface FoundRecharge {
+  id: string;
+  status: RechargeOutcome;
+  ref: string;
+}
+
+const paise = (amount: number) => Math.round(amount * 100);
+
+/**
+ * The newest recharge of the history (an answer of `history`, newest first) that the attempt
+ * may have made: the same number and amount, made since the attempt began, and not one of the
+ * recharges known before it. Null when there is none.
+ */
+export function attemptedRecharge(
+  history: unknown,
+  attempt: RechargeAttempt,
+): FoundRecharge | null {
+  for (const raw of listIn(history, 'history', 'transactions')) {
+    const entry = asRecord(raw);
+    if (asText(entry.number).trim() !== attempt.number.trim()) continue;
+    if (paise(asNumber(entry.amount)) !== paise(attempt.amount)) continue;
+    const id = asText(entry.id);
+    if (id !== '' && attempt.knownIds?.has(id)) continue;
+    const moment = serviceMoment(asText(entry.created_at));
+    if (moment === null || moment < attempt.startedAt - CLOCK_SKEW_MS) continue;
+    return { id, status: rechargeOutcome(entry.status), ref: asText(entry.ref) };
+  }
+  return null;
+}
+
+/** The ids of the recharges in a history answer. */
+export function historyIds(history: unknown): Set<string> {
+  const ids = new Set<string>();
+  for (const raw of listIn(history, 'history', 'transactions')) {
+    const id = asText(asRecord(raw).id);
+    if (id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Asks the service's history what became of the attempt: the recharge it made, or null when
+ * none shows (yet) or the history cannot be read either.
+ */
+export async function lookUpRecharge(attempt: RechargeAttempt): Promise<FoundRecharge | null> {
+  try {
+    return attemptedRecharge(await api.history({ limit: OUTCOME_LOOKBACK }), attempt);
+  } catch {
+    return null;
+  }
+}
