@@ -24,3 +24,39 @@ export function newIntentKey(): string {
   for (const byte of randomBytes(KEY_LENGTH)) key += ALPHABET[byte % ALPHABET.length];
   return key;
 }
+
+/** How long a payment whose outcome is not known keeps its key for a retry. */
+export const UNKNOWN_OUTCOME_KEEP_MS = 24 * 60 * 60 * 1000;
+
+const unsettled = new Map<string, { key: string; at: number }>();
+
+/**
+ * The keys of payments whose outcome is not known, by what they pay ("recharge|11|123456789|60"),
+ * kept for the app's life so that a retry sends the same key even from a screen opened anew.
+ */
+export const intentKeys = {
+  /** The key of an unsettled payment of `what`, else a new key (not remembered yet). */
+  keyFor(what: string, now = Date.now()): string {
+    const kept = unsettled.get(what);
+    if (kept && now - kept.at <= UNKNOWN_OUTCOME_KEEP_MS) return kept.key;
+    unsettled.delete(what);
+    return newIntentKey();
+  },
+  /** Whether a payment of `what` ended without a known outcome and is not settled since. */
+  isUnsettled(what: string, now = Date.now()): boolean {
+    const kept = unsettled.get(what);
+    return kept !== undefined && now - kept.at <= UNKNOWN_OUTCOME_KEEP_MS;
+  },
+  /** The payment of `what` with `key` ended without a readable answer: its retries reuse it. */
+  unsettled(what: string, key: string, now = Date.now()): void {
+    unsettled.set(what, { key, at: now });
+  },
+  /** The payment of `what` has a known outcome: the next payment of it is a new intent. */
+  settled(what: string): void {
+    unsettled.delete(what);
+  },
+  /** Forgets every payment (a sign-out). */
+  clear(): void {
+    unsettled.clear();
+  },
+};
