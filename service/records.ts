@@ -1,6 +1,6 @@
 // The app's own records and the mappers that build them from the service's answers. A mapper
 // never throws: any JSON value goes in, a missing or odd member takes its default.
-import { rechargeOutcome } from './status';
+import { rechargeOutcome, statusWord } from './status';
 
 export type Role = 'retailer' | 'admin' | 'customer';
 
@@ -193,7 +193,7 @@ export function mapPassbookEntry(raw: unknown): PassbookEntry {
   const e = asRecord(raw);
   const label = textOr(e.remark, asText(e.category)).toLowerCase();
   // Bill payments wait for approval, so their own status counts; other movements are done.
-  const status = label.includes('bill') ? textOr(e.status, 'pending').toLowerCase() : 'success';
+  const status = label.includes('bill') ? statusWord(e.status) || 'pending' : 'success';
   return {
     id: asText(e.id),
     type: movementType(e),
@@ -220,7 +220,7 @@ export function mapRechargeTransaction(raw: unknown): Transaction {
     sub_type: textOr(e.type, 'mobile'),
     description: textOr(e.description, `${textOr(e.operator, 'Recharge')} · ${asText(e.number)}`),
     amount: asNumber(e.amount),
-    status: textOr(e.status, 'success'),
+    status: statusWord(e.status) || 'success',
     created_at: createdAt(e.created_at),
     number: asText(e.number),
     operator_ref: textOr(e.ref, textOr(e.operator_ref, '')) || null,
@@ -236,7 +236,7 @@ export function mapWalletTransaction(raw: unknown): Transaction {
     sub_type: textOr(e.category, 'wallet'),
     description: textOr(e.remark, textOr(e.category, 'Wallet Transaction')),
     amount: asNumber(e.amount),
-    status: textOr(e.status, pendingByDefault ? 'pending' : 'success').toLowerCase(),
+    status: statusWord(e.status) || (pendingByDefault ? 'pending' : 'success'),
     created_at: createdAt(e.created_at),
     number: asText(e.consumer_number),
   };

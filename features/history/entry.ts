@@ -1,6 +1,7 @@
 // What one history entry means for its row and its buttons: its status and direction, its age
 // and whether it can still be disputed, how its lines read, and where its buttons lead.
 import type { Transaction } from '@/service/records';
+import { statusWord } from '@/service/status';
 
 export type Entry = Transaction;
 
@@ -20,7 +21,7 @@ const RETRY_TYPES = new Set(['mobile', 'dth', 'postpaid', 'giftcard']);
 
 /** The status in lower case, without surrounding blanks. */
 export function normalizedStatus(entry: Pick<Entry, 'status'>): string {
-  return entry.status.trim().toLowerCase();
+  return statusWord(entry.status);
 }
 
 /** Money in: a wallet credit or a commission; every other entry is money out. */
@@ -111,7 +112,7 @@ function capitalizedWords(text: string): string {
  */
 export function dateLine(entry: Pick<Entry, 'type' | 'created_at' | 'status'>): string {
   const when = entry.created_at.slice(0, 16).replace('T', '  ');
-  const line = entry.type === 'recharge' ? `${when}  ·  ${entry.status}` : when;
+  const line = entry.type === 'recharge' ? `${when}  ·  ${normalizedStatus(entry)}` : when;
   return capitalizedWords(line);
 }
 
@@ -120,7 +121,7 @@ export type OpIdLine =
   { kind: 'ref'; ref: string } | { kind: 'missing'; disputable: boolean } | null;
 
 export function opIdLine(entry: Entry, now: number): OpIdLine {
-  if (entry.type !== 'recharge' || entry.status !== 'success') return null;
+  if (entry.type !== 'recharge' || !isSuccessful(entry)) return null;
   const ref = entry.operator_ref ?? '';
   if (ref !== '') return { kind: 'ref', ref };
   return { kind: 'missing', disputable: isDisputable(entry, now) };
@@ -211,7 +212,7 @@ export function subjectOf(entry: Pick<Entry, 'description' | 'number'>): string 
  * the status and the time, as a sighted user takes them in at a glance.
  */
 export function rowLabel(entry: Entry): string {
-  const status = capitalizedWords(entry.status.trim());
+  const status = capitalizedWords(normalizedStatus(entry));
   const when = entry.created_at.slice(0, 16).replace('T', ' ');
   return [kindInWords(entry), subjectOf(entry), amountText(entry), status, when]
     .filter((part) => part !== '')
@@ -230,8 +231,8 @@ export function rowIcon(entry: Pick<Entry, 'type' | 'status'>): {
   tone: RowTone;
 } {
   if (entry.type === 'recharge') {
-    if (entry.status === 'success') return { icon: 'checkmark-circle', tone: 'success' };
-    if (entry.status === 'pending') return { icon: 'time-outline', tone: 'pending' };
+    if (isSuccessful(entry)) return { icon: 'checkmark-circle', tone: 'success' };
+    if (normalizedStatus(entry) === 'pending') return { icon: 'time-outline', tone: 'pending' };
     return { icon: 'close-circle', tone: 'error' };
   }
   if (entry.type === 'commission') return { icon: 'trophy', tone: 'success' };

@@ -1,5 +1,6 @@
 // What the receipt image of a history entry says: its kind, its rows and its notes.
 import type { Transaction } from '@/service/records';
+import { statusWord } from '@/service/status';
 
 export const PENDING_NOTE =
   'Note: This bill is currently pending and waiting for admin approval. Wallet amount has been deducted securely.';
@@ -13,7 +14,7 @@ const isBill = (entry: Pick<Transaction, 'description'>) =>
 /** The receipt's kind, as written before it is shown in capitals. */
 export function receiptKind(entry: Pick<Transaction, 'description' | 'status'>): string {
   if (!isBill(entry)) return 'Official Recharge Receipt';
-  return entry.status === 'pending'
+  return statusWord(entry.status) === 'pending'
     ? 'Offline Bill Submission Slip (Pending)'
     : 'Official Bill Payment Receipt';
 }
@@ -27,8 +28,8 @@ export interface ReceiptNotes {
 
 export function receiptNotes(entry: Pick<Transaction, 'description' | 'status'>): ReceiptNotes {
   return {
-    pending: entry.status === 'pending',
-    safe: isBill(entry) && entry.status === 'success',
+    pending: statusWord(entry.status) === 'pending',
+    safe: isBill(entry) && statusWord(entry.status) === 'success',
   };
 }
 
@@ -43,8 +44,9 @@ export interface ReceiptRow {
 
 /** The status colour of the receipt: exactly "success" and "pending" by name, the rest failed. */
 function statusTone(status: string): ReceiptTone {
-  if (status === 'success') return 'success';
-  if (status === 'pending') return 'pending';
+  const word = statusWord(status);
+  if (word === 'success') return 'success';
+  if (word === 'pending') return 'pending';
   return 'failed';
 }
 
@@ -64,7 +66,7 @@ export function receiptRows(entry: Transaction): ReceiptRow[] {
         ]
       : []),
     { label: 'Amount', value: `₹${amount.toFixed(2)}`, tone: 'brand' },
-    { label: 'Status', value: entry.status.toUpperCase(), tone: statusTone(entry.status) },
+    { label: 'Status', value: entry.status.trim().toUpperCase(), tone: statusTone(entry.status) },
     {
       label: 'Date & Time',
       value: entry.created_at.slice(0, 16).replace('T', ' '),

@@ -85,8 +85,11 @@ describe('mapOperator, mapRechargeResult', () => {
       { recharge_id: 9, status: 'pending', ref: 'X1', msg: 'Queued' },
       { id: '9', status: 'pending', ref: 'X1', msg: 'Queued' },
     ],
-    [{ status: '' }, { id: '', status: 'failed', ref: '', msg: '' }],
-    ['not a record', { id: '', status: 'failed', ref: '', msg: '' }],
+    // The service took the recharge: without a status it can still go either way.
+    [{ status: '' }, { id: '', status: 'pending', ref: '', msg: '' }],
+    ['not a record', { id: '', status: 'pending', ref: '', msg: '' }],
+    [{ status: 'SUCCESS ' }, { id: '', status: 'success', ref: '', msg: '' }],
+    [{ status: 'Failed' }, { id: '', status: 'failed', ref: '', msg: '' }],
   ])('recharge answer %j', (answer, expected) => {
     expect(mapRechargeResult(answer, { number: '98', amount: '10' })).toEqual({
       number: '98',
@@ -183,10 +186,10 @@ describe('history entries', () => {
 
   test.each([
     [
-      'status in capitals stays on a recharge',
+      'status in capitals is lowered on a recharge',
       mapRechargeTransaction,
-      { status: 'FAILED' },
-      'FAILED',
+      { status: ' FAILED' },
+      'failed',
     ],
     [
       'status in capitals is lowered on a movement',

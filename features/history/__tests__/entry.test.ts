@@ -124,14 +124,14 @@ test.each<[string, Transaction, Partial<ReturnType<typeof derived>>]>([
     { age: 999, disputable: false },
   ],
   [
-    'SUCCESS in capitals: a receipt, but a red cross and no OP ID line',
-    recharge({ status: 'SUCCESS' }),
+    'SUCCESS in capitals reads as a success: a check mark and the OP ID line',
+    recharge({ status: ' SUCCESS' }),
     {
       status: 'success',
       successful: true,
-      icon: { icon: 'close-circle', tone: 'error' },
+      icon: { icon: 'checkmark-circle', tone: 'success' },
       buttons: only('receipt', 'dispute'),
-      op: null,
+      op: { kind: 'ref', ref: 'AT88812' },
     },
   ],
   [

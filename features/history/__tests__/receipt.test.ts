@@ -35,12 +35,18 @@ test.each([
     'Official Bill Payment Receipt',
     { pending: false, safe: true },
   ],
-  // The status is compared exactly: "Pending" is not pending, and a bill not pending is paid.
+  // The status is read trimmed and in any case, as the service writes it.
   [
-    'a bill whose status is written "Pending"',
-    entry({ type: 'wallet_debit', description: 'Electricity Bill', status: 'Pending' }),
+    'a bill whose status is written " Pending "',
+    entry({ type: 'wallet_debit', description: 'Electricity Bill', status: ' Pending ' }),
+    'Offline Bill Submission Slip (Pending)',
+    { pending: true, safe: false },
+  ],
+  [
+    'a bill whose status is written "SUCCESS"',
+    entry({ type: 'wallet_debit', description: 'Electricity Bill', status: 'SUCCESS' }),
     'Official Bill Payment Receipt',
-    { pending: false, safe: false },
+    { pending: false, safe: true },
   ],
 ])('%s: %p', (_name, shown, kind, notes) => {
   expect(receiptKind(shown)).toBe(kind);
