@@ -1,6 +1,6 @@
 // Serves the sandbox over HTTP on 127.0.0.1: `PORT` picks the port (0 or unset: a free one).
 import { serve, type ServerType } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { createSandbox, DEMO, type Sandbox, type SandboxOptions } from './app';
 import { DROP_CONNECTION } from './faults';
@@ -37,6 +37,9 @@ export async function startSandbox(port = 0, options: ServeOptions = {}): Promis
   }
 }
 
+/** What a dropped connection sends before it ends: not the start of any answer. */
+const DROP_BYTES = 'H';
+
 function listen(
   sandbox: Sandbox,
   handle: (request: Request) => Response | Promise<Response>,
@@ -45,13 +48,13 @@ function listen(
   return new Promise((resolve, reject) => {
     let server: ServerType;
     const onError = (error: Error) => reject(error);
-    // A fault that drops the connection: the socket is destroyed before any answer is written.
-    const fetch = async (
-      request: Request,
-      env: { incoming?: { socket?: { destroy(): void } } },
-    ) => {
+    // A fault that drops the connection: one byte of a status line, then the end. A byte must
+    // come first: a browser sends a request again by itself when a reused connection closes
+    // before any byte of its answer, and then no answer would be lost.
+    const fetch = async (request: Request, env: { incoming?: { socket?: Socket } }) => {
       const response = await handle(request);
-      if (response.headers.has(DROP_CONNECTION)) env.incoming?.socket?.destroy();
+      const socket = env.incoming?.socket;
+      if (response.headers.has(DROP_CONNECTION) && socket) socket.end(DROP_BYTES);
       return response;
     };
     server = serve({ fetch, hostname: '127.0.0.1', port }, (info: AddressInfo) => {
