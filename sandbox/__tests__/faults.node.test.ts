@@ -168,6 +168,25 @@ describe('an idempotency key carries one intent out once', () => {
   });
 });
 
+describe('amounts in rupees and paise', () => {
+  test.each([
+    [19.99, true],
+    [1099.99, true],
+    ['60.10', true],
+    [60.001, false],
+    [199.999, false],
+  ])('%j is taken: %s', async (amount, taken) => {
+    const work = api.recharge({
+      operator: 11,
+      number: '123456789',
+      amount,
+      pin: DEMO.retailer.pin,
+    });
+    if (taken) expect((await work).status).toBe('success');
+    else await expect(work).rejects.toThrow('Enter a valid amount');
+  });
+});
+
 describe('the fault and reset controls', () => {
   test('faults are listed and cleared one by one or all at once', async () => {
     await setFault({ endpoint: 'me.php', kind: 'empty' });

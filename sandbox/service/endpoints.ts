@@ -147,7 +147,8 @@ export function checkedAmount(value: unknown, limits: { min: number; max: number
   if (!Number.isFinite(amount)) refuse('Enter a valid amount');
   if (amount < limits.min) refuse(`Minimum amount is ₹${limits.min}`);
   if (amount > limits.max) refuse(`Maximum amount is ₹${limits.max}`);
-  if (Math.round(amount * 100) !== amount * 100) refuse('Enter a valid amount');
+  // In paise, within the rounding of binary fractions (19.99 × 100 is 1998.9999999999998).
+  if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) refuse('Enter a valid amount');
   return amount;
 }
 
