@@ -8,7 +8,7 @@ import {
   scratch,
   wallet,
 } from '@/service/api';
-import { ApiError, MSG_TIMEOUT } from '@/service/request';
+import { ApiError, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { hangUntilAborted, recordFetch, type SeenRequest } from '@/test/recordingFetch';
 
 const NOW = 1767000000000;
@@ -252,7 +252,7 @@ const cases: Case[] = [
       token: true,
     },
     { ok: true },
-    { id: '', status: 'failed', number: 'GIFT', amount: '500', commission: 0, ref: '', msg: '' },
+    { id: '', status: 'pending', number: 'GIFT', amount: '500', commission: 0, ref: '', msg: '' },
   ],
   [
     'recharge without a PIN, handed a service type and a plan',
@@ -965,7 +965,7 @@ describe('transactions', () => {
         sub_type: 'dth',
         description: 'Tata Play · 123',
         amount: 250,
-        status: 'PENDING',
+        status: 'pending',
         created_at: '2026-12-20 10:00:00',
         number: '123',
         operator_ref: 'R1',
@@ -1129,19 +1129,24 @@ describe('submitFundRequest', () => {
     ],
     ['a refusal without a message', { status: 422, json: { ok: false } }, 'Fund request failed'],
     ['a 401', { status: 401, json: { msg: 'Login again' } }, 'Login again'],
-  ])('fails with a general error on %s and keeps the token', async (_name, answer, message) => {
+  ])('fails with its message on %s and keeps the token', async (_name, answer, message) => {
     recordFetch(() => answer);
     const error = await api.submitFundRequest({ amount: 1 }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(ApiError);
-    expect((error as Error).message).toBe(message);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(message);
+    // Only an unreadable answer leaves the outcome unknown: a refusal or a 401 is an answer.
+    expect((error as ApiError).unknownOutcome).toBe(message === 'Invalid server response');
     expect(secureStoreFake.value('tq_token')).toBe('tok-1');
   });
 
-  test('a transport failure surfaces unchanged', async () => {
-    const failure = new TypeError('Network request failed');
-    recordFetch(() => Promise.reject(failure));
-    await expect(api.submitFundRequest({ amount: 1 })).rejects.toBe(failure);
+  test('a transport failure is an unknown outcome', async () => {
+    recordFetch(() => Promise.reject(new TypeError('Network request failed')));
+    const error = await api.submitFundRequest({ amount: 1 }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([(error as ApiError).message, (error as ApiError).unknownOutcome]).toEqual([
+      MSG_OFFLINE,
+      true,
+    ]);
   });
 
   test('an upload that gets no answer gives up after its time-out', async () => {
