@@ -8,6 +8,8 @@ import { SessionGate } from '@/features/shell/SessionGate';
 import { beginStartEarly, startShown, takeStart } from '@/features/shell/startup';
 import { UpdateGate } from '@/features/shell/UpdateGate';
 import { AlertHost } from '@/platform/alerts';
+// Loaded with the root layout: in the browser it must hear Back before the router does.
+import '@/platform/pageLeave';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
