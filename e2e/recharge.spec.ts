@@ -73,7 +73,14 @@ test.describe('recharging', () => {
     await expect(app.getByText('Recharge Failed', { exact: true })).toBeVisible();
     await expect(app.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await checkAccessibility(app, 'Recharge, failed receipt');
+    // It takes the amount at once: the alert says so first.
     await app.getByRole('button', { name: 'Request Offline Recharge' }).click();
+    const ask = app.getByRole('alertdialog', { name: 'Request Offline Recharge?' });
+    await expect(
+      ask.getByText('₹50 to 9812300002 will be taken from your wallet now.'),
+    ).toBeVisible();
+    await checkAccessibility(app, 'Recharge, offline request question');
+    await ask.getByRole('button', { name: 'Send Request', exact: true }).click();
     await expect(app.getByText(/^Offline request sent\./)).toBeVisible();
     await checkAccessibility(app, 'Recharge, offline request sent');
     const sent = (await control.requests()).filter((r) => r.endpoint === 'offline_request');

@@ -39,14 +39,49 @@ export async function dthToConfirmation(page: Page, number: string, amount: stri
   await expect(page.getByText('Confirm Payment')).toBeVisible();
 }
 
-/** The wallet of the signed-in user, as the service has it now. */
-export async function walletNow(page: Page): Promise<number> {
+/** A signed request of the service, with the token the page holds. */
+async function askService(page: Page, path: string): Promise<unknown> {
   const token = await page.evaluate(() => sessionStorage.getItem('trovique.secure.tq_token'));
-  const response = await fetch(`${origin()}/api/me.php`, {
+  const response = await fetch(`${origin()}/api/${path}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const answer = (await response.json()) as { user: { wallet: number } };
+  return response.json();
+}
+
+/** The wallet of the signed-in user, as the service has it now. */
+export async function walletNow(page: Page): Promise<number> {
+  const answer = (await askService(page, 'me.php')) as { user: { wallet: number } };
   return answer.user.wallet;
+}
+
+/** The recharges of `number` that the service has made for the signed-in user, newest first. */
+export async function rechargesOf(
+  page: Page,
+  number: string,
+): Promise<{ id: number; amount: number; status: string }[]> {
+  const answer = (await askService(page, 'history.php?limit=100')) as {
+    history: { id: number; number: string; amount: number; status: string }[];
+  };
+  return answer.history
+    .filter((entry) => entry.number === number)
+    .map(({ id, amount, status }) => ({ id, amount, status }));
+}
+
+/** "Request Offline Recharge", and yes in the alert that says what will be taken. */
+export async function requestOffline(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Request Offline Recharge?' })
+    .getByRole('button', { name: 'Send Request', exact: true })
+    .click();
+}
+
+/** Answers the question before paying the same again. */
+export async function payAgain(page: Page, question: string): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: question })
+    .getByRole('button', { name: 'Pay Again', exact: true })
+    .click();
 }
 
 /**

@@ -6,10 +6,11 @@ import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { Row } from '@/components/Row';
 import { SlideToConfirm } from '@/components/SlideToConfirm';
+import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { parseAmount, plainAmount, twoDecimals } from './amount';
-import { duplicateWarning } from './duplicates';
+import { paymentName } from './duplicates';
 import { MessageBox } from './EntryForm';
 import { OpBadge } from './OpBadge';
 import type { RechargeFlowState } from './useRechargeFlow';
@@ -18,7 +19,11 @@ import type { RechargeFlowState } from './useRechargeFlow';
 const BADGE = 44;
 const BADGE_RING = 56;
 
-/** The confirmation: what is about to be paid, the balance, and the slide that pays. */
+/**
+ * The confirmation: what is about to be paid (the amount exactly as it is sent), the balance, and
+ * the slide that pays. A recharge whose answer was lost and which the history does not show is
+ * the amber notice in place of the message.
+ */
 export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
   const parsed = parseAmount(flow.amountText);
   const amount = plainAmount(Number.isNaN(parsed) ? 0 : parsed);
@@ -58,10 +63,20 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
           <Row label="Wallet Balance" value={`₹${twoDecimals(flow.balance)}`} />
           <Row label="Transaction Amount" value={`-₹${amount}`} valueColor={colors.error} />
         </Card>
-        <MessageBox message={flow.message} />
+        {flow.unconfirmed ? (
+          <UnconfirmedPayment
+            detail={unconfirmedDetail(
+              paymentName(flow.unconfirmed.amount, flow.unconfirmed.number),
+            )}
+            actionLabel="Check History"
+            onAction={flow.openHistory}
+          />
+        ) : (
+          <MessageBox message={flow.message} />
+        )}
       </ScrollView>
       <View style={styles.footer}>
-        {flow.duplicate ? (
+        {flow.duplicateLine ? (
           <View style={styles.duplicate} role="alert">
             <Icon name="alert-circle" size="sm" color={statusColors.pendingText} />
             <AppText
@@ -70,11 +85,12 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
               color={statusColors.pendingText}
               style={styles.grow}
             >
-              {duplicateWarning(flow.duplicate)}
+              {flow.duplicateLine}
             </AppText>
           </View>
         ) : null}
         <SlideToConfirm
+          key={flow.slideKey}
           label="Slide to Pay"
           variant="dark"
           loading={flow.submitting}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/ScreenHeader';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
+import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { colors } from '@/theme/tokens';
 
 import { ChoosePlanView } from './ChoosePlanView';
@@ -11,12 +12,13 @@ import { ConfirmView } from './ConfirmView';
 import { EntryForm } from './EntryForm';
 import { PinDialog } from './PinDialog';
 import { ResultView } from './ResultView';
-import { useRechargeFlow } from './useRechargeFlow';
+import { CHECKING_PAYMENT, useRechargeFlow } from './useRechargeFlow';
 
 /**
  * The recharge screen for every service type: the entry form, the Choose Plan view, the
  * confirmation and the result, one at a time, with the processing overlay over all of them
- * while a recharge is on its way.
+ * while a recharge is on its way (or a lost answer is being looked up). Meanwhile nothing leaves
+ * the screen: not the router, not the browser's Back or Escape, so its outcome is always seen.
  */
 export function RechargeFlow() {
   const params = useLocalSearchParams<Record<string, string>>();
@@ -28,6 +30,7 @@ export function RechargeFlow() {
 function RechargeScreen({ type, params }: { type: string; params: Record<string, string> }) {
   const flow = useRechargeFlow(type, params);
   const insets = useSafeAreaInsets();
+  usePreventLeave(flow.submitting);
 
   let view;
   if (flow.plansOpen) view = <ChoosePlanView flow={flow} />;
@@ -39,7 +42,9 @@ function RechargeScreen({ type, params }: { type: string; params: Record<string,
     <View role="main" style={[styles.screen, { paddingTop: insets.top }]}>
       {view}
       {flow.confirmOpen ? <PinDialog flow={flow} /> : null}
-      {flow.submitting ? <ProcessingOverlay /> : null}
+      {flow.submitting ? (
+        <ProcessingOverlay {...(flow.checking ? { label: CHECKING_PAYMENT } : {})} />
+      ) : null}
     </View>
   );
 }

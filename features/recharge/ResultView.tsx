@@ -7,9 +7,11 @@ import { Card } from '@/components/Card';
 import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Icon, type IconName } from '@/components/Icon';
 import { Row } from '@/components/Row';
+import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { twoDecimals } from './amount';
+import { paymentName } from './duplicates';
 import { receiptLook, type ReceiptLook } from './receipt';
 import { RESULT_TITLES, type RechargeFlowState } from './useRechargeFlow';
 
@@ -72,7 +74,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
               <Row label="Reference" value={code} divider />
             )}
             <Row label="Date & Time" value={result.time} divider />
-            <Row label="Status" value={result.status.toUpperCase()} valueColor={color} />
+            <Row label="Status" value={result.status.trim().toUpperCase()} valueColor={color} />
           </Card>
           {look === 'pending' ? (
             <AppText step="small" color={statusColors.pendingText} style={styles.note}>
@@ -92,6 +94,15 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
                   Try Again
                 </AppText>
               </Pressable>
+              {flow.offlineUnconfirmed && !flow.offlineSent ? (
+                <UnconfirmedPayment
+                  detail={unconfirmedDetail(
+                    `The offline request of ${paymentName(result.amount, result.number)}`,
+                  )}
+                  actionLabel="Check History"
+                  onAction={flow.openOfflineHistory}
+                />
+              ) : null}
               {flow.offlineEnabled ? (
                 flow.offlineSent ? (
                   <View style={styles.sent} role="status">
@@ -112,9 +123,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
                     aria-label="Request Offline Recharge"
                     aria-busy={flow.offlineSending}
                     disabled={flow.offlineSending}
-                    onPress={() => {
-                      flow.requestOffline().catch(() => undefined);
-                    }}
+                    onPress={flow.requestOffline}
                     style={[styles.offline, flow.offlineSending && styles.dimmed]}
                   >
                     {flow.offlineSending ? (

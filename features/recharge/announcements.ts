@@ -1,6 +1,7 @@
 // What the phone says when a recharge is answered, in Hindi and in Indian English.
 
 import type { Announcement } from '@/device/voice';
+import { hasStatus } from '@/service/status';
 
 const SUCCESS: Announcement = {
   en: 'Your recharge is successful',
@@ -17,10 +18,13 @@ const FAILED: Announcement = {
   hi: 'आपका रिचार्ज असफल रहा। आप ऑफलाइन रिक्वेस्ट भी डाल सकते हैं',
 };
 
-/** The announcement of an answered recharge: success, pending, and every other status failed. */
+/**
+ * The announcement of an answered recharge: success, pending (trimmed, in any case), and every
+ * other status failed.
+ */
 export function rechargeAnnouncement(status: string): Announcement {
-  if (status === 'success') return SUCCESS;
-  if (status === 'pending') return PENDING;
+  if (hasStatus(status, 'success')) return SUCCESS;
+  if (hasStatus(status, 'pending')) return PENDING;
   return FAILED;
 }
 

@@ -1,7 +1,9 @@
 // The warning on the confirmation that the same number was recharged a moment ago: a customer
-// who says "it did not come" is often paid for already. It never blocks the payment.
+// who says "it did not come" is often paid for already. The line never blocks the payment; paying
+// the same amount to the same number again is asked first.
 
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { hasStatus } from '@/service/status';
 
 import { plainAmount } from './amount';
 
@@ -44,23 +46,27 @@ export interface RecentDuplicate {
   minutes: number;
 }
 
+const paise = (amount: number) => Math.round(amount * 100);
+
 /**
  * The newest "success" or "pending" recharge of `number` in the history (the `history` answer,
  * newest first) made within the last 15 minutes, with its amount and how many minutes ago; null
- * when there is none. Entries whose time cannot be read never match.
+ * when there is none. With `amount`, only a recharge of that amount (to the paisa) counts.
+ * Entries whose time cannot be read never match.
  */
 export function recentDuplicate(
   history: unknown,
   number: string,
   now: Date,
+  amount?: number,
 ): RecentDuplicate | null {
   const wanted = number.trim();
   if (wanted === '') return null;
   for (const raw of listIn(history, 'history', 'transactions')) {
     const entry = asRecord(raw);
     if (asText(entry.number).trim() !== wanted) continue;
-    const status = asText(entry.status).trim().toLowerCase();
-    if (status !== 'success' && status !== 'pending') continue;
+    if (!hasStatus(entry.status, 'success', 'pending')) continue;
+    if (amount !== undefined && paise(asNumber(entry.amount)) !== paise(amount)) continue;
     const moment = serviceMoment(asText(entry.created_at));
     if (moment === null) continue;
     // A time ahead of this phone's clock (the service's clock and the phone's disagree) counts
@@ -75,4 +81,45 @@ export function recentDuplicate(
 /** The amber line above the slide. */
 export function duplicateWarning(duplicate: RecentDuplicate): string {
   return `₹${plainAmount(duplicate.amount)} to this number ${duplicate.minutes} min ago — check before paying again`;
+}
+
+/**
+ * What a recharge pays, as the intent keys know it: the operator, the number and the amount to
+ * the paisa. Two payments of the same are one intent until the first has a known outcome.
+ */
+export function rechargeIntent(operatorId: string, number: string, amount: number): string {
+  return `recharge|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+}
+
+/** The same for an offline recharge request, which the service's staff carry out by hand. */
+export function offlineRequestIntent(operatorId: string, number: string, amount: number): string {
+  return `offline_request|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+}
+
+/** What is paid, as the app names it: "₹60 to 123456789". */
+export function paymentName(amount: number, number: string): string {
+  return `₹${plainAmount(amount)} to ${number}`;
+}
+
+/** The question before paying the same amount to the same number again. */
+export function payAgainQuestion(amount: number, number: string): string {
+  return `Pay ₹${plainAmount(amount)} again to ${number}?`;
+}
+
+/** Why the question is asked: the last payment of it is not known, or went through. */
+export type PayAgainReason = { unknown: true } | { unknown: false; minutes: number };
+
+/** What the question says under its title. */
+export function payAgainDetail(reason: PayAgainReason): string {
+  return reason.unknown
+    ? "We couldn't confirm the last payment of it. It may have gone through — check History first."
+    : `The same recharge was made ${reason.minutes} min ago.`;
+}
+
+/**
+ * The amber line above the slide while the last payment of the same is not known: the question
+ * it will ask, and why.
+ */
+export function unconfirmedWarning(amount: number, number: string): string {
+  return `${payAgainQuestion(amount, number)} The last payment could not be confirmed — check History first.`;
 }

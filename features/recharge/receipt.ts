@@ -2,6 +2,7 @@
 // the route of a receipt opened elsewhere.
 
 import type { RechargeResult } from '@/service/records';
+import { hasStatus } from '@/service/status';
 
 import { parseAmount } from './amount';
 
@@ -25,10 +26,14 @@ export interface RechargeReceipt {
 
 export type ReceiptLook = 'success' | 'pending' | 'failed';
 
-/** How a receipt of this status looks: success and pending by name, everything else failed. */
+/**
+ * How a receipt of this status looks: success and pending by name (trimmed, in any case),
+ * everything else failed. An answered recharge's status has been read already (one the app does
+ * not know is pending); a receipt opened from the route shows what it was given.
+ */
 export function receiptLook(status: string): ReceiptLook {
-  if (status === 'success') return 'success';
-  if (status === 'pending') return 'pending';
+  if (hasStatus(status, 'success')) return 'success';
+  if (hasStatus(status, 'pending')) return 'pending';
   return 'failed';
 }
 
@@ -77,9 +82,12 @@ export function receiptTime(date: Date): string {
   return formatter()(date);
 }
 
-/** The receipt of a recharge the service answered. */
+/**
+ * The receipt of a recharge the service answered, or of the one its history showed when the
+ * answer was lost.
+ */
 export function receiptFromAnswer(
-  answer: RechargeResult,
+  answer: Pick<RechargeResult, 'id' | 'status' | 'ref'>,
   sent: { operator: string; operatorId: string; number: string; amount: number },
   now: Date,
 ): RechargeReceipt {

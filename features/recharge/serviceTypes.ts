@@ -61,6 +61,22 @@ export function amountChars(text: string): string {
   return text.replace(/[^\d.]/g, '');
 }
 
+/** Rupees are paid to the paisa: an amount takes at most two decimals. */
+export const AMOUNT_DECIMALS = 2;
+
+/**
+ * The recharge amount field: digits, and after the first point at most two digits; what follows
+ * them goes ("199.999" keeps "199.99", "12.5.3" keeps "12.5"). The confirmation then shows
+ * exactly the amount that is sent.
+ */
+export function rechargeAmountChars(text: string): string {
+  const chars = amountChars(text);
+  const point = chars.indexOf('.');
+  if (point < 0) return chars;
+  const decimals = /^\d*/.exec(chars.slice(point + 1))?.[0] ?? '';
+  return chars.slice(0, point + 1) + decimals.slice(0, AMOUNT_DECIMALS);
+}
+
 /** The PIN field keeps only digits, at most six. */
 export const PIN_MAX = 6;
 export const PIN_MIN = 4;

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler, Keyboard, type View } from 'react-native';
 
@@ -8,18 +8,47 @@ import { announce } from '@/device/voice';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce as tellScreenReader } from '@/platform/accessibility';
+import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
-import { asRecord, asText, readPlans, type Operator, type Plan } from '@/service/records';
+import { intentKeys } from '@/service/intent';
+import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import {
+  asRecord,
+  asText,
+  readPlans,
+  type Operator,
+  type Plan,
+  type RechargeResult,
+} from '@/service/records';
+import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 
 import { parseAmount, plainAmount, twoDecimals } from './amount';
 import { rechargeAnnouncement } from './announcements';
 import { checkBeforeConfirm } from './checks';
-import { recentDuplicate } from './duplicates';
+import {
+  duplicateWarning,
+  offlineRequestIntent,
+  payAgainDetail,
+  payAgainQuestion,
+  paymentName,
+  rechargeIntent,
+  recentDuplicate,
+  unconfirmedWarning,
+  type PayAgainReason,
+  type RecentDuplicate,
+} from './duplicates';
+import { lookUpOfflineRequest } from './offlineOutcome';
+import { historyIds, lookUpRecharge } from './outcome';
 import { findUpsell, readUpsellMap } from './plans';
 import { receiptFromAnswer, receiptFromRoute, receiptLook, type RechargeReceipt } from './receipt';
-import { MOBILE_DIGITS, PIN_MIN, amountChars, mobileDigits, pinDigits } from './serviceTypes';
+import {
+  MOBILE_DIGITS,
+  PIN_MIN,
+  mobileDigits,
+  pinDigits,
+  rechargeAmountChars,
+} from './serviceTypes';
 import { shareReceiptImage } from './shareReceipt';
 
 export interface FlowMessage {
@@ -51,6 +80,10 @@ export const RESULT_TITLES = {
 } as const;
 
 export const PIN_TOO_SHORT = 'PIN kam se kam 4 digit ka hona chahiye';
+/** The processing overlay's label while the service is asked what became of a lost answer. */
+export const CHECKING_PAYMENT = 'Checking the payment…';
+/** The confirm button of the question before paying the same again. */
+export const PAY_AGAIN = 'Pay Again';
 export const TRY_AGAIN_MESSAGE = 'Details bhar diye — check karke dobara recharge karein';
 /** How many of the newest recharges are looked through for a recent one to the same number. */
 const DUPLICATE_LOOKBACK = 50;
@@ -86,7 +119,9 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   const [operatorId, setOperatorId] = useState('');
   const [number, setNumber] = useState(() => param(params, 'retryNumber'));
   const [giftEmail, setGiftEmail] = useState('');
-  const [amountText, setAmountText] = useState(() => param(params, 'retryAmount'));
+  const [amountText, setAmountText] = useState(() =>
+    rechargeAmountChars(param(params, 'retryAmount')),
+  );
   const [picked, setPicked] = useState<PickedPlan | null>(null);
   const [detecting, setDetecting] = useState(() => detects(type, param(params, 'retryNumber')));
   const [circle, setCircle] = useState('');
@@ -101,12 +136,21 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   const [planQuery, setPlanQuery] = useState('');
   const [changingPlanOperator, setChangingPlanOperator] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [duplicate, setDuplicate] = useState<{ amount: number; minutes: number } | null>(null);
+  /** The newest recharge of the number in the last minutes, of any amount: the amber line. */
+  const [duplicate, setDuplicate] = useState<RecentDuplicate | null>(null);
+  /** The same, of the amount about to be paid: paying it again is asked first. */
+  const [sameAgain, setSameAgain] = useState<RecentDuplicate | null>(null);
+  /** A fresh slide control after the question was declined. */
+  const [slideKey, setSlideKey] = useState(0);
   const [pinDialogOpen, setPinDialogOpen] = useState(false);
   const [pinText, setPinTextState] = useState('');
   const [pinError, setPinError] = useState('');
   const [pinSaving, setPinSaving] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  /** A lost answer: the service's history is being asked what became of the recharge. */
+  const [checking, setChecking] = useState(false);
+  /** The recharge whose answer was lost and which the history does not show: "₹60 to 123…". */
+  const [unconfirmed, setUnconfirmed] = useState<{ amount: number; number: string } | null>(null);
   const [message, setMessage] = useState<FlowMessage | null>(null);
   const [result, setResult] = useState<RechargeReceipt | null>(() =>
     receiptFromRoute(params, new Date()),
@@ -116,6 +160,8 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   const [milestoneShown, setMilestoneShown] = useState(false);
   const [offlineEnabled, setOfflineEnabled] = useState(false);
   const [offlineSent, setOfflineSent] = useState(false);
+  /** An offline request whose answer was lost and which the service does not list. */
+  const [offlineUnconfirmed, setOfflineUnconfirmed] = useState(false);
   const offline = useSingleFlight();
   const sharing = useSingleFlight();
 
@@ -123,6 +169,13 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   const inFlight = useRef(false);
   /** The PIN dialog took a valid PIN: further taps do nothing until it closes. */
   const pinAccepted = useRef(false);
+  /**
+   * The key of the payment the confirmation shows, taken when it opened: the same for every
+   * retry of that payment while its outcome is unknown.
+   */
+  const payment = useRef<{ what: string; key: string } | null>(null);
+  /** The recharges the confirmation's history load saw: none of them is a lost answer's. */
+  const knownIds = useRef<ReadonlySet<string> | undefined>(undefined);
 
   const operatorName = operators.find((operator) => operator.id === operatorId)?.name ?? '';
 
@@ -259,7 +312,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   }
 
   function changeAmount(text: string): void {
-    const next = amountChars(text);
+    const next = rechargeAmountChars(text);
     if (next === amountText) return;
     setAmountText(next);
     setPicked(null);
@@ -284,12 +337,23 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     openPlans(operator.id).catch(() => undefined);
   }
 
-  function loadDuplicate(forNumber: string): void {
+  /**
+   * The newest recharges, for the confirmation: a recent one of the number (the amber line, and
+   * the question when it was of the same amount), and the ids that a lost answer's recharge is
+   * not one of.
+   */
+  function loadDuplicate(forNumber: string, amount: number): void {
     setDuplicate(null);
+    setSameAgain(null);
+    knownIds.current = undefined;
     const current = beginHistoryLoad();
     api.history({ limit: DUPLICATE_LOOKBACK }).then(
       (history) => {
-        if (current()) setDuplicate(recentDuplicate(history, forNumber, new Date()));
+        if (!current()) return;
+        const now = new Date();
+        knownIds.current = historyIds(history);
+        setDuplicate(recentDuplicate(history, forNumber, now));
+        setSameAgain(recentDuplicate(history, forNumber, now, amount));
       },
       () => undefined,
     );
@@ -302,9 +366,13 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       return;
     }
     setMessage(null);
+    setUnconfirmed(null);
     Keyboard.dismiss();
+    // The user is about to pay: this payment's key, the one of its unknown outcome if it has one.
+    const what = rechargeIntent(operatorId, number, amount);
+    payment.current = { what, key: intentKeys.keyFor(what) };
     setConfirmOpen(true);
-    loadDuplicate(number);
+    loadDuplicate(number, amount);
   }
 
   /** "Recharge Now". */
@@ -320,7 +388,8 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     setAmountText(text);
     setPicked({ plan, operatorId, number, amountText: text });
     setPlansOpen(false);
-    proceedToConfirm(plan.amount);
+    // The amount as the field holds it: the one that is shown and sent.
+    proceedToConfirm(parseAmount(text));
   }
 
   function pickPlan(plan: Plan): void {
@@ -347,6 +416,48 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     setConfirmOpen(false);
   }
 
+  /** The payment of `what` has a known outcome: its next payment is a new intent. */
+  function settle(what: string): void {
+    intentKeys.settled(what);
+    if (payment.current?.what === what) payment.current = null;
+  }
+
+  /**
+   * The receipt of a recharge the service carried out (its answer, or the history's entry when
+   * the answer was lost): the balance fetched again first, then the result view, its
+   * announcements and its count; the entry starts afresh.
+   */
+  async function showResult(
+    answer: Pick<RechargeResult, 'id' | 'status' | 'ref'>,
+    sent: { operator: string; operatorId: string; number: string; amount: number },
+  ): Promise<void> {
+    await refresh();
+    const receipt = receiptFromAnswer(answer, sent, new Date());
+    setResult(receipt);
+    setResultCount((count) => count + 1);
+    setMilestone(null);
+    setMilestoneShown(false);
+    announce(rechargeAnnouncement(receipt.status)).catch(() => undefined);
+    tellScreenReader(
+      `${RESULT_TITLES[receiptLook(receipt.status)]}, ₹${twoDecimals(receipt.amount)}`,
+    );
+    if (hasStatus(receipt.status, 'success')) {
+      countSuccess().then(
+        (reached) => {
+          if (reached !== null && alive()) setMilestone(reached);
+        },
+        () => undefined,
+      );
+    }
+    setConfirmOpen(false);
+    setOfflineSent(false);
+    setOfflineUnconfirmed(false);
+    applyNumber('');
+    setAmountText('');
+    setOperatorId('');
+    setPicked(null);
+  }
+
   async function doRecharge(pin: string): Promise<void> {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -354,55 +465,96 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     const amount = parseAmount(amountText);
     const sent = { operator: operatorName, operatorId, number, amount };
     const email = giftEmail.trim();
+    const what = rechargeIntent(operatorId, number, amount);
+    // The key taken when the confirmation opened; a payment that key was not taken for has its own.
+    const key = payment.current?.what === what ? payment.current.key : intentKeys.keyFor(what);
+    payment.current = { what, key };
+    const startedAt = Date.now();
+    const seen = knownIds.current;
     try {
-      let answer;
+      let answer: Pick<RechargeResult, 'id' | 'status' | 'ref'>;
       try {
-        answer = await api.recharge({
-          operator: operatorId,
-          number,
-          amount,
-          pin,
-          ...(type === 'giftcard' && email !== '' ? { email } : {}),
-        });
-      } catch (error) {
-        const text = failureMessage(error, 'Recharge failed');
-        // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
-        if (text.toLowerCase().includes('pin')) await clearStoredPin();
-        if (alive()) setMessage({ text, ok: false });
-        return;
-      }
-      await refresh();
-      const receipt = receiptFromAnswer(answer, sent, new Date());
-      setResult(receipt);
-      setResultCount((count) => count + 1);
-      setMilestone(null);
-      setMilestoneShown(false);
-      announce(rechargeAnnouncement(receipt.status)).catch(() => undefined);
-      tellScreenReader(
-        `${RESULT_TITLES[receiptLook(receipt.status)]}, ₹${twoDecimals(receipt.amount)}`,
-      );
-      if (receipt.status === 'success') {
-        countSuccess().then(
-          (reached) => {
-            if (reached !== null && alive()) setMilestone(reached);
+        answer = await api.recharge(
+          {
+            operator: operatorId,
+            number,
+            amount,
+            pin,
+            ...(type === 'giftcard' && email !== '' ? { email } : {}),
           },
-          () => undefined,
+          key,
         );
+      } catch (error) {
+        if (!outcomeUnknown(error)) {
+          // The service said no: nothing was paid, and paying the same again is a new intent.
+          settle(what);
+          const text = failureMessage(error, 'Recharge failed');
+          // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
+          if (text.toLowerCase().includes('pin')) await clearStoredPin();
+          const refused = error instanceof ApiError && error.authFailed;
+          if (!refused) refresh().catch(() => undefined);
+          if (alive()) setMessage({ text, ok: false });
+          return;
+        }
+        // No readable answer: the recharge may have been carried out. The history says.
+        if (alive()) setChecking(true);
+        const found = await lookUpRecharge({ number, amount, startedAt, knownIds: seen });
+        if (found === null) {
+          // Not known either way: its retries keep this key, and the balance shows what was taken.
+          intentKeys.unsettled(what, key);
+          refresh().catch(() => undefined);
+          if (alive()) {
+            setMessage(null);
+            setUnconfirmed({ amount, number });
+          }
+          return;
+        }
+        answer = found;
       }
-      setConfirmOpen(false);
-      setOfflineSent(false);
-      applyNumber('');
-      setAmountText('');
-      setOperatorId('');
-      setPicked(null);
+      settle(what);
+      await showResult(answer, sent);
     } finally {
       inFlight.current = false;
-      if (alive()) setSubmitting(false);
+      if (alive()) {
+        setSubmitting(false);
+        setChecking(false);
+      }
     }
   }
 
-  /** The slide reached its end. */
+  /** Why paying this amount to this number is asked first, or null when it is not. */
+  function payAgainReason(amount: number): PayAgainReason | null {
+    if (intentKeys.isUnsettled(rechargeIntent(operatorId, number, amount)))
+      return { unknown: true };
+    if (sameAgain) return { unknown: false, minutes: sameAgain.minutes };
+    return null;
+  }
+
+  /**
+   * The slide reached its end. Paying the same again after an unknown outcome or a recent
+   * recharge asks first; only "Pay Again" goes on, and "Cancel" gives a fresh slide.
+   */
   async function onSlideConfirm(): Promise<void> {
+    if (inFlight.current) return;
+    const amount = parseAmount(amountText);
+    const reason = payAgainReason(amount);
+    if (reason === null) {
+      await authorize();
+      return;
+    }
+    showAlert(payAgainQuestion(amount, number), payAgainDetail(reason), [
+      { text: 'Cancel', style: 'cancel', onPress: () => setSlideKey((key) => key + 1) },
+      {
+        text: PAY_AGAIN,
+        onPress: () => {
+          authorize().catch(() => undefined);
+        },
+      },
+    ]);
+  }
+
+  /** The PIN from the vault, or asked for once; then the recharge. */
+  async function authorize(): Promise<void> {
     if (inFlight.current) return;
     if (user?.has_pin) {
       const stored = await getStoredPin(pinOwner(user));
@@ -456,24 +608,76 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     setOperatorId(result.operatorId);
     setAmountText(plainAmount(result.amount));
     setResult(null);
+    setOfflineUnconfirmed(false);
     setMessage({ text: TRY_AGAIN_MESSAGE, ok: true });
   }
 
-  function requestOffline(): Promise<void> {
+  /**
+   * "Request Offline Recharge": the amount is taken at once, so it asks first. A lost answer is
+   * looked up in the offline requests: listed, it was sent; not listed, the amber notice.
+   */
+  function requestOffline(): void {
+    if (!result || offline.busy) return;
+    const asked = result;
+    showAlert(
+      'Request Offline Recharge?',
+      `${paymentName(asked.amount, asked.number)} will be taken from your wallet now.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Send Request',
+          onPress: () => {
+            sendOfflineRequest(asked).catch(() => undefined);
+          },
+        },
+      ],
+    );
+  }
+
+  function sendOfflineRequest(asked: RechargeReceipt): Promise<void> {
     return offline.run(async () => {
-      if (!result) return;
+      const what = offlineRequestIntent(asked.operatorId, asked.number, asked.amount);
+      const key = intentKeys.keyFor(what);
+      const startedAt = Date.now();
+      let sent: boolean;
       try {
-        await api.offlineRequest({
-          operator_id: Number(result.operatorId),
-          operator_name: result.operator,
-          number: result.number,
-          amount: result.amount,
-        });
-        if (alive()) setOfflineSent(true);
-      } catch {
-        // Nothing is shown: the button is offered again.
+        await api.offlineRequest(
+          {
+            operator_id: Number(asked.operatorId),
+            operator_name: asked.operator,
+            number: asked.number,
+            amount: asked.amount,
+          },
+          key,
+        );
+        sent = true;
+      } catch (error) {
+        if (!outcomeUnknown(error)) {
+          // Refused: nothing was taken. Nothing is shown; the button is offered again.
+          intentKeys.settled(what);
+          return;
+        }
+        const attempt = { number: asked.number, amount: asked.amount, startedAt };
+        sent = (await lookUpOfflineRequest(attempt)) !== null;
       }
+      if (sent) intentKeys.settled(what);
+      else intentKeys.unsettled(what, key);
+      // The wallet was debited, or may have been: the next confirmation shows the balance now.
+      refresh().catch(() => undefined);
+      if (!alive()) return;
+      setOfflineSent(sent);
+      setOfflineUnconfirmed(!sent);
     });
+  }
+
+  /** "Check History" of the amber notice: the recharge history, where the final status shows. */
+  function openHistory(): void {
+    router.navigate('/history');
+  }
+
+  /** "Check History" of an offline request's notice: the offline requests. */
+  function openOfflineHistory(): void {
+    router.push('/account/offline');
   }
 
   function shareReceiptAsImage(area: RefObject<View | null>): Promise<void> {
@@ -489,9 +693,22 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   if (result) {
     if (milestone !== null) {
       celebration = { kind: 'milestone', key: `milestone-${resultCount}`, milestone };
-    } else if (result.status === 'success' && !milestoneShown) {
+    } else if (hasStatus(result.status, 'success') && !milestoneShown) {
       celebration = { kind: 'compact', key: `compact-${resultCount}` };
     }
+  }
+
+  /**
+   * The amber line above the slide: the question it will ask while the last payment of the same
+   * is not known, else a recent recharge of the number; null when there is neither.
+   */
+  function confirmLine(): string | null {
+    if (!confirmOpen) return null;
+    const amount = parseAmount(amountText);
+    if (intentKeys.isUnsettled(rechargeIntent(operatorId, number, amount))) {
+      return unconfirmedWarning(amount, number);
+    }
+    return duplicate ? duplicateWarning(duplicate) : null;
   }
 
   // The hardware back button: the innermost open thing closes first; while a recharge is on
@@ -550,17 +767,21 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     planQuery,
     changingPlanOperator,
     confirmOpen,
-    duplicate,
+    duplicateLine: confirmLine(),
+    slideKey,
     pinDialogOpen,
     pinText,
     pinError,
     pinSaving,
     submitting,
+    checking,
+    unconfirmed,
     message,
     result,
     celebration,
     offlineEnabled,
     offlineSent,
+    offlineUnconfirmed,
     offlineSending: offline.busy,
     changeNumber,
     setGiftEmail,
@@ -584,6 +805,8 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     closePinDialog,
     tryAgain,
     requestOffline,
+    openHistory,
+    openOfflineHistory,
     shareReceiptAsImage,
     milestoneEnded,
   };

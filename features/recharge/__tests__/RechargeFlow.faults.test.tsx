@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { secureStoreFake } from '@/platform/testing';
+import { UNCONFIRMED_TITLE, unconfirmedDetail } from '@/components/UnconfirmedPayment';
+import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { shortTimeouts } from '@/test/timing';
@@ -18,13 +19,19 @@ import {
 
 // Every load and action of the recharge screen under every way the service can fail: the
 // screen's message or silence, and the screen goes on working. A refused token (401) ends the
-// session and the login screen shows.
+// session and the login screen shows. A payment without a readable answer may have gone
+// through: the screen asks the service, and says it could not confirm it when nothing shows.
 
 type Kind = ScreenFault;
 const KINDS = SCREEN_FAULTS;
 
-/** What the confirmation's message box says when the recharge itself meets each fault. */
-const RECHARGE_MESSAGES = PIPELINE_MESSAGES;
+/** The faults after which a payment may have gone through: no readable answer came back. */
+const UNKNOWN_OUTCOMES: readonly Kind[] = ['html', 'invalid-json', 'empty', 'hang', 'offline'];
+
+/** The endpoints of the last requests the screen sent. */
+function lastAsked(sandbox: Sandbox, count: number): string[] {
+  return sandbox.requests.slice(-count).map((request) => request.endpoint);
+}
 
 async function settle(turns = 10) {
   for (let turn = 0; turn < turns; turn++) {
@@ -159,10 +166,22 @@ const ROWS: Row[] = [
       fault(sandbox);
       await slideToPay();
       if (kind === 'unauthorized') return sandbox;
-      expect(await screen.findByText(RECHARGE_MESSAGES[kind])).toBeTruthy();
+      if (UNKNOWN_OUTCOMES.includes(kind)) {
+        // Nothing was done, and the history shows nothing: in doubt, never a failure.
+        expect(await screen.findByText(UNCONFIRMED_TITLE)).toBeTruthy();
+        expect(screen.getByText(unconfirmedDetail('₹50 to 9812345678'))).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Check History' })).toBeTruthy();
+        if (kind !== 'offline') expect(screen.queryByText(PIPELINE_MESSAGES[kind])).toBeNull();
+        // Asked what became of it, then the balance as it is now.
+        await waitFor(() => expect(lastAsked(sandbox, 2)).toEqual(['history', 'me']));
+      } else {
+        expect(await screen.findByText(PIPELINE_MESSAGES.refuse)).toBeTruthy();
+        expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+      }
       expect(screen.getByText('Confirm Payment')).toBeTruthy();
       expect(screen.queryByText(/^Recharge (Successful|Pending|Failed)$/)).toBeNull();
       expect(recharges(sandbox).length).toBeLessThanOrEqual(1);
+      expect(sandbox.state.recharges.filter((r) => r.number === '9812345678')).toEqual([]);
       return sandbox;
     },
   },
@@ -176,12 +195,21 @@ const ROWS: Row[] = [
       await screen.findByText('Recharge Failed');
       fault(sandbox);
       press('Request Offline Recharge');
+      act(() => alertsFake.press('Send Request'));
       if (kind === 'unauthorized') return sandbox;
       await waitFor(() =>
         expect(screen.getByRole('button', { name: 'Request Offline Recharge' })).not.toBeBusy(),
       );
       expect(screen.queryByText(/^Offline request sent\./)).toBeNull();
       expect(screen.getByText('Recharge Failed')).toBeTruthy();
+      if (UNKNOWN_OUTCOMES.includes(kind)) {
+        // The offline requests were asked and do not list it: in doubt, never a failure.
+        expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+        await waitFor(() => expect(lastAsked(sandbox, 2)).toEqual(['offline_history', 'me']));
+      } else {
+        expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+      }
+      expect(sandbox.state.offline.filter((entry) => entry.number === '9812300002')).toEqual([]);
       return sandbox;
     },
   },

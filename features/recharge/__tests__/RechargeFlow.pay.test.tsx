@@ -1,8 +1,11 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { PIN_KEY } from '@/device/pinVault';
 import {
   accessibilityFake,
+  alertsFake,
   captureFake,
   keyValueFake,
   secureStoreFake,
@@ -156,17 +159,32 @@ describe('the three answers', () => {
       return;
     }
     opened.sandbox.clearRequests();
-    const button = screen.getByRole('button', { name: 'Request Offline Recharge' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // It takes the amount at once: it asks first, and Cancel sends nothing.
+    press('Request Offline Recharge');
+    expect(alertsFake.last).toMatchObject({
+      title: 'Request Offline Recharge?',
+      message: '₹50 to 9812300002 will be taken from your wallet now.',
+    });
+    act(() => alertsFake.press('Cancel'));
+    expect(opened.sent('offline_request')).toBe(0);
+    press('Request Offline Recharge');
+    act(() => {
+      alertsFake.press('Send Request');
+      alertsFake.press('Send Request');
+    });
     expect(await screen.findByText(/^Offline request sent\./)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Request Offline Recharge' })).toBeNull();
     const sent = opened.sandbox.requests.filter((r) => r.endpoint === 'offline_request');
     expect(sent.map((r) => r.body)).toEqual([
       { operator_id: 1, operator_name: 'Airtel', number: '9812300002', amount: 50 },
     ]);
-    // An offline request reloads nothing.
-    expect(opened.sent('me')).toBe(0);
+    expect(sent[0]?.headers['idempotency-key']).toMatch(/^[a-z0-9]{32}$/);
+    // The wallet was debited (₹71 less ₹50): the next payment is checked against what is left.
+    await waitFor(() => expect(opened.sent('me')).toBe(1));
+    press('Try Again');
+    await pickPlanOf(50);
+    expect(await screen.findByText('Insufficient wallet balance')).toBeTruthy();
+    expect(screen.getByText('₹21.00')).toBeTruthy();
   });
 
   test('a refused offline request shows nothing and can be sent again', async () => {
@@ -175,12 +193,21 @@ describe('the three answers', () => {
     await screen.findByText('Recharge Failed');
     sandbox.faults.set('offline_request', { kind: 'refuse', msg: 'Not now', times: 1 });
     press('Request Offline Recharge');
+    act(() => alertsFake.press('Send Request'));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Request Offline Recharge' })).not.toBeBusy(),
     );
     expect(screen.queryByText('Not now')).toBeNull();
+    expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
     press('Request Offline Recharge');
+    act(() => alertsFake.press('Send Request'));
     expect(await screen.findByText(/^Offline request sent\./)).toBeTruthy();
+    // A refusal settled the first: the second is a request of its own.
+    const keys = sandbox.requests
+      .filter((r) => r.endpoint === 'offline_request')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 });
 
@@ -267,7 +294,7 @@ describe('the transaction PIN', () => {
     else expect(await screen.findByText('Recharge Successful')).toBeTruthy();
   });
 
-  test('a time-out keeps the PIN and says to check the passbook', async () => {
+  test('a time-out keeps the PIN: the history is asked and the payment is in doubt', async () => {
     const cap = settings.timeoutCapMs;
     try {
       const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
@@ -282,9 +309,8 @@ describe('the transaction PIN', () => {
       settings.timeoutCapMs = 100;
       await slideToPay();
       expect(await screen.findByText('Processing your recharge...')).toBeTruthy();
-      expect(
-        await screen.findByText('Server did not respond. Please check status in Passbook.'),
-      ).toBeTruthy();
+      expect(await screen.findByText(UNCONFIRMED_TITLE)).toBeTruthy();
+      expect(screen.queryByText(/^Server did not respond/)).toBeNull();
       expect(screen.queryByText('Processing your recharge...')).toBeNull();
       expect(secureStoreFake.items.get(PIN_KEY)?.value).toBe('1234');
       expect(recharges(opened.sandbox)).toHaveLength(1);
@@ -320,7 +346,10 @@ describe('while a recharge is on its way', () => {
       });
     });
     fireEvent.press(screen.getByLabelText('Back', under));
+    // Nor does the router take the screen away (the browser's Back is such a removal).
+    act(() => router.replace('/'));
     expect(screen.getByText('Confirm Payment', under)).toBeTruthy();
+    expect(screen.queryByText('Home screen')).toBeNull();
     expect(screen.getByText('Processing your recharge...')).toBeTruthy();
     expect(recharges(opened.sandbox)).toHaveLength(1);
 

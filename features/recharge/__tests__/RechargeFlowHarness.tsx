@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { BackHandler, Text } from 'react-native';
 
 import { countRequests, type LoggedRequest, type Sandbox } from '@/sandbox/app';
+import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 
 import { RechargeFlow } from '../RechargeFlow';
@@ -16,8 +17,13 @@ function Login() {
   return <Text>Login screen</Text>;
 }
 
+function History() {
+  return <Text>History screen</Text>;
+}
+
 export const ROUTES = {
   '(tabs)/index': Home,
+  '(tabs)/history': History,
   '(auth)/login': Login,
   'recharge/[type]': RechargeFlow,
 };
@@ -28,7 +34,10 @@ type BackListener = () => boolean | null | undefined;
 const backListeners: BackListener[] = [];
 
 // The hardware back button: the listeners the screen adds, newest first, as the phone calls them.
+// The keys of payments whose outcome was not known live as long as the app: each test starts
+// without any.
 beforeEach(() => {
+  intentKeys.clear();
   backListeners.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);

@@ -39,7 +39,10 @@ describe('receiptTime', () => {
 describe('receiptLook', () => {
   it.each([
     ['success', 'success'],
+    ['SUCCESS', 'success'],
+    [' Success ', 'success'],
     ['pending', 'pending'],
+    ['Pending', 'pending'],
     ['failed', 'failed'],
     ['refunded', 'failed'],
     ['', 'failed'],
