@@ -12,7 +12,8 @@ const BUSY_BUTTON_HEIGHT = 52;
  * A full-width button that starts a service call. While busy it shows a white spinner in place
  * of its label, ignores presses and is drawn faded. While disabled (its form is not ready) it
  * keeps its label, ignores presses and is drawn faded too. Filled with the brand colour, or with
- * a left-to-right gradient of two colours.
+ * a left-to-right gradient of two colours. `accessibilityLabel` is what a screen reader says
+ * when the label alone leaves out what the press does (whom it pays); the label by default.
  */
 export function BusyButton({
   label,
@@ -22,8 +23,10 @@ export function BusyButton({
   gradient,
   busyOpacity = 0.6,
   style,
+  accessibilityLabel = label,
 }: {
   label: string;
+  accessibilityLabel?: string;
   busy?: boolean;
   disabled?: boolean;
   onPress: () => void;
@@ -43,7 +46,7 @@ export function BusyButton({
       onPress={onPress}
       disabled={busy || disabled}
       role="button"
-      aria-label={label}
+      aria-label={accessibilityLabel}
       aria-busy={busy}
       aria-disabled={busy || disabled}
       style={[

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,32 +10,55 @@ import { Card } from '@/components/Card';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon, type IconName } from '@/components/Icon';
 import { RoundButton } from '@/components/RoundButton';
+import {
+  UNCONFIRMED_TITLE,
+  UnconfirmedPayment,
+  unconfirmedDetail,
+} from '@/components/UnconfirmedPayment';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
-import { readPlans, type Plan, type RechargeResult } from '@/service/records';
+import { intentKeys } from '@/service/intent';
+import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import { readPlans, type Operator, type Plan } from '@/service/records';
+import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, operatorColor, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
 
+import {
+  payAgainDetail,
+  payAgainQuestion,
+  paymentName,
+  recentDuplicate,
+  rechargeIntent,
+} from './duplicates';
+import { historyIds, lookUpRecharge } from './outcome';
 import {
   PLAN_TABS,
   listPlans,
   listingOperatorId,
   operatorKey,
+  operatorName,
   paramText,
+  payeeLine,
+  rechargeButtonLabel,
   rechargeTarget,
-  resultLook,
   type PlanTab,
-  type ResultLook,
+  type RechargeTarget,
 } from './planBrowser';
 
 /** What the alert says when a failed recharge brings no message of its own. */
 const RECHARGE_FALLBACK = 'Recharge failed';
-/** The room the list leaves at its end, so that its last card scrolls clear of the bottom bar. */
+/**
+ * The room the list leaves at its end, so that its last card scrolls clear of the bottom bar,
+ * until the bar has been measured.
+ */
 const BAR_ROOM = 112;
+/** How many of the newest recharges are read to tell a payment of a moment ago. */
+const HISTORY_LOOKBACK = 50;
 /** The side of the result page's badge. */
 const BADGE_SIZE = 120;
 /** The underline of the selected tab. */
@@ -47,7 +70,7 @@ const SEARCH_HEIGHT = 48;
 
 /** The result page of each kind of answer: its badge and its two lines. */
 const RESULT_PAGES: Record<
-  ResultLook,
+  RechargeOutcome,
   { icon: IconName; color: string; ground: string; title: string; line: string }
 > = {
   success: {
@@ -73,6 +96,15 @@ const RESULT_PAGES: Record<
   },
 };
 
+/** The account's newest recharges (the `history` answer), or null when they cannot be read. */
+async function readHistory(): Promise<unknown> {
+  try {
+    return await api.history({ limit: HISTORY_LOOKBACK });
+  } catch {
+    return null;
+  }
+}
+
 /** The plans of the operator, or none when they cannot be had. */
 async function loadPlans(operatorId: string | undefined): Promise<Plan[]> {
   try {
@@ -84,8 +116,13 @@ async function loadPlans(operatorId: string | undefined): Promise<Plan[]> {
 
 /**
  * The plan browser: the prepaid plans of one operator by category, searched and picked, and
- * recharged with one tap from the bar at the bottom. Opened only by its address, with the
- * operator and the number as parameters.
+ * recharged with one tap from the bar at the bottom, which names the number and the operator it
+ * pays. Opened only by its address, with the operator and the number as parameters.
+ *
+ * A recharge whose answer is lost is looked up in the history before anything is shown; one that
+ * does not show there is in doubt, and its retry sends the same key, so the service pays it once.
+ * Paying the same plan to the same number again, while in doubt or soon after it went through,
+ * asks first.
  */
 export function Plans() {
   const params = useLocalSearchParams<{ operator?: string; number?: string }>();
@@ -95,8 +132,11 @@ export function Plans() {
 
   const { user, refresh } = useAuth();
   const { begin, alive } = useLiveAnswers();
+  const operatorsLoad = useLiveAnswers().begin;
   const { busy, run } = useSingleFlight();
   const insets = useSafeAreaInsets();
+  // Nothing leaves the screen while a payment is on its way: its outcome must be seen.
+  usePreventLeave(busy);
 
   const [tab, setTab] = useState<PlanTab>('topup');
   const [search, setSearch] = useState('');
@@ -104,7 +144,18 @@ export function Plans() {
   // current operator's.
   const [loaded, setLoaded] = useState<{ key: string; plans: Plan[] } | null>(null);
   const [selected, setSelected] = useState<Plan | null>(null);
-  const [planResult, setPlanResult] = useState<RechargeResult | null>(null);
+  const [outcome, setOutcome] = useState<RechargeOutcome | null>(null);
+  /** What the payment whose answer was lost and which the history does not show paid. */
+  const [unconfirmed, setUnconfirmed] = useState<string | null>(null);
+  const [operators, setOperators] = useState<Operator[]>([]);
+  const [barHeight, setBarHeight] = useState(BAR_ROOM);
+  // The account's recharges as they were before this screen paid anything: read once, when
+  // there is a number to pay, and waited for by the first payment.
+  const history = useRef<Promise<unknown> | null>(null);
+
+  const target = rechargeTarget(operatorParam, numberParam);
+  const payee = 'problem' in target ? null : target;
+  const payable = payee !== null;
 
   // On opening and for every other operator: only the answer of the newest load is shown.
   useEffect(() => {
@@ -114,6 +165,21 @@ export function Plans() {
     });
   }, [begin, key]);
 
+  // The operators' names, to say whom the one tap pays; the id stands in without them.
+  useEffect(() => {
+    const current = operatorsLoad();
+    api.operators().then(
+      (answer) => {
+        if (current()) setOperators(answer.operators);
+      },
+      () => undefined,
+    );
+  }, [operatorsLoad]);
+
+  useEffect(() => {
+    if (payable && history.current === null) history.current = readHistory();
+  }, [payable]);
+
   const loading = loaded?.key !== key;
   const plans = loaded?.plans;
   const listed = useMemo(() => (plans ? listPlans(plans, tab, search) : []), [plans, tab, search]);
@@ -121,41 +187,98 @@ export function Plans() {
   const onRecharge = () => {
     const plan = selected;
     if (!plan) return;
-    const target = rechargeTarget(operatorParam, numberParam);
     if ('problem' in target) {
       showAlert('Error', target.problem);
       return;
     }
-    void run(async () => {
-      try {
-        const answer = await api.recharge({
-          operator: target.operatorId,
-          number: target.number,
-          amount: plan.amount,
-          type: 'mobile',
-          plan_id: plan.id,
-        });
-        if (!alive()) return;
-        setPlanResult(answer);
-        announce(`${RESULT_PAGES[resultLook(answer.status)].title}, ₹${plan.amount}`);
-        await refresh();
-      } catch (error) {
-        if (!alive()) return;
-        showAlert('Error', failureMessage(error, RECHARGE_FALLBACK));
-      }
-    });
+    void pay(plan, target, false);
   };
+
+  /** The question before the same plan is paid to the same number again. */
+  const askAgain = (plan: Plan, to: RechargeTarget, message: string) =>
+    showAlert(payAgainQuestion(plan.amount, to.number), message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Pay Again', onPress: () => void pay(plan, to, true) },
+    ]);
+
+  /** Pays the plan to the number; `again` once the user said to pay the same again. */
+  const pay = (plan: Plan, to: RechargeTarget, again: boolean) =>
+    run(async () => {
+      const what = rechargeIntent(to.operatorId, to.number, plan.amount);
+      const before = await (history.current ?? readHistory());
+      if (!alive()) return;
+      if (!again) {
+        const recent = recentDuplicate(before, to.number, new Date(), plan.amount);
+        const repeat = intentKeys.isUnsettled(what)
+          ? payAgainDetail({ unknown: true })
+          : recent
+            ? payAgainDetail({ unknown: false, minutes: recent.minutes })
+            : null;
+        if (repeat !== null) {
+          askAgain(plan, to, repeat);
+          return;
+        }
+      }
+      // A payment in doubt is retried with its first key: the service carries it out once.
+      const idempotencyKey = intentKeys.keyFor(what);
+      const startedAt = Date.now();
+      setUnconfirmed(null);
+      let look: RechargeOutcome;
+      try {
+        const answer = await api.recharge(
+          {
+            operator: to.operatorId,
+            number: to.number,
+            amount: plan.amount,
+            type: 'mobile',
+            plan_id: plan.id,
+          },
+          idempotencyKey,
+        );
+        intentKeys.settled(what);
+        look = rechargeOutcome(answer.status);
+      } catch (error) {
+        if (!outcomeUnknown(error)) {
+          // A refused token says nothing of a payment in doubt: what is known of it stays.
+          if (!(error instanceof ApiError && error.authFailed)) intentKeys.settled(what);
+          if (alive()) showAlert('Error', failureMessage(error, RECHARGE_FALLBACK));
+          return;
+        }
+        const found = await lookUpRecharge({
+          number: to.number,
+          amount: plan.amount,
+          startedAt,
+          knownIds: historyIds(before),
+        });
+        if (found === null) {
+          intentKeys.unsettled(what, idempotencyKey);
+          if (!alive()) return;
+          setUnconfirmed(paymentName(plan.amount, to.number));
+          announce(UNCONFIRMED_TITLE);
+          // The amount may have left the wallet.
+          await refresh();
+          return;
+        }
+        intentKeys.settled(what);
+        look = found.status;
+      }
+      if (!alive()) return;
+      setOutcome(look);
+      announce(`${RESULT_PAGES[look].title}, ₹${plan.amount}`);
+      await refresh();
+    });
 
   const pick = useCallback((plan: Plan) => setSelected(plan), []);
 
-  if (planResult) return <ResultPage look={resultLook(planResult.status)} />;
+  if (outcome) return <ResultPage look={outcome} />;
 
   const balance = Math.round(user?.wallet_balance ?? 0);
+  const payeeName = payee ? operatorName(operators, payee.operatorId) : '';
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <View style={styles.header}>
-        <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} />
+        <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} busy={busy} />
         <View style={styles.headerTexts}>
           <AppText step="title" role="heading">
             Mobile Recharge
@@ -225,7 +348,10 @@ export function Plans() {
         <ScrollView
           role="radiogroup"
           aria-label="Plans"
-          contentContainerStyle={[styles.list, selected && { paddingBottom: BAR_ROOM }]}
+          contentContainerStyle={[
+            styles.list,
+            selected && { paddingBottom: barHeight + spacing.lg },
+          ]}
         >
           {listed.map((plan) => (
             <PlanCard key={plan.id} plan={plan} chosen={selected?.id === plan.id} onPick={pick} />
@@ -234,21 +360,39 @@ export function Plans() {
       )}
 
       {selected ? (
-        <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
-          <View style={styles.barTexts}>
-            <AppText step="caption" color={colors.muted}>
-              Selected plan
-            </AppText>
-            <AppText step="button" weight="heavy">
-              {`₹${selected.amount} · ${selected.validity}`}
-            </AppText>
+        <View
+          style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          {unconfirmed !== null ? (
+            <UnconfirmedPayment
+              detail={unconfirmedDetail(unconfirmed)}
+              actionLabel="Check History"
+              onAction={() => router.push('/(tabs)/history')}
+            />
+          ) : null}
+          <View style={styles.barRow}>
+            <View style={styles.barTexts}>
+              <AppText step="caption" color={colors.muted}>
+                Selected plan
+              </AppText>
+              <AppText step="button" weight="heavy">
+                {`₹${selected.amount} · ${selected.validity}`}
+              </AppText>
+              {payee ? (
+                <AppText step="small" weight="semibold" testID="payee">
+                  {payeeLine(payee, payeeName)}
+                </AppText>
+              ) : null}
+            </View>
+            <BusyButton
+              label="Recharge Now"
+              accessibilityLabel={rechargeButtonLabel(payee, selected.amount, payeeName)}
+              busy={busy}
+              onPress={onRecharge}
+              style={styles.rechargeButton}
+            />
           </View>
-          <BusyButton
-            label="Recharge Now"
-            busy={busy}
-            onPress={onRecharge}
-            style={styles.rechargeButton}
-          />
         </View>
       ) : null}
     </SafeAreaView>
@@ -313,7 +457,7 @@ function Tag({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** The whole screen once the recharge was answered: its outcome and the way home. */
-function ResultPage({ look }: { look: ResultLook }) {
+function ResultPage({ look }: { look: RechargeOutcome }) {
   const page = RESULT_PAGES[look];
   return (
     <SafeAreaView style={[styles.screen, styles.result]} role="main">
@@ -407,8 +551,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
@@ -416,6 +558,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.card,
   },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   barTexts: { flex: 1 },
   rechargeButton: { paddingHorizontal: spacing.xl },
   result: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },

@@ -1,6 +1,8 @@
 // The rules of the stand-alone plan browser: which plans a tab lists, which operator its list is
-// asked for, what a tap on "Recharge Now" may send, and which result page an answer shows.
+// asked for, and what a tap on "Recharge Now" may send and says it sends.
 import type { Plan } from '@/service/records';
+
+import { plainAmount } from './amount';
 
 export type PlanTab = 'topup' | '3g_4g' | 'rate_cutter' | 'roaming' | 'combo';
 
@@ -74,12 +76,23 @@ export function rechargeTarget(
   return { operatorId: operatorParam, number: numberParam };
 }
 
-export type ResultLook = 'success' | 'pending' | 'failed';
+/** The line under the selected plan: whom the one tap pays. */
+export function payeeLine(target: RechargeTarget, operatorName: string): string {
+  return `To ${target.number} · ${operatorName}`;
+}
 
-/** The result page an answer's status shows: a pending recharge is not told it was refunded. */
-export function resultLook(status: string): ResultLook {
-  const lower = status.trim().toLowerCase();
-  if (lower === 'success') return 'success';
-  if (lower === 'pending') return 'pending';
-  return 'failed';
+/** What the "Recharge Now" button says to a screen reader: the plan and whom it pays. */
+export function rechargeButtonLabel(
+  target: RechargeTarget | null,
+  amount: number,
+  operatorName: string,
+): string {
+  if (target === null) return 'Recharge Now';
+  return `Recharge Now, ₹${plainAmount(amount)} to ${target.number}, ${operatorName}`;
+}
+
+/** The operator's name among those the service lists, else its id written out. */
+export function operatorName(operators: readonly { id: string; name: string }[], id: string) {
+  const name = operators.find((operator) => operator.id === id)?.name.trim() ?? '';
+  return name === '' ? `Operator ${id}` : name;
 }

@@ -2,11 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, DEMO, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import type { FaultKind } from '@/sandbox/faults';
 import { RECHARGE_TIMEOUT_MS } from '@/service/api';
-import { DEFAULT_TIMEOUT_MS, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
+import { intentKeys } from '@/service/intent';
+import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { colors, operatorColors, statusColors } from '@/theme/tokens';
 
@@ -15,6 +17,7 @@ import { Plans } from '../Plans';
 const ROUTES = {
   'recharge/plans': Plans,
   '(tabs)/index': () => <Text>Home tab</Text>,
+  '(tabs)/history': () => <Text>History tab</Text>,
   '(auth)/login': () => <Text>Login screen</Text>,
 };
 
@@ -36,11 +39,35 @@ const listed = () =>
   screen.queryAllByRole('radio').map((card) => String(card.props.accessibilityLabel).split(',')[0]);
 
 const card = (amount: number) => screen.getByRole('radio', { name: new RegExp(`^₹${amount},`) });
-const rechargeButton = () => screen.getByRole('button', { name: 'Recharge Now' });
+const rechargeButton = () => screen.getByRole('button', { name: /^Recharge Now/ });
 const pressTab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
 const rechargesSent = (sandbox: Sandbox) =>
   sandbox.requests.filter((request) => request.endpoint === 'recharge');
+/** The keys the recharges were sent with, in order. */
+const keysSent = (sandbox: Sandbox) =>
+  rechargesSent(sandbox).map((request) => request.headers['idempotency-key']);
+/** The recharges the sandbox carried out for that number. */
+const rechargesMade = (sandbox: Sandbox, number = NUMBER) =>
+  sandbox.state.recharges.filter((recharge) => recharge.number === number);
+const NUMBER = '9812345678';
+const PAY_AGAIN = `Pay ₹10 again to ${NUMBER}?`;
+const IN_DOUBT =
+  "We couldn't confirm the last payment of it. It may have gone through — check History first.";
+const UNCONFIRMED_DETAIL = `₹10 to ${NUMBER} may have gone through. Check its final status before paying again.`;
+const rahul = (sandbox: Sandbox) =>
+  sandbox.state.accounts.find((a) => a.phone === DEMO.customer.phone)!;
+
+/** Waits for the amber notice of a payment whose answer was lost and that did not show. */
+async function expectUnconfirmed() {
+  expect(await screen.findByText(UNCONFIRMED_TITLE)).toBeTruthy();
+  expect(screen.getByText(UNCONFIRMED_DETAIL)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Check History' })).toBeTruthy();
+  expect(screen.queryByText(/^Recharge (Successful!|Pending|Failed)$/)).toBeNull();
+  expect(alertsFake.shown).toEqual([]);
+}
+
+beforeEach(() => intentKeys.clear());
 const plansAsked = (sandbox: Sandbox) =>
   sandbox.requests.filter((request) => request.endpoint === 'plans');
 
@@ -69,7 +96,7 @@ describe('the list', () => {
     // Asha's ₹4433.78, to whole rupees.
     expect(within(screen.getByTestId('operator-pill')).getByText('5 · Bal: ₹4434')).toBeTruthy();
     expect(styleOf('operator-pill').backgroundColor).toBe(colors.brandPrimary);
-    expect(screen.queryByRole('button', { name: 'Recharge Now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Recharge Now/ })).toBeNull();
   });
 
   test('an operator key colours the pill but asks for the plans of no operator id', async () => {
@@ -165,6 +192,38 @@ describe('what "Recharge Now" refuses to send', () => {
   });
 });
 
+describe('whom "Recharge Now" pays', () => {
+  test('the number and the operator stand by the button and in its label', async () => {
+    await openPlans(`?operator=5&number=${NUMBER}`);
+    fireEvent.press(card(20));
+    expect(await screen.findByText(`To ${NUMBER} · Jio`)).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `Recharge Now, ₹20 to ${NUMBER}, Jio` }),
+    ).toBeEnabled();
+  });
+
+  test('without the operators’ names, the id stands in', async () => {
+    await openPlans(`?operator=5&number=${NUMBER}`, 'customer', (s) =>
+      s.faults.set('operators', { kind: 'html' }),
+    );
+    fireEvent.press(card(10));
+    expect(screen.getByText(`To ${NUMBER} · Operator 5`)).toBeTruthy();
+    expect(rechargeButton().props.accessibilityLabel).toBe(
+      `Recharge Now, ₹10 to ${NUMBER}, Operator 5`,
+    );
+    expect(alertsFake.shown).toEqual([]);
+  });
+
+  test('with no number to pay, the bar names nobody', async () => {
+    const { sandbox } = await openPlans('?operator=5');
+    fireEvent.press(card(10));
+    expect(screen.queryByTestId('payee')).toBeNull();
+    expect(rechargeButton().props.accessibilityLabel).toBe('Recharge Now');
+    // Nothing can be paid: the history is not read.
+    expect(countRequests(sandbox.requests, 'history')).toBe(0);
+  });
+});
+
 describe('a recharge', () => {
   test('sends the plan for the number without a PIN, refreshes the user, shows success and goes home', async () => {
     const { sandbox, getPathname } = await openPlans('?operator=5&number=9812345678');
@@ -178,6 +237,7 @@ describe('a recharge', () => {
     const [sent] = rechargesSent(sandbox) as [LoggedRequest];
     expect(rechargesSent(sandbox)).toHaveLength(1);
     expect(sent.body).toEqual({ operator_id: 5, number: '9812345678', amount: 10 });
+    expect(sent.headers['idempotency-key']).toMatch(/^[a-z0-9]{32}$/);
     await waitFor(() => expect(countRequests(sandbox.requests, 'me')).toBe(users + 1));
     expect(accessibilityFake.announcements).toEqual(['Recharge Successful!, ₹10']);
     const rahul = sandbox.state.accounts.find((a) => a.phone === DEMO.customer.phone)!;
@@ -218,6 +278,20 @@ describe('a recharge', () => {
     expect(screen.queryByText(/Auto refund/) !== null).toBe(look === 'failed');
   });
 
+  test.each([
+    ['SUCCESS', 'Recharge Successful!'],
+    [' Success ', 'Recharge Successful!'],
+    ['FAILED', 'Recharge Failed'],
+    ['queued', 'Recharge Pending'],
+    [undefined, 'Recharge Pending'],
+  ])('an answer of status %j shows "%s"', async (status, title) => {
+    await openPlans(`?operator=5&number=${NUMBER}`, 'customer', (s) =>
+      s.faults.set('recharge', { kind: 'json', body: { ok: true, status, recharge_id: 9 } }),
+    );
+    await recharge(10);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
   test('a refusal is an alert with its message; the selection stays and a second try goes through', async () => {
     // The retailer has a transaction PIN, which this screen never sends.
     const { sandbox } = await openPlans('?operator=5&number=9812345678', 'retailer');
@@ -235,20 +309,176 @@ describe('a recharge', () => {
     fireEvent.press(rechargeButton());
     expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
     expect(rechargesSent(sandbox)).toHaveLength(2);
+    // The refusal was a known outcome: the second try is an intent of its own, asked for nothing.
+    expect(new Set(keysSent(sandbox)).size).toBe(2);
+    expect(alertsFake.shown).toHaveLength(1);
   });
 
-  test('presses while a recharge runs send nothing more; the button is busy', async () => {
-    const { sandbox } = await openPlans('?operator=5&number=9812345678');
+  test('while a recharge runs, presses send nothing more and nothing leaves the screen', async () => {
+    const { sandbox, getPathname } = await openPlans('?operator=5&number=9812345678');
     const release = holdRequests('recharge.php');
     await recharge(10);
     fireEvent.press(rechargeButton());
     fireEvent.press(rechargeButton());
     await waitFor(() => expect(rechargeButton()).toBeBusy());
     expect(rechargeButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
+    act(() => router.replace('/(tabs)'));
+    expect(screen.queryByText('Home tab')).toBeNull();
+    expect(getPathname()).toBe('/recharge/plans');
 
     await act(async () => release());
     expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
     expect(rechargesSent(sandbox)).toHaveLength(1);
+    // Once it is answered, the screen may be left.
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+  });
+});
+
+describe('a lost answer', () => {
+  test.each([
+    [NUMBER, 'Recharge Successful!', 61],
+    ['9812300001', 'Recharge Pending', 61],
+    ['9812300002', 'Recharge Failed', 71],
+  ])(
+    'to %s: the history shows the recharge that went through, as "%s"',
+    async (number, title, wallet) => {
+      const { sandbox } = await openPlans(`?operator=5&number=${number}`, 'customer', (s) =>
+        s.faults.set('recharge', { kind: 'html', status: 502, after: true, times: 1 }),
+      );
+      const users = countRequests(sandbox.requests, 'me');
+      await recharge(10);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(alertsFake.shown).toEqual([]);
+      expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+      expect(rechargesMade(sandbox, number)).toHaveLength(1);
+      await waitFor(() => expect(countRequests(sandbox.requests, 'me')).toBe(users + 1));
+      expect(rahul(sandbox).wallet).toBe(wallet);
+      expect(accessibilityFake.announcements).toEqual([`${title}, ₹10`]);
+    },
+  );
+
+  test('not found: amber, not failed; the retry asks, sends the same key and pays once', async () => {
+    const { sandbox, getPathname } = await openPlans(`?operator=5&number=${NUMBER}`, 'customer');
+    sandbox.faults.set('recharge', { kind: 'reset', after: true, times: 1 });
+    // The history cannot be read after the recharge either, so the lookup finds nothing.
+    const passOn = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('recharge.php') && rechargesSent(sandbox).length === 0) {
+        sandbox.faults.set('history', { kind: 'html', times: 1 });
+      }
+      return passOn(input, init);
+    }) as typeof fetch;
+    const users = countRequests(sandbox.requests, 'me');
+
+    await recharge(10);
+    await expectUnconfirmed();
+    expect(accessibilityFake.announcements).toEqual([UNCONFIRMED_TITLE]);
+    expect(card(10)).toBeChecked();
+    await waitFor(() => expect(rechargeButton()).toBeEnabled());
+    // The service did take it, and the balance shown is refreshed.
+    expect(rechargesMade(sandbox)).toHaveLength(1);
+    expect(countRequests(sandbox.requests, 'me')).toBe(users + 1);
+    expect(screen.getByText('5 · Bal: ₹61')).toBeTruthy();
+
+    fireEvent.press(rechargeButton());
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(1));
+    expect(alertsFake.last).toMatchObject({ title: PAY_AGAIN, message: IN_DOUBT });
+    expect(alertsFake.last?.buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Pay Again', undefined],
+    ]);
+    act(() => alertsFake.press('Cancel'));
+    expect(rechargesSent(sandbox)).toHaveLength(1);
+    await waitFor(() => expect(rechargeButton()).toBeEnabled());
+
+    fireEvent.press(rechargeButton());
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(2));
+    act(() => alertsFake.press('Pay Again'));
+    expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
+    const [first, second] = keysSent(sandbox);
+    expect(second).toBe(first);
+    expect(rechargesMade(sandbox)).toHaveLength(1);
+    expect(rahul(sandbox).wallet).toBe(61);
+    expect(getPathname()).toBe('/recharge/plans');
+  });
+
+  test('"Check History" opens the History tab', async () => {
+    const { getPathname } = await openPlans(`?operator=5&number=${NUMBER}`, 'customer', (s) =>
+      s.faults.set('recharge', { kind: 'empty', times: 1 }),
+    );
+    await recharge(10);
+    await expectUnconfirmed();
+    fireEvent.press(screen.getByRole('button', { name: 'Check History' }));
+    expect(await screen.findByText('History tab')).toBeTruthy();
+    expect(getPathname()).toBe('/history');
+  });
+
+  test('a payment in doubt from the recharge screen is asked about and retried with its key', async () => {
+    const { sandbox } = await openPlans(`?operator=5&number=${NUMBER}`, 'customer');
+    // The recharge screen's ₹10 to the number went through, but its answer was lost.
+    const key = 'recharge-screen-key-1';
+    await sandbox.fetch('http://service.test/api/recharge.php', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${secureStoreFake.value('tq_token')}`,
+        'Idempotency-Key': key,
+      },
+      body: JSON.stringify({ operator_id: 5, number: NUMBER, amount: 10 }),
+    });
+    intentKeys.unsettled(`recharge|5|${NUMBER}|10.00`, key);
+
+    await recharge(10);
+    await waitFor(() =>
+      expect(alertsFake.shown).toEqual([
+        expect.objectContaining({ title: PAY_AGAIN, message: IN_DOUBT }),
+      ]),
+    );
+    act(() => alertsFake.press('Pay Again'));
+    expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
+    // The recharge screen's request, then the plan browser's retry of it.
+    expect(keysSent(sandbox)).toEqual([key, key]);
+    expect(rechargesMade(sandbox)).toHaveLength(1);
+    expect(intentKeys.isUnsettled(`recharge|5|${NUMBER}|10.00`)).toBe(false);
+  });
+});
+
+describe('paying the same again after it went through', () => {
+  test('asks first; a confirmed second payment is a new intent', async () => {
+    const { sandbox } = await openPlans(`?operator=5&number=${NUMBER}`, 'customer');
+    await recharge(10);
+    expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+
+    act(() => router.push(`/recharge/plans?operator=5&number=${NUMBER}`));
+    await waitFor(() => expect(listed()).toContain('₹10'));
+    // Another amount is another payment: nothing to ask.
+    fireEvent.press(card(20));
+    expect(rechargeButton()).toBeEnabled();
+    await recharge(10);
+    await waitFor(() =>
+      expect(alertsFake.shown).toEqual([
+        expect.objectContaining({
+          title: PAY_AGAIN,
+          message: 'The same recharge was made 1 min ago.',
+        }),
+      ]),
+    );
+    act(() => alertsFake.press('Cancel'));
+    await waitFor(() => expect(rechargeButton()).toBeEnabled());
+    expect(rechargesSent(sandbox)).toHaveLength(1);
+
+    fireEvent.press(rechargeButton());
+    await waitFor(() => expect(alertsFake.shown).toHaveLength(2));
+    act(() => alertsFake.press('Pay Again'));
+    expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
+    const [first, second] = keysSent(sandbox);
+    expect(second).not.toBe(first);
+    expect(rechargesMade(sandbox)).toHaveLength(2);
+    expect(rahul(sandbox).wallet).toBe(51);
   });
 });
 
@@ -266,22 +496,23 @@ function holdRequests(endpoint: string): () => void {
   return () => held.splice(0).forEach((go) => go());
 }
 
-const invalid = (status: number) =>
-  `Server sent an invalid response (HTTP ${status}). Please check the URL.`;
-
 type Kind = Exclude<FaultKind, 'json' | 'delay' | 'reset'> | 'refused';
 
-/** What the recharge's alert says under each fault. */
-const ACTION_MESSAGES: Record<Kind, string> = {
-  html: invalid(500),
-  'invalid-json': invalid(200),
-  empty: invalid(200),
-  refuse: 'Service temporarily unavailable',
-  unauthorized: 'Session expired. Please login again.',
-  hang: MSG_TIMEOUT,
-  refused: MSG_OFFLINE,
+/**
+ * What a recharge leads to under each fault: an answer the service wrote is a known outcome, its
+ * message in an alert (a refused token ends the session instead); no readable answer leaves the
+ * payment in doubt.
+ */
+const RECHARGE_OUTCOMES: Record<Kind, { alert: string } | 'signed out' | 'in doubt'> = {
+  html: 'in doubt',
+  'invalid-json': 'in doubt',
+  empty: 'in doubt',
+  refuse: { alert: 'Service temporarily unavailable' },
+  unauthorized: 'signed out',
+  hang: 'in doubt',
+  refused: 'in doubt',
 };
-const KINDS = Object.keys(ACTION_MESSAGES) as Kind[];
+const KINDS = Object.keys(RECHARGE_OUTCOMES) as Kind[];
 
 /** Makes that endpoint answer badly: a sandbox fault, or a connection that is refused. */
 function breakEndpoint(sandbox: Sandbox, endpoint: string, kind: Kind) {
@@ -345,15 +576,22 @@ describe('faults', () => {
 
     await recharge(10);
     await outwait(kind, RECHARGE_TIMEOUT_MS);
+    const outcome = RECHARGE_OUTCOMES[kind];
     // The login screen says why the session ended; the screen that was closed says nothing.
-    if (kind === 'unauthorized') return expectSignedOut([]);
-    await waitFor(() =>
-      expect(alertsFake.shown).toEqual([
-        { title: 'Error', message: ACTION_MESSAGES[kind], buttons: [] },
-      ]),
-    );
+    if (outcome === 'signed out') return expectSignedOut([]);
+    if (outcome === 'in doubt') {
+      // The fault answered before any work: the history shows nothing, and nothing was paid.
+      await expectUnconfirmed();
+      expect(countRequests(sandbox.requests, 'history')).toBe(2);
+    } else {
+      await waitFor(() =>
+        expect(alertsFake.shown).toEqual([{ title: 'Error', message: outcome.alert, buttons: [] }]),
+      );
+      expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+    }
+    expect(rechargesMade(sandbox)).toEqual([]);
     expect(card(10)).toBeChecked();
-    expect(rechargeButton()).toBeEnabled();
+    await waitFor(() => expect(rechargeButton()).toBeEnabled());
     expect(screen.queryByText(/^Recharge (Successful!|Pending|Failed)$/)).toBeNull();
   });
 });

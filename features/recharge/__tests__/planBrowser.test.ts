@@ -5,8 +5,9 @@ import {
   listPlans,
   listingOperatorId,
   operatorKey,
+  operatorName,
+  rechargeButtonLabel,
   rechargeTarget,
-  resultLook,
   type PlanTab,
 } from '../planBrowser';
 
@@ -90,14 +91,20 @@ describe('what a recharge may be sent for', () => {
   });
 });
 
-test.each([
-  ['success', 'success'],
-  ['SUCCESS', 'success'],
-  ['pending', 'pending'],
-  [' Pending ', 'pending'],
-  ['failed', 'failed'],
-  ['refunded', 'failed'],
-  ['', 'failed'],
-])('an answer of status %p shows the %s page', (status, look) => {
-  expect(resultLook(status)).toBe(look);
+describe('whom the one tap pays', () => {
+  const target = { operatorId: '5', number: '9812345678' };
+
+  test.each<[{ id: string; name: string }[], string]>([
+    [[{ id: '5', name: 'Jio' }], 'Jio'],
+    [[{ id: '5', name: '  ' }], 'Operator 5'],
+    [[{ id: '1', name: 'Airtel' }], 'Operator 5'],
+    [[], 'Operator 5'],
+  ])('operators %j name operator 5 %p', (operators, name) => {
+    expect(operatorName(operators, '5')).toBe(name);
+  });
+
+  test('the button names the amount, the number and the operator; nothing to pay, only itself', () => {
+    expect(rechargeButtonLabel(target, 10, 'Jio')).toBe('Recharge Now, ₹10 to 9812345678, Jio');
+    expect(rechargeButtonLabel(null, 10, '')).toBe('Recharge Now');
+  });
 });
