@@ -1,4 +1,5 @@
 // What the bill receipt shows, apart from how it is drawn.
+import { hasStatus } from '@/service/status';
 
 /** The bill a receipt is for. */
 export interface BillReceiptData {
@@ -53,7 +54,10 @@ export function billTypeWord(billType: string): string {
   return billType.charAt(0).toUpperCase() + billType.slice(1);
 }
 
-/** An approved bill is shown as paid; every other status as submitted and under verification. */
+/**
+ * An approved bill (trimmed, in any case) is shown as paid; every other status as submitted and
+ * under verification.
+ */
 export function isApproved(status: string): boolean {
-  return status === 'approved';
+  return hasStatus(status, 'approved');
 }

@@ -56,6 +56,12 @@ describe('what the receipt shows', () => {
       '✓ Your bill payment has been confirmed and processed successfully.',
     ],
     [
+      'paid, whatever its case and blanks',
+      ' APPROVED ',
+      'PAYMENT SUCCESSFUL',
+      '✓ Your bill payment has been confirmed and processed successfully.',
+    ],
+    [
       'any other status as waiting',
       'rejected',
       'REQUEST SUBMITTED',

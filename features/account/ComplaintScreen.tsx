@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -13,16 +13,23 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
+import { intentKeys } from '@/service/intent';
+import { failureMessage, outcomeUnknown } from '@/service/request';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import {
   cardLabel,
+  complaintAttempts,
   complaintBody,
   complaintCards,
+  complaintIds,
+  complaintIntent,
   complaintMode,
   disputeDetail,
   DISPUTE_SUBJECT,
+  holdsComplaint,
+  type ComplaintAttempt,
+  type ComplaintBody,
   type ComplaintCard,
   type ComplaintParams,
 } from './complaints';
@@ -33,10 +40,23 @@ const MESSAGE_LINES = 4;
 const DONE_CIRCLE = 96;
 /** The button's fading while a submission waits. */
 const SENDING_OPACITY = 0.7;
+/** The notice's action while pressed. */
+const PRESSED_OPACITY = 0.8;
+
+/** A complaint sent whose answer was lost, and which the list did not show. */
+interface InDoubt {
+  body: ComplaintBody;
+  what: string;
+  attempt: ComplaintAttempt;
+}
 
 /**
  * Files a complaint, in general or about one recharge (opened with its parameters), and lists the
  * user's earlier complaints with their state and the administrator's reply.
+ *
+ * A complaint whose answer is lost may have been filed all the same: the list is asked before
+ * anything is shown. Found, it shows as sent; not found, an amber notice says it may have
+ * arrived, and sending it again asks first and carries the same key, so it is filed once.
  */
 export function ComplaintScreen() {
   const params = useLocalSearchParams<ComplaintParams>();
@@ -49,16 +69,24 @@ export function ComplaintScreen() {
   const [done, setDone] = useState(false);
   const [cards, setCards] = useState<ComplaintCard[]>([]);
   const [listLoading, setListLoading] = useState(false);
+  const [inDoubt, setInDoubt] = useState<InDoubt | null>(null);
+  /** The ids of the complaints the last load listed. */
+  const listed = useRef<ReadonlySet<string>>(new Set());
 
-  // A failed load keeps the list as it was.
-  const loadList = useCallback(async () => {
+  // A failed load keeps the list as it was. Gives the answer, or null when it failed.
+  const loadList = useCallback(async (): Promise<unknown> => {
     const current = begin();
     setListLoading(true);
     try {
       const answer = await api.myComplaints();
-      if (current()) setCards(complaintCards(answer));
+      if (current()) {
+        setCards(complaintCards(answer));
+        listed.current = complaintIds(answer);
+      }
+      return answer;
     } catch {
       // Silent.
+      return null;
     } finally {
       if (current()) setListLoading(false);
     }
@@ -70,23 +98,73 @@ export function ComplaintScreen() {
     }, [loadList]),
   );
 
+  /**
+   * The list loaded again: whether it now holds the complaint in doubt. False when the list
+   * cannot be read either.
+   */
+  const lookUp = async ({ body, attempt }: Omit<InDoubt, 'what'>): Promise<boolean> =>
+    holdsComplaint(await loadList(), body, attempt);
+
+  /** The complaint went through: the confirmation view. */
+  const filed = (what: string) => {
+    intentKeys.settled(what);
+    if (!alive()) return;
+    setInDoubt(null);
+    setDone(true);
+  };
+
+  const send = (body: ComplaintBody, what: string) =>
+    run(async () => {
+      // A complaint in doubt is sent again with its first key: the service files it once.
+      const again = intentKeys.isUnsettled(what);
+      const key = intentKeys.keyFor(what);
+      const attempt = complaintAttempts.begin(what, again, listed.current);
+      setInDoubt(null);
+      try {
+        await api.submitComplaint(body, key);
+      } catch (error) {
+        if (!outcomeUnknown(error)) {
+          intentKeys.settled(what);
+          if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit complaint'));
+          return;
+        }
+        if (await lookUp({ body, attempt })) {
+          filed(what);
+          return;
+        }
+        intentKeys.unsettled(what, key);
+        if (alive()) setInDoubt({ body, what, attempt });
+        return;
+      }
+      filed(what);
+      if (alive()) void loadList();
+    });
+
+  /** The notice's action: the list asked again whether the complaint arrived. */
+  const check = (doubt: InDoubt) =>
+    run(async () => {
+      if (await lookUp(doubt)) filed(doubt.what);
+    });
+
   const submit = () => {
     if (subject.trim() === '') {
       showAlert('Error', 'Please enter a subject');
       return;
     }
     const body = complaintBody(mode, subject, message);
-    void run(async () => {
-      try {
-        await api.submitComplaint(body);
-      } catch (error) {
-        if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit complaint'));
-        return;
-      }
-      if (!alive()) return;
-      setDone(true);
-      void loadList();
-    });
+    const what = complaintIntent(body);
+    if (intentKeys.isUnsettled(what)) {
+      showAlert(
+        'Send this complaint again?',
+        "We couldn't confirm your last complaint was received. If it was, sending it again will not file it twice.",
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Send Again', onPress: () => void send(body, what) },
+        ],
+      );
+      return;
+    }
+    void send(body, what);
   };
 
   if (done) {
@@ -147,6 +225,8 @@ export function ComplaintScreen() {
           inputStyle={styles.message}
         />
 
+        {inDoubt !== null ? <UnconfirmedComplaint onCheck={() => void check(inDoubt)} /> : null}
+
         <BusyButton
           label={`📩 Submit ${dispute ? 'Dispute' : 'Complaint'}`}
           busy={busy}
@@ -175,6 +255,36 @@ export function ComplaintScreen() {
         </View>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The amber notice of a complaint whose answer was lost and which the list does not show: it may
+ * have arrived, so it is no failure. Its action asks the list again.
+ */
+function UnconfirmedComplaint({ onCheck }: { onCheck: () => void }) {
+  return (
+    <View style={styles.notice} role="alert" testID="unconfirmed-complaint">
+      <View style={styles.noticeHead}>
+        <Icon name="alert-circle" size="md" color={statusColors.pendingText} />
+        <AppText step="label" weight="bold" color={statusColors.pendingText} style={styles.grow}>
+          We couldn&apos;t confirm your complaint was received
+        </AppText>
+      </View>
+      <AppText step="small" color={statusColors.pendingText}>
+        It may have reached us. Check My Complaints before sending it again.
+      </AppText>
+      <Pressable
+        onPress={onCheck}
+        role="button"
+        aria-label="Check my complaints"
+        style={({ pressed }) => [styles.noticeAction, pressed && styles.pressed]}
+      >
+        <AppText step="label" weight="bold" color={colors.onBrandPrimary}>
+          Check my complaints
+        </AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -267,4 +377,20 @@ const styles = StyleSheet.create({
   },
   doneText: { textAlign: 'center', lineHeight: lineHeights.body },
   doneButton: { alignSelf: 'stretch' },
+  notice: {
+    gap: spacing.sm,
+    backgroundColor: statusColors.pendingTint,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  noticeHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  noticeAction: {
+    alignSelf: 'flex-start',
+    backgroundColor: statusColors.pendingText,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,7 +1,10 @@
 // What the complaint screen reads and sends: its mode from the route, the body of a new complaint,
 // and the user's earlier complaints as the cards draw them.
 import { twoDecimals } from '@/features/recharge/amount';
+import { serviceMoment } from '@/features/recharge/duplicates';
+import { CLOCK_SKEW_MS } from '@/features/recharge/outcome';
 import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
+import { statusWord } from '@/service/status';
 import { colors, statusColors } from '@/theme/tokens';
 
 /** The red of a rejected complaint's badge, fixed by the design. */
@@ -75,7 +78,7 @@ const WAITING: BadgeLook = { colour: statusColors.pending, tint: statusColors.pe
 
 /** Resolved in the success colour, rejected in red, every other state in amber. */
 export function badgeLook(status: string): BadgeLook {
-  const state = status.toLowerCase();
+  const state = statusWord(status);
   if (state === 'resolved') return RESOLVED;
   if (state === 'rejected') return REJECTED;
   return WAITING;
@@ -103,7 +106,8 @@ export interface ComplaintCard {
 export function complaintCards(answer: unknown): ComplaintCard[] {
   return listIn(answer, 'complaints').map((entry, index) => {
     const c = asRecord(entry);
-    const status = textOr(c.status, 'open');
+    // Read trimmed and in any case; none (or only blanks) is "open".
+    const status = statusWord(c.status) || 'open';
     const number = asText(c.recharge_number);
     const message = asText(c.message);
     const reply = asText(c.admin_reply);
@@ -125,4 +129,86 @@ export function cardLabel(card: ComplaintCard): string {
   return [card.subject, card.status, card.recharge && `Recharge ${card.recharge}`, card.date]
     .filter((part): part is string => typeof part === 'string' && part !== '')
     .join(', ');
+}
+
+// ---------------------------------------------------------------------------------------------
+// What became of a complaint whose answer was lost.
+
+/** What a complaint files, as the intent keys know it: the recharge, the subject, the message. */
+export function complaintIntent(body: ComplaintBody): string {
+  return `complaint|${body.recharge_id}|${body.subject}|${body.message}`;
+}
+
+export interface ComplaintAttempt {
+  /** When the first attempt of the complaint now in doubt began, by this phone's clock. */
+  since: number;
+  /** The complaints listed before it: none of them is the one it filed. */
+  knownIds: ReadonlySet<string>;
+}
+
+/** How long the app keeps the first attempt of a complaint in doubt. */
+const ATTEMPT_KEEP_MS = 24 * 60 * 60 * 1000;
+
+const attempts = new Map<string, ComplaintAttempt>();
+
+/**
+ * The first attempts of the complaints in doubt, kept for the app's life, so that a retry looks
+ * for a complaint filed since the first one began.
+ */
+export const complaintAttempts = {
+  /**
+   * An attempt of `what` begins, the complaints listed being `listed`: while it is in doubt,
+   * the first attempt; else a new one from `now`.
+   */
+  begin(
+    what: string,
+    inDoubt: boolean,
+    listed: ReadonlySet<string>,
+    now = Date.now(),
+  ): ComplaintAttempt {
+    for (const [slot, kept] of attempts) {
+      if (now - kept.since > ATTEMPT_KEEP_MS) attempts.delete(slot);
+    }
+    const kept = attempts.get(what);
+    if (inDoubt && kept) return kept;
+    const attempt = { since: now, knownIds: new Set(listed) };
+    attempts.set(what, attempt);
+    return attempt;
+  },
+  /** Forgets every attempt. */
+  clear(): void {
+    attempts.clear();
+  },
+};
+
+/** The ids of the complaints of a `myComplaints` answer. */
+export function complaintIds(answer: unknown): Set<string> {
+  const ids = new Set<string>();
+  for (const raw of listIn(answer, 'complaints')) {
+    const id = asText(asRecord(raw).id);
+    if (id !== '') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Whether a `myComplaints` answer holds the complaint an attempt filed: the same recharge,
+ * subject and message, filed since the attempt began (give or take the clocks' disagreement),
+ * and none of those listed before it. A complaint whose time cannot be read is never taken.
+ */
+export function holdsComplaint(
+  answer: unknown,
+  body: ComplaintBody,
+  attempt: ComplaintAttempt,
+): boolean {
+  return listIn(answer, 'complaints').some((raw) => {
+    const c = asRecord(raw);
+    if (asNumber(c.recharge_id) !== body.recharge_id) return false;
+    if (asText(c.subject).trim() !== body.subject) return false;
+    if (asText(c.message).trim() !== body.message) return false;
+    const id = asText(c.id);
+    if (id !== '' && attempt.knownIds.has(id)) return false;
+    const moment = serviceMoment(asText(c.created_at));
+    return moment !== null && moment >= attempt.since - CLOCK_SKEW_MS;
+  });
 }

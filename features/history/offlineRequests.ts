@@ -5,6 +5,7 @@ import type { ChipOption } from '@/components/Chips';
 import type { IconName } from '@/components/Icon';
 import { rupees } from '@/features/home/figures';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { hasStatus, statusWord } from '@/service/status';
 import { colors, faintTint, statusColors } from '@/theme/tokens';
 
 /** One offline request: a bill payment or an offline recharge request. */
@@ -88,10 +89,13 @@ const PENDING: StatusMeta = {
   label: 'Pending',
 };
 
-/** A request's state as drawn: success, failed, and any other value is still pending. */
+/**
+ * A request's state as drawn, read trimmed and in any case: success, failed, and any other value
+ * is still pending.
+ */
 export function statusMeta(status: string): StatusMeta {
-  if (status === 'success') return SUCCESS;
-  if (status === 'failed') return FAILED;
+  if (hasStatus(status, 'success')) return SUCCESS;
+  if (hasStatus(status, 'failed')) return FAILED;
   return PENDING;
 }
 
@@ -106,13 +110,16 @@ export const OFFLINE_CHIPS: readonly ChipOption<OfflineChip>[] = [
 
 /**
  * The requests under a chip, in the order given. A chip other than "All" keeps the requests whose
- * status is exactly its id: one still "processing" shows as pending but only under "All".
+ * status, trimmed and in any case, is its id: one still "processing" shows as pending but only
+ * under "All".
  */
 export function filterRequests(
   entries: readonly OfflineRequest[],
   chip: OfflineChip,
 ): OfflineRequest[] {
-  return chip === 'all' ? [...entries] : entries.filter((entry) => entry.status === chip);
+  return chip === 'all'
+    ? [...entries]
+    : entries.filter((entry) => statusWord(entry.status) === chip);
 }
 
 /** What a screen reader hears of a row: what a sighted user takes in at a glance. */

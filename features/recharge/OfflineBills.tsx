@@ -9,27 +9,43 @@ import { BusyButton } from '@/components/BusyButton';
 import { FieldLabel, FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
+import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { announce } from '@/device/voice';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
+import { intentKeys } from '@/service/intent';
+import { failureMessage, outcomeUnknown } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, scrims, spacing } from '@/theme/tokens';
 
 import { BILL_SUBMITTED } from './announcements';
 import {
   BILL_CATEGORIES,
+  billAmount,
   billAmountText,
   billConfirmation,
+  billIntent,
   billProblem,
   billReceipt,
   billRecord,
+  billRepeatQuestion,
+  billTraces,
   EMPTY_BILL_FORM,
+  lookUpBill,
+  submittedBillId,
+  unconfirmedBillWhat,
   type BillCategory,
   type BillForm,
 } from './offlineBill';
+
+/** The question's message when the last payment of the same bill is not confirmed. */
+const REPEAT_IN_DOUBT =
+  "We couldn't confirm your last payment of this bill: it may have gone through. Check History before paying again.";
+/** The question's message when the same bill went through a few minutes ago. */
+const REPEAT_PAID = 'This bill was paid a few minutes ago. Paying again sends a second bill.';
 
 /** The lines the note's field shows. */
 const NOTE_LINES = 3;
@@ -40,33 +56,95 @@ const SHEET_MAX_HEIGHT = '92%';
  * An electricity or water bill that the service's staff pay by hand: the amount leaves the
  * wallet at once and the request waits for approval. After it is sent, its receipt rises over
  * the screen; closing the receipt leaves the screen.
+ *
+ * A bill whose answer is lost may have been taken all the same: the offline requests are asked
+ * before anything is shown, and when they do not show it the amber notice says it may have gone
+ * through. Paying the same bill again after that, or soon after it went through, asks first; a
+ * retry of a bill in doubt carries the same key, so the service takes it once.
  */
 export function OfflineBills() {
   const { user, refresh } = useAuth();
   const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
+  // Nothing leaves the screen while a bill is on its way: its outcome must be seen.
+  usePreventLeave(busy);
   const [form, setForm] = useState<BillForm>(EMPTY_BILL_FORM);
   const [receipt, setReceipt] = useState<BillReceiptData | null>(null);
+  /** The bill whose answer was lost and which the service does not show (yet). */
+  const [unconfirmed, setUnconfirmed] = useState<string | null>(null);
   // A screen takes one bill: a second confirmation left open (two quick presses of the pay
   // button) must not send the bill again once the first went through.
   const submitted = useRef(false);
+  const account = user?.id ?? '';
 
   const change = (fields: Partial<BillForm>) => setForm((shown) => ({ ...shown, ...fields }));
 
-  const send = (bill: BillForm) =>
+  /**
+   * The question before the same bill is paid again: while its last payment is in doubt, or
+   * soon after it went through; null when the bill may simply be confirmed.
+   */
+  const repeatOf = (what: string): string | null => {
+    if (intentKeys.isUnsettled(what)) return REPEAT_IN_DOUBT;
+    if (billTraces.paidWithin(account, what)) return REPEAT_PAID;
+    return null;
+  };
+
+  /** The question takes the confirmation's place; "Pay Again" sends the bill. */
+  const askAgain = (bill: BillForm, message: string) =>
+    showAlert(billRepeatQuestion(bill), message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Pay Again', onPress: () => void send(bill, true) },
+    ]);
+
+  /** Sends the bill; `again` once the user said to pay the same bill again. */
+  const send = (bill: BillForm, again: boolean) =>
     run(async () => {
       if (submitted.current) return;
-      try {
-        await api.submitOfflineBill(billRecord(bill));
-        submitted.current = true;
-      } catch (error) {
-        if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit bill payment'));
+      const what = billIntent(bill);
+      // A confirmation left open from before the last payment of this bill: ask first.
+      const repeat = again ? null : repeatOf(what);
+      if (repeat !== null) {
+        askAgain(bill, repeat);
         return;
       }
+      // A bill in doubt is retried with its first key: the service takes it once.
+      const inDoubt = intentKeys.isUnsettled(what);
+      const key = intentKeys.keyFor(what);
+      const since = billTraces.begin(account, what, inDoubt);
+      setUnconfirmed(null);
+      let receiptAt = new Date().toISOString();
+      try {
+        const answer = await api.submitOfflineBill(billRecord(bill), key);
+        intentKeys.settled(what);
+        billTraces.paid(account, what, submittedBillId(answer));
+      } catch (error) {
+        if (!outcomeUnknown(error)) {
+          intentKeys.settled(what);
+          if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit bill payment'));
+          return;
+        }
+        const found = await lookUpBill({
+          number: bill.consumerNumber.trim(),
+          amount: billAmount(bill.amountText),
+          since,
+          knownIds: billTraces.ids(account, what),
+        });
+        if (found === null) {
+          intentKeys.unsettled(what, key);
+          // The amount may have left the wallet.
+          await refresh();
+          if (alive()) setUnconfirmed(unconfirmedBillWhat(bill));
+          return;
+        }
+        intentKeys.settled(what);
+        billTraces.paid(account, what, found.id);
+        if (found.createdAt !== '') receiptAt = found.createdAt;
+      }
+      submitted.current = true;
       await refresh();
       // The service took the bill: that is said even when the screen has closed meanwhile.
       void announce(BILL_SUBMITTED);
-      if (alive()) setReceipt(billReceipt(bill, new Date()));
+      if (alive()) setReceipt({ ...billReceipt(bill, new Date()), dateTime: receiptAt });
     });
 
   const submit = () => {
@@ -84,9 +162,14 @@ export function OfflineBills() {
     }
     // What the user confirms is what is sent.
     const bill = form;
+    const repeat = repeatOf(billIntent(bill));
+    if (repeat !== null) {
+      askAgain(bill, repeat);
+      return;
+    }
     showAlert('Confirm Bill Payment', billConfirmation(bill), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Confirm & Submit', onPress: () => void send(bill) },
+      { text: 'Confirm & Submit', onPress: () => void send(bill, false) },
     ]);
   };
 
@@ -97,7 +180,7 @@ export function OfflineBills() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
-      <BackHeader title="Offline Bill Payment" />
+      <BackHeader title="Offline Bill Payment" backBusy={busy} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.field}>
           <FieldLabel text="Select Bill Category" />
@@ -164,6 +247,14 @@ export function OfflineBills() {
             rewarded upon approval.
           </AppText>
         </View>
+
+        {unconfirmed !== null ? (
+          <UnconfirmedPayment
+            detail={unconfirmedDetail(unconfirmed)}
+            actionLabel="Check History"
+            onAction={() => router.push('/account/offline')}
+          />
+        ) : null}
 
         <BusyButton label="Pay Bill via Wallet" busy={busy} onPress={submit} />
       </ScrollView>

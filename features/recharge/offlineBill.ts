@@ -3,8 +3,12 @@
 
 import type { BillReceiptData } from '@/components/billReceipt';
 import type { IconName } from '@/components/Icon';
+import { api } from '@/service/api';
+import { asNumber, asRecord, asText, listIn } from '@/service/records';
 
-import { parseAmount } from './amount';
+import { parseAmount, plainAmount } from './amount';
+import { serviceMoment } from './duplicates';
+import { CLOCK_SKEW_MS } from './outcome';
 import { amountChars } from './serviceTypes';
 
 export type BillType = 'electricity' | 'water';
@@ -112,4 +116,152 @@ export function billReceipt(form: BillForm, now: Date): BillReceiptData {
     status: 'pending',
     dateTime: now.toISOString(),
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paying the same bill again, and what became of a bill whose answer was lost.
+
+/**
+ * What a bill pays, as the intent keys know it: "bill|water|WTR12345|120.00". Two submissions of
+ * the same category, consumer number and amount are the same payment.
+ */
+export function billIntent(form: BillForm): string {
+  const amount = billAmount(form.amountText);
+  return `bill|${form.billType}|${form.consumerNumber.trim()}|${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+}
+
+/** The question before the same bill is paid again: "Pay ₹120 again to WTR12345?". */
+export function billRepeatQuestion(form: BillForm): string {
+  return `Pay ₹${plainAmount(billAmount(form.amountText))} again to ${form.consumerNumber.trim()}?`;
+}
+
+/** What the unconfirmed notice names: "₹120 for consumer WTR12345". */
+export function unconfirmedBillWhat(form: BillForm): string {
+  return `₹${plainAmount(billAmount(form.amountText))} for consumer ${form.consumerNumber.trim()}`;
+}
+
+/** How long after a bill went through paying the same bill again asks first (inclusive). */
+export const BILL_REPEAT_WINDOW_MS = 15 * 60 * 1000;
+/** How long the app keeps what it knows of a bill. */
+const BILL_TRACE_KEEP_MS = 24 * 60 * 60 * 1000;
+
+interface BillTrace {
+  /** When the first attempt of the payment now in doubt began; null when none is. */
+  startedAt: number | null;
+  /** When the service last took this bill from this app. */
+  paidAt: number | null;
+  /** The ids of the bills the app knows this payment made. */
+  ids: Set<string>;
+  touched: number;
+}
+
+const traces = new Map<string, BillTrace>();
+
+function traceOf(account: string, what: string, now: number): BillTrace {
+  for (const [slot, trace] of traces) {
+    if (now - trace.touched > BILL_TRACE_KEEP_MS) traces.delete(slot);
+  }
+  const slot = `${account}|${what}`;
+  let trace = traces.get(slot);
+  if (!trace) {
+    trace = { startedAt: null, paidAt: null, ids: new Set(), touched: now };
+    traces.set(slot, trace);
+  }
+  trace.touched = now;
+  return trace;
+}
+
+/**
+ * What the app remembers of the bills each account paid, for the app's life: when one went
+ * through (paying it again soon after asks first), the ids of the bills it made (a lost answer
+ * is never taken for one of them), and when the attempt now in doubt began (its retries look
+ * for a bill made since then).
+ */
+export const billTraces = {
+  /**
+   * An attempt of `what` begins: when its payment is in doubt (`inDoubt`), the moment the first
+   * attempt began, else `now`.
+   */
+  begin(account: string, what: string, inDoubt: boolean, now = Date.now()): number {
+    const trace = traceOf(account, what, now);
+    if (!inDoubt || trace.startedAt === null) trace.startedAt = now;
+    return trace.startedAt;
+  },
+  /** The service took the bill (its id, when the answer or the history gave one). */
+  paid(account: string, what: string, id: string, now = Date.now()): void {
+    const trace = traceOf(account, what, now);
+    trace.paidAt = now;
+    trace.startedAt = null;
+    if (id !== '') trace.ids.add(id);
+  },
+  /** Whether the service took this bill from this app within the last 15 minutes. */
+  paidWithin(account: string, what: string, now = Date.now()): boolean {
+    const paidAt = traces.get(`${account}|${what}`)?.paidAt ?? null;
+    return paidAt !== null && now - paidAt <= BILL_REPEAT_WINDOW_MS;
+  },
+  /** The ids of the bills this payment is known to have made. */
+  ids(account: string, what: string): ReadonlySet<string> {
+    return traces.get(`${account}|${what}`)?.ids ?? new Set();
+  },
+  /** Forgets every bill. */
+  clear(): void {
+    traces.clear();
+  },
+};
+
+/** The id of the bill a submission's answer names; empty without one. */
+export function submittedBillId(answer: unknown): string {
+  return asText(asRecord(answer).bill_id);
+}
+
+export interface BillAttempt {
+  /** The consumer number, trimmed. */
+  number: string;
+  amount: number;
+  /** When the attempt began, by this phone's clock (milliseconds). */
+  since: number;
+  /** The bills known to be none of this attempt's. */
+  knownIds: ReadonlySet<string>;
+}
+
+export interface FoundBill {
+  id: string;
+  /** The service's time of the bill, as it wrote it. */
+  createdAt: string;
+}
+
+const paise = (amount: number) => Math.round(amount * 100);
+
+/**
+ * The newest bill of an `offlineHistory` answer (newest first) that the attempt may have made: a
+ * bill of the same consumer number and amount, made since the attempt began (give or take the
+ * clocks' disagreement), and none of the bills known before. Null when there is none; an entry
+ * whose time cannot be read is never taken.
+ */
+export function attemptedBill(answer: unknown, attempt: BillAttempt): FoundBill | null {
+  for (const raw of listIn(answer, 'requests')) {
+    const entry = asRecord(raw);
+    if (asText(entry.kind).trim() !== 'bill') continue;
+    if (asText(entry.number).trim() !== attempt.number) continue;
+    if (paise(asNumber(entry.amount)) !== paise(attempt.amount)) continue;
+    const id = asText(entry.id);
+    if (id !== '' && attempt.knownIds.has(id)) continue;
+    const createdAt = asText(entry.created_at);
+    const moment = serviceMoment(createdAt);
+    if (moment === null || moment < attempt.since - CLOCK_SKEW_MS) continue;
+    return { id, createdAt };
+  }
+  return null;
+}
+
+/**
+ * Asks the service's offline requests what became of a bill whose answer was lost: the bill it
+ * made, or null when none shows (yet) or the list cannot be read either.
+ */
+export async function lookUpBill(attempt: BillAttempt): Promise<FoundBill | null> {
+  try {
+    return attemptedBill(await api.offlineHistory(), attempt);
+  } catch {
+    return null;
+  }
 }

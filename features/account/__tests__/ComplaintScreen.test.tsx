@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
+import { intentKeys } from '@/service/intent';
 import { ApiError } from '@/service/request';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
@@ -12,7 +13,7 @@ import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { colors, statusColors } from '@/theme/tokens';
 
 import { ComplaintScreen } from '../ComplaintScreen';
-import { DISPUTE_SUBJECT } from '../complaints';
+import { complaintAttempts, DISPUTE_SUBJECT } from '../complaints';
 
 function Start() {
   return <Text>Start screen</Text>;
@@ -30,9 +31,17 @@ const ROUTES = {
 };
 
 shortTimeouts();
+// Each test is a fresh app: no complaint of an earlier test is in doubt.
+beforeEach(() => {
+  intentKeys.clear();
+  complaintAttempts.clear();
+});
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+const UNCONFIRMED = "We couldn't confirm your complaint was received";
+const unconfirmed = () => screen.queryByTestId('unconfirmed-complaint');
 
 /** The demo retailer's own recharge that no complaint is about yet. */
 function freeRecharge(sandbox: Sandbox) {
@@ -279,6 +288,92 @@ describe('the earlier complaints', () => {
   });
 });
 
+describe('a complaint whose answer is lost', () => {
+  test('filed all the same: found in the list, shown as sent', async () => {
+    const { sandbox, posts, lists } = await openComplaint();
+    const before = sandbox.state.complaints.length;
+    const listsBefore = lists().length;
+    sandbox.faults.set('complaint', { kind: 'html', status: 502, after: true, times: 1 });
+    fill('Cashback not received', 'Scratch card of ₹15');
+    await submit();
+    expect(screen.getByRole('heading', { name: 'Complaint Submitted' })).toBeTruthy();
+    expect(sandbox.state.complaints).toHaveLength(before + 1);
+    expect(posts()).toHaveLength(1);
+    // The look-up was the list's reload.
+    expect(lists()).toHaveLength(listsBefore + 1);
+    expect(alertsFake.shown).toEqual([]);
+  });
+
+  test.each([
+    ['lost before the service did anything', { kind: 'html', times: 1 } as const, 0],
+    [
+      'lost after it was filed, the list unreadable too',
+      { kind: 'invalid-json', after: true, times: 2 } as const,
+      1,
+    ],
+  ])(
+    '%s: the amber notice; sending again asks, carries the same key, files one',
+    async (_case, fault, filed) => {
+      const { sandbox, posts } = await openComplaint();
+      const before = sandbox.state.complaints.length;
+      sandbox.faults.set('complaint', fault);
+      fill('Cashback not received', 'Scratch card of ₹15');
+      await submit();
+      expect(unconfirmed()).not.toBeNull();
+      expect(sandbox.state.complaints).toHaveLength(before + filed);
+      expect(subjectField().props.value).toBe('Cashback not received');
+
+      // "Cancel" on the question sends nothing.
+      fireEvent.press(submitButton());
+      expect(alertsFake.last).toMatchObject({
+        title: 'Send this complaint again?',
+        buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Send Again' }],
+      });
+      act(() => alertsFake.press('Cancel'));
+      await passTime();
+      expect(posts()).toHaveLength(1);
+
+      fireEvent.press(submitButton());
+      act(() => alertsFake.press('Send Again'));
+      await passTime();
+      expect(screen.getByRole('heading', { name: 'Complaint Submitted' })).toBeTruthy();
+      expect(sandbox.state.complaints).toHaveLength(before + 1);
+      const [first, retry] = posts().map((r) => r.headers['idempotency-key']);
+      expect(first).toMatch(/^[a-z0-9]{32}$/);
+      expect(retry).toBe(first);
+    },
+  );
+
+  test('"Check my complaints" asks the list again: there now, it shows as sent', async () => {
+    const { sandbox, posts, lists } = await openComplaint();
+    const before = sandbox.state.complaints.length;
+    sandbox.faults.set('complaint', { kind: 'reset', after: true, times: 2 });
+    fill('Cashback not received');
+    await submit();
+    expect(unconfirmed()).not.toBeNull();
+    const listsBefore = lists().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Check my complaints' }));
+    await passTime();
+    expect(lists()).toHaveLength(listsBefore + 1);
+    expect(screen.getByRole('heading', { name: 'Complaint Submitted' })).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(sandbox.state.complaints).toHaveLength(before + 1);
+  });
+
+  test('a complaint just like one listed before is not taken for the one sent', async () => {
+    const { sandbox } = await openComplaint();
+    const [listed] = sandbox.state.complaints;
+    // The same texts, filed a moment ago (the service writes Indian time) and listed.
+    listed!.created_at = new Date(Date.now() + 5.5 * 3600 * 1000).toISOString().slice(0, 19);
+    await refocus();
+    sandbox.faults.set('complaint', { kind: 'empty', times: 1 });
+    fill(listed!.subject, listed!.message);
+    await submit();
+    expect(unconfirmed()).not.toBeNull();
+    expect(screen.queryByText('Complaint Submitted')).toBeNull();
+  });
+});
+
 describe('the service answering badly', () => {
   // An unhandled rejection during a test fails it, so each case also proves there is none.
 
@@ -288,29 +383,43 @@ describe('the service answering badly', () => {
     expect(secureStoreFake.items.has('tq_token')).toBe(false);
   }
 
-  test.each(SCREEN_FAULTS)(
-    'the submission meets %s: its "Error" alert, the texts kept',
-    async (kind) => {
-      const { sandbox, posts } = await openComplaint({ dispute: true });
-      fill('Recharge failed', 'Amount deducted');
-      const mend = breakEndpoint(sandbox, 'complaint', kind);
-      await submit();
-      expect(posts()).toHaveLength(kind === 'offline' ? 0 : 1);
-      if (kind === 'unauthorized') return sessionEnded();
+  test.each(SCREEN_FAULTS)('the submission meets %s', async (kind) => {
+    const { sandbox, posts } = await openComplaint({ dispute: true });
+    const before = sandbox.state.complaints.length;
+    fill('Recharge failed', 'Amount deducted');
+    const mend = breakEndpoint(sandbox, 'complaint', kind);
+    await submit();
+    // A hanging submission and its look-up each give up in turn.
+    await passTime(500);
+    expect(posts()).toHaveLength(kind === 'offline' ? 0 : 1);
+    if (kind === 'unauthorized') return sessionEnded();
+    if (kind === 'refuse') {
+      // A refusal is an answer: its "Error", and the same texts may be sent again at once.
       expect(alertsFake.shown).toEqual([
         expect.objectContaining({ title: 'Error', message: PIPELINE_MESSAGES[kind] }),
       ]);
-      expect(screen.queryByText('Complaint Submitted')).toBeNull();
-      expect(subjectField().props.value).toBe('Recharge failed');
-      expect(messageField().props.value).toBe('Amount deducted');
-      expect(submitButton()).not.toBeBusy();
+      expect(unconfirmed()).toBeNull();
+    } else {
+      // No readable answer, and the list unreadable too: it may have arrived. No "Error".
+      expect(within(unconfirmed()!).getByText(UNCONFIRMED)).toBeTruthy();
+      expect(alertsFake.shown).toEqual([]);
+    }
+    expect(screen.queryByText('Complaint Submitted')).toBeNull();
+    expect(subjectField().props.value).toBe('Recharge failed');
+    expect(messageField().props.value).toBe('Amount deducted');
+    expect(submitButton()).not.toBeBusy();
 
-      // Mended, the same texts go through.
-      act(() => mend());
-      await submit();
-      expect(screen.getByRole('heading', { name: 'Complaint Submitted' })).toBeTruthy();
-    },
-  );
+    // Mended, the same texts go through once (after the question when it may have arrived).
+    act(() => mend());
+    fireEvent.press(submitButton());
+    if (kind !== 'refuse') {
+      expect(alertsFake.last?.title).toBe('Send this complaint again?');
+      act(() => alertsFake.press('Send Again'));
+    }
+    await passTime();
+    expect(screen.getByRole('heading', { name: 'Complaint Submitted' })).toBeTruthy();
+    expect(sandbox.state.complaints).toHaveLength(before + 1);
+  });
 
   test('a failure without a message: the fixed text', async () => {
     await openComplaint();

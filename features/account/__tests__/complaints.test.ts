@@ -8,6 +8,7 @@ import {
   complaintDate,
   complaintMode,
   disputeDetail,
+  holdsComplaint,
   REJECTED_RED,
   type ComplaintParams,
 } from '../complaints';
@@ -55,6 +56,7 @@ describe('the badge', () => {
     ['resolved', colors.success, statusColors.successTint],
     ['Resolved', colors.success, statusColors.successTint],
     ['rejected', REJECTED_RED, statusColors.errorTint],
+    [' REJECTED ', REJECTED_RED, statusColors.errorTint],
     ['open', statusColors.pending, statusColors.pendingTint],
     ['in_progress', statusColors.pending, statusColors.pendingTint],
     ['', statusColors.pending, statusColors.pendingTint],
@@ -91,7 +93,8 @@ describe('reading the list', () => {
           created_at: '2026-12-20T14:05:33',
         },
         { id: 3, subject: 'Commission missing', recharge_number: 98765, created_at: null },
-        { subject: 'No id', recharge_number: '', message: '', admin_reply: null, status: '' },
+        { subject: 'No id', recharge_number: '', message: '', admin_reply: null, status: ' ' },
+        { id: 9, subject: 'Cashback', status: ' Resolved ' },
         'not a record',
       ],
     });
@@ -117,7 +120,8 @@ describe('reading the list', () => {
         date: '',
       },
       expect.objectContaining({ key: '#2', status: 'OPEN', recharge: null, message: null }),
-      expect.objectContaining({ key: '#3', subject: '', status: 'OPEN' }),
+      expect.objectContaining({ key: '9', status: 'RESOLVED', look: badgeLook('resolved') }),
+      expect.objectContaining({ key: '#4', subject: '', status: 'OPEN' }),
     ]);
   });
 
@@ -148,5 +152,41 @@ describe('reading the list', () => {
   ])('the one label of a %s card', (_, complaint, label) => {
     const [card] = complaintCards({ complaints: [complaint] });
     expect(cardLabel(card!)).toBe(label);
+  });
+});
+
+describe('the complaint a lost answer filed', () => {
+  // 12:30 Indian time is 07:00 UTC.
+  const since = Date.UTC(2026, 11, 24, 7, 0);
+  const body = { recharge_id: 1007, subject: 'Recharge failed', message: 'Amount deducted' };
+  const attempt = { since, knownIds: new Set(['12']) };
+  const listed = (fields: Record<string, unknown>) => ({
+    complaints: [
+      {
+        id: 14,
+        recharge_id: 1007,
+        subject: 'Recharge failed',
+        message: 'Amount deducted',
+        created_at: '2026-12-24 12:30:05',
+        ...fields,
+      },
+    ],
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the same recharge and texts, filed since the attempt', {}, true],
+    ['the recharge as text', { recharge_id: '1007' }, true],
+    ['filed earlier than the clocks disagree', { created_at: '2026-12-24T12:27:59' }, false],
+    ['a time that cannot be read', { created_at: '' }, false],
+    ['another recharge', { recharge_id: 0 }, false],
+    ['another subject', { subject: 'Recharge failed!' }, false],
+    ['another message', { message: '' }, false],
+    ['one listed before the attempt', { id: 12 }, false],
+  ])('%s: %p', (_case, fields, held) => {
+    expect(holdsComplaint(listed(fields), body, attempt)).toBe(held);
+  });
+
+  test('an answer without a list holds none', () => {
+    expect(holdsComplaint({ ok: true }, body, attempt)).toBe(false);
   });
 });

@@ -55,7 +55,8 @@ describe('the state of a request', () => {
     ['failed', 'close-circle', colors.error, statusColors.errorTint, 'Failed'],
     ['pending', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
     ['processing', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
-    ['Success', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
+    [' SUCCESS ', 'checkmark-circle', colors.success, statusColors.successTint, 'Success'],
+    ['Failed', 'close-circle', colors.error, statusColors.errorTint, 'Failed'],
     ['', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
   ])('%j: %s in %s on %s, "%s"', (status, icon, colour, badge, label) => {
     expect(statusMeta(status)).toMatchObject({ icon, colour, badge, label });
@@ -77,13 +78,15 @@ describe('the state of a request', () => {
     entry('3', 'failed'),
     entry('4', 'pending'),
     entry('5', 'success'),
+    entry('6', ' Pending '),
+    entry('7', 'FAILED'),
   ];
 
   test.each([
-    ['all', ['1', '2', '3', '4', '5']],
-    ['pending', ['4']],
+    ['all', ['1', '2', '3', '4', '5', '6', '7']],
+    ['pending', ['4', '6']],
     ['success', ['1', '5']],
-    ['failed', ['3']],
+    ['failed', ['3', '7']],
   ] as const)('the %s chip keeps %j, in the order received', (chip, ids) => {
     expect(filterRequests(ENTRIES, chip).map((kept) => kept.id)).toEqual(ids);
   });

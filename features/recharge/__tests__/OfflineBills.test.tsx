@@ -1,16 +1,19 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
+import { OfflineHistory } from '@/features/history/OfflineHistory';
 import { alertsFake, keyValueFake, secureStoreFake, speechFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { api } from '@/service/api';
+import { intentKeys } from '@/service/intent';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { shortTimeouts } from '@/test/timing';
 
 import { OfflineBills } from '../OfflineBills';
+import { billTraces } from '../offlineBill';
 
 /** Home, once the session is restored: the balance the bill screen checks against. */
 function Home() {
@@ -21,9 +24,16 @@ function Home() {
 const ROUTES = {
   '(tabs)/index': Home,
   'recharge/offline-bills': OfflineBills,
+  'account/offline': OfflineHistory,
   '(tabs)/wallet': () => <Text>Wallet tab</Text>,
   '(auth)/login': () => <Text>Login screen</Text>,
 };
+
+// Each test is a fresh app: no payment of an earlier test is remembered.
+beforeEach(() => {
+  intentKeys.clear();
+  billTraces.clear();
+});
 
 /** The demo retailer's wallet in the seed. */
 const BALANCE = 4433.78;
@@ -222,6 +232,19 @@ describe('paying a bill', () => {
     expect(submissions(sandbox)).toHaveLength(1);
   });
 
+  test('nothing leaves the screen while the bill is on its way; its receipt shows', async () => {
+    const sandbox = await open();
+    sandbox.faults.set('submit_offline_bill', { kind: 'delay', ms: 400 });
+    fill('EB-1234567', 'Asha Verma', '450');
+    pay();
+    act(() => alertsFake.press('Confirm & Submit'));
+    expect(payButton()).toBeBusy();
+    act(() => router.back());
+    expect(screen.getByRole('heading', { name: 'Offline Bill Payment' })).toBeTruthy();
+    expect(screen.queryByText(/^Home, ₹/)).toBeNull();
+    expect(await screen.findByText('REQUEST SUBMITTED')).toBeTruthy();
+  });
+
   test('with announcements off the bill is submitted in silence', async () => {
     const sandbox = await open();
     keyValueFake.items.set('voice_announcements_enabled', '0');
@@ -253,6 +276,44 @@ describe('paying a bill', () => {
   });
 });
 
+/** The bills of the sandbox's accounts, as it keeps them. */
+const bills = (sandbox: Sandbox) => sandbox.state.offline.filter((entry) => entry.kind === 'bill');
+
+/** The keys the bill submissions carried, in order. */
+const keysSent = (sandbox: Sandbox) =>
+  sandbox.requests
+    .filter((r) => r.endpoint === 'submit_offline_bill')
+    .map((r) => r.headers['idempotency-key']);
+
+const unconfirmedNotice = () => screen.queryByTestId('unconfirmed-payment');
+
+const WATER_FORM = { number: 'WB-778899', name: 'Ravi Kumar', amount: '120', water: true };
+
+/** A water bill of ₹120 for WB-778899, filled in. */
+function fillWaterBill() {
+  fireEvent.press(screen.getByRole('radio', { name: 'Water Bill' }));
+  fill('WB-778899', 'Ravi Kumar', '120');
+}
+
+/** The question before the same bill is paid again. */
+const AGAIN = 'Pay ₹120 again to WB-778899?';
+
+/** Presses the pay button, answers the question with "Pay Again", waits for the answer. */
+async function payAgain() {
+  pay();
+  expect(alertsFake.last).toMatchObject({
+    title: AGAIN,
+    buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Pay Again' }],
+  });
+  act(() => alertsFake.press('Pay Again'));
+  await waitFor(() =>
+    expect(
+      screen.queryByRole('button', { name: 'Pay Bill via Wallet', busy: true }),
+    ).not.toBeOnTheScreen(),
+  );
+  await settle();
+}
+
 // A rejection nobody handles while a test runs fails that test (jest's own handler), so each row
 // also shows that the failure is handled.
 describe.each(SCREEN_FAULTS)('the submission meeting %s', (kind) => {
@@ -262,32 +323,190 @@ describe.each(SCREEN_FAULTS)('the submission meeting %s', (kind) => {
   afterEach(() => {
     globalThis.fetch = realFetch;
   });
+  /** No readable answer: the bill may have been taken. A refusal and a 401 are answers. */
+  const lost = kind !== 'refuse' && kind !== 'unauthorized';
 
-  test('its "Error", the form kept, no receipt, nothing spoken', async () => {
+  test(
+    lost
+      ? 'the offline requests asked; not there: the amber notice, the form kept, no "Error"'
+      : 'its answer: the "Error" or the end of the session; the form kept, no receipt',
+    async () => {
+      const sandbox = await open();
+      const before = bills(sandbox).length;
+      const mend = breakEndpoint(sandbox, 'submit_offline_bill', kind);
+      fillWaterBill();
+      await payAndConfirm();
+      if (kind === 'unauthorized') {
+        // The service refused the token: the session ends.
+        expect(await screen.findByText('Login screen')).toBeTruthy();
+        expect(secureStoreFake.items.has('tq_token')).toBe(false);
+      } else if (lost) {
+        expect(sandbox.requests.map((r) => r.endpoint)).toEqual([
+          ...(kind === 'offline' ? [] : ['submit_offline_bill']),
+          'offline_history',
+          'me',
+        ]);
+        expect(
+          within(unconfirmedNotice()!).getByText("We couldn't confirm this payment"),
+        ).toBeTruthy();
+        expect(
+          screen.getByText(
+            '₹120 for consumer WB-778899 may have gone through. Check its final status before paying again.',
+          ),
+        ).toBeTruthy();
+        expect(alertsFake.shown.map((a) => a.title)).toEqual(['Confirm Bill Payment']);
+      } else {
+        expect(alertsFake.last).toMatchObject({ title: 'Error', message: PIPELINE_MESSAGES[kind] });
+        expect(unconfirmedNotice()).toBeNull();
+      }
+      if (kind !== 'unauthorized') {
+        expect(formShown()).toEqual(WATER_FORM);
+        expect(payButton()).not.toBeBusy();
+        expect(secureStoreFake.items.has('tq_token')).toBe(true);
+      }
+      expect(screen.queryByText('REQUEST SUBMITTED')).toBeNull();
+      expect(speechFake.spoken).toEqual([]);
+      expect(bills(sandbox)).toHaveLength(before);
+      act(() => mend());
+      await settle();
+    },
+  );
+});
+
+describe('a bill whose answer is lost', () => {
+  test('taken all the same: found among the offline requests, its slip as for a bill sent', async () => {
     const sandbox = await open();
-    const mend = breakEndpoint(sandbox, 'submit_offline_bill', kind);
-    fireEvent.press(screen.getByRole('radio', { name: 'Water Bill' }));
-    fill('WB-778899', 'Ravi Kumar', '120');
+    keyValueFake.items.set('voice_announcements_lang', 'en-IN');
+    const before = bills(sandbox).length;
+    sandbox.faults.set('submit_offline_bill', { kind: 'html', status: 502, after: true, times: 1 });
+    fillWaterBill();
     await payAndConfirm();
-    if (kind === 'unauthorized') {
-      // The service refused the token: the session ends.
-      expect(await screen.findByText('Login screen')).toBeTruthy();
-      expect(secureStoreFake.items.has('tq_token')).toBe(false);
-    } else {
-      expect(alertsFake.last).toMatchObject({ title: 'Error', message: PIPELINE_MESSAGES[kind] });
-      expect(formShown()).toEqual({
-        number: 'WB-778899',
-        name: 'Ravi Kumar',
-        amount: '120',
-        water: true,
-      });
-      expect(payButton()).not.toBeBusy();
-      expect(secureStoreFake.items.has('tq_token')).toBe(true);
+
+    expect(await screen.findByText('REQUEST SUBMITTED')).toBeTruthy();
+    expect(bills(sandbox)).toHaveLength(before + 1);
+    expect(sandbox.requests.map((r) => r.endpoint)).toEqual([
+      'submit_offline_bill',
+      'offline_history',
+      'me',
+    ]);
+    const card = screen.getByTestId('bill-receipt-card');
+    for (const text of ['Water', 'WB-778899', 'Ravi Kumar', '₹120.00']) {
+      expect(within(card).getByText(text)).toBeTruthy();
     }
-    expect(screen.queryByText('REQUEST SUBMITTED')).toBeNull();
-    expect(speechFake.spoken).toEqual([]);
-    act(() => mend());
+    expect(unconfirmedNotice()).toBeNull();
+    expect(alertsFake.shown.map((a) => a.title)).toEqual(['Confirm Bill Payment']);
+    await waitFor(() =>
+      expect(speechFake.spoken.map((s) => s.text)).toEqual([
+        'Your bill payment request has been submitted',
+      ]),
+    );
+    // The wallet shows the amount gone.
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByText(`Home, ₹${(BALANCE - 120).toFixed(2)}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['lost before the service did anything', { kind: 'html', times: 1 } as const, false],
+    [
+      'lost after the bill was taken, the offline requests unreadable',
+      { kind: 'invalid-json', after: true, times: 1 } as const,
+      true,
+    ],
+  ])(
+    '%s: the amber notice; paying again asks, carries the same key, and leaves one bill',
+    async (_case, fault, unreadable) => {
+      const sandbox = await open();
+      const before = bills(sandbox).length;
+      sandbox.faults.set('submit_offline_bill', fault);
+      if (unreadable) sandbox.faults.set('offline_history', { kind: 'empty', times: 1 });
+      fillWaterBill();
+      await payAndConfirm();
+      expect(unconfirmedNotice()).not.toBeNull();
+      expect(formShown()).toEqual(WATER_FORM);
+      expect(bills(sandbox)).toHaveLength(before + (unreadable ? 1 : 0));
+
+      // "Cancel" on the question sends nothing.
+      pay();
+      expect(alertsFake.last?.title).toBe(AGAIN);
+      act(() => alertsFake.press('Cancel'));
+      await settle();
+      expect(keysSent(sandbox)).toHaveLength(1);
+
+      await payAgain();
+      expect(await screen.findByText('REQUEST SUBMITTED')).toBeTruthy();
+      expect(bills(sandbox)).toHaveLength(before + 1);
+      const [first, retry] = keysSent(sandbox);
+      expect(first).toMatch(/^[a-z0-9]{32}$/);
+      expect(retry).toBe(first);
+      expect(unconfirmedNotice()).toBeNull();
+    },
+  );
+
+  test('a confirmation left open from before asks first instead of paying', async () => {
+    const sandbox = await open();
+    sandbox.faults.set('submit_offline_bill', { kind: 'empty', times: 1 });
+    fillWaterBill();
+    pay();
+    pay();
+    const [first, second] = alertsFake.shown;
+    act(() => second!.buttons.find((b) => b.text === 'Confirm & Submit')!.onPress!());
+    await waitFor(() => expect(unconfirmedNotice()).not.toBeNull());
+    act(() => first!.buttons.find((b) => b.text === 'Confirm & Submit')!.onPress!());
     await settle();
+    expect(alertsFake.last?.title).toBe(AGAIN);
+    expect(keysSent(sandbox)).toHaveLength(1);
+  });
+
+  test('"Check History" opens the offline requests, where the bill\'s state is seen', async () => {
+    const sandbox = await open();
+    sandbox.faults.set('submit_offline_bill', { kind: 'reset', after: true, times: 1 });
+    sandbox.faults.set('offline_history', { kind: 'html', times: 1 });
+    fillWaterBill();
+    await payAndConfirm();
+    fireEvent.press(within(unconfirmedNotice()!).getByRole('button', { name: 'Check History' }));
+    expect(await screen.findByRole('heading', { name: 'Offline History' })).toBeTruthy();
+    expect(await screen.findByText('Water Bill - Ravi Kumar')).toBeTruthy();
+    expect(sandbox.requests.filter((r) => r.endpoint === 'me')).toHaveLength(1);
+  });
+});
+
+describe('paying the same bill again after it went through', () => {
+  /** Pays the water bill, then leaves its receipt and opens the form anew. */
+  async function paidAndBack(sandbox: Sandbox) {
+    fillWaterBill();
+    await payAndConfirm();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await screen.findByText(/^Home, ₹/);
+    act(() => router.push('/recharge/offline-bills'));
+    await screen.findByRole('heading', { name: 'Offline Bill Payment' });
+    alertsFake.reset();
+    sandbox.clearRequests();
+  }
+
+  test('within 15 minutes it asks; "Pay Again" is a new payment with a key of its own', async () => {
+    const sandbox = await open();
+    const before = bills(sandbox).length;
+    await paidAndBack(sandbox);
+    fillWaterBill();
+    await payAgain();
+    expect(alertsFake.shown[0]?.message).toBe(
+      'This bill was paid a few minutes ago. Paying again sends a second bill.',
+    );
+    expect(await screen.findByText('REQUEST SUBMITTED')).toBeTruthy();
+    expect(bills(sandbox)).toHaveLength(before + 2);
+  });
+
+  test.each([
+    ['another amount', () => type('Bill Amount (₹)', '121'), 0],
+    ['another consumer number', () => type('Consumer / Account Number', 'WB-778800'), 0],
+    ['the same bill 16 minutes later', () => jest.advanceTimersByTime(16 * 60 * 1000), 0],
+  ])('%s: the usual confirmation', async (_case, change) => {
+    const sandbox = await open();
+    await paidAndBack(sandbox);
+    fillWaterBill();
+    change();
+    pay();
+    expect(alertsFake.last?.title).toBe('Confirm Bill Payment');
   });
 });
 
