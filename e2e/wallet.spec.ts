@@ -58,6 +58,33 @@ test.describe('the wallet', () => {
     await expect(app.getByText('+₹500.00', { exact: true }).first()).toBeVisible();
   });
 
+  test('while the payment page shows, the browser’s Back keeps it and says why', async ({
+    app,
+  }) => {
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
+    await app.getByRole('tab', { name: 'Wallet' }).click();
+    await app
+      .getByRole('button', { name: 'Add Money', exact: true })
+      .filter({ visible: true })
+      .click();
+    await field(app, 'Amount').fill('500');
+    await app.getByRole('checkbox').click();
+    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+    await app.getByRole('button', { name: /^FastUPI/ }).click();
+    await expect(app.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
+
+    for (let press = 0; press < 2; press++) {
+      await app.goBack();
+      await expect(
+        screen(app).getByText('Please complete or verify payment', { exact: true }),
+      ).toBeVisible();
+      await expect(app.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
+      await expect(app).toHaveURL(/\/wallet$/);
+    }
+    await expect(app.getByRole('tab', { name: 'Wallet', selected: true })).toBeAttached();
+  });
+
   test('an agreement not yet accepted leads to the agreement screen', async ({ app }) => {
     await signIn(app, DEMO.customer.phone, DEMO.customer.password);
     await expect(app.getByText('Rahul Mehta')).toBeVisible();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,24 +9,36 @@ import { FieldLabel } from '@/components/FormField';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
-import { twoDecimals } from '@/features/recharge/amount';
+import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
+import { plainAmount, twoDecimals } from '@/features/recharge/amount';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
-import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
-import { asRecord, asText, textOr } from '@/service/records';
+import { api, type FundRequestRecord } from '@/service/api';
+import { intentKeys } from '@/service/intent';
+import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import { asRecord, textOr } from '@/service/records';
+import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
 
 import {
+  attemptedRequest,
+  describeRequest,
   EMPTY_FUND_FORM,
+  fundIntent,
   fundRequestProblem,
   fundRequestRecord,
   recentRequests,
+  refusedAsFiled,
   requestDetail,
+  requestIds,
   requestLook,
+  SAME_REQUEST_WINDOW_MS,
+  sentRecently,
+  statusBadge,
+  type FundAttempt,
   type FundForm,
   type FundMode,
   type RecentRequest,
@@ -72,19 +84,35 @@ export function AddFundUTR() {
   const { busy, run } = useSingleFlight();
   const [form, setForm] = useState<FundForm>(EMPTY_FUND_FORM);
   const [recent, setRecent] = useState<RecentRequest[]>([]);
+  // The request whose answer was lost and which the list does not show (yet).
+  const [unconfirmed, setUnconfirmed] = useState<FundAttempt | null>(null);
+  // The ids of the requests last listed: a lost answer's request is none of them.
+  const listedIds = useRef<Set<string> | undefined>(undefined);
+  // The requests that went in from this screen, by intent, and when.
+  const sentAt = useRef(new Map<string, number>());
 
   const change = (fields: Partial<FundForm>) => setForm((shown) => ({ ...shown, ...fields }));
 
+  /** Shows a list answer, unless a newer load began; gives whether it was shown. */
+  const showList = useCallback((list: unknown, current: () => boolean): boolean => {
+    if (!current()) return false;
+    const requests = recentRequests(list);
+    setRecent(requests);
+    listedIds.current = requestIds(requests);
+    return true;
+  }, []);
+
   // A failed load keeps the list as it was.
-  const loadRecent = useCallback(async () => {
+  const loadRecent = useCallback(async (): Promise<unknown> => {
     const current = begin();
     try {
       const list = await api.fundRequestList();
-      if (current()) setRecent(recentRequests(list));
+      showList(list, current);
+      return list;
     } catch {
-      // Silent.
+      return undefined;
     }
-  }, [begin]);
+  }, [begin, showList]);
 
   useFocusEffect(
     useCallback(() => {
@@ -110,6 +138,115 @@ export function AddFundUTR() {
       { text: 'Cancel', style: 'cancel' },
     ]);
 
+  /**
+   * The request went in: the balance and the list are fresh (the list given when it was just
+   * read), the form is empty, and the alert says so.
+   */
+  const sent = async (
+    record: FundRequestRecord,
+    outcome: { approved: boolean; message: string },
+    list?: unknown,
+  ) => {
+    const what = fundIntent(record);
+    intentKeys.settled(what);
+    sentAt.current.set(what, Date.now());
+    await refresh();
+    if (list === undefined) await loadRecent();
+    if (!alive()) return;
+    setForm(EMPTY_FUND_FORM);
+    setUnconfirmed(null);
+    showAlert(outcome.approved ? '✅ Success' : '📤 Submitted', outcome.message, [{ text: 'OK' }]);
+    if (outcome.approved) void speakWalletAdded(Number(record.amount));
+  };
+
+  /** A request the list shows went in, whatever its lost answer would have said. */
+  const foundSent = (attempt: FundAttempt, found: RecentRequest, list: unknown) => {
+    const approved = hasStatus(found.status, 'approved');
+    return sent(
+      attempt.record,
+      {
+        approved,
+        message: approved
+          ? `₹${plainAmount(found.amount)} has been added to your wallet.`
+          : 'Fund request submitted. It will be credited after verification.',
+      },
+      list,
+    );
+  };
+
+  /**
+   * Reads the list for the request an attempt made (showing the list unless a newer load began):
+   * the request and the list when it is there, else null.
+   */
+  const lookFor = async (attempt: FundAttempt) => {
+    const current = begin();
+    let list: unknown;
+    try {
+      list = await api.fundRequestList();
+    } catch {
+      return null;
+    }
+    showList(list, current);
+    const found = attemptedRequest(list, attempt);
+    return found && alive() ? { found, list } : null;
+  };
+
+  /**
+   * An attempt whose answer was lost: shown as sent when the list has its request, else the
+   * notice that it could not be confirmed. The balance is read afresh either way.
+   */
+  const findOut = async (attempt: FundAttempt) => {
+    const hit = await lookFor(attempt);
+    if (hit) {
+      await foundSent(attempt, hit.found, hit.list);
+      return;
+    }
+    await refresh();
+    if (alive()) setUnconfirmed(attempt);
+  };
+
+  const send = (record: FundRequestRecord) =>
+    void run(async () => {
+      const what = fundIntent(record);
+      const key = intentKeys.keyFor(what);
+      const attempt: FundAttempt = {
+        record,
+        startedAt: Date.now(),
+        knownIds: listedIds.current,
+      };
+      const retried = intentKeys.isUnsettled(what);
+      setUnconfirmed(null);
+      let answer: unknown;
+      try {
+        answer = await api.submitFundRequest(record, key);
+      } catch (error) {
+        if (outcomeUnknown(error)) {
+          // The same key goes with its retry, even from this screen opened anew.
+          intentKeys.unsettled(what, key);
+          if (alive()) await findOut(attempt);
+          return;
+        }
+        const message = failureMessage(error, 'Failed to submit the request.');
+        // The service holds this UTR already: the request whose answer was lost went in.
+        if (retried && record.mode === 'UPI' && refusedAsFiled(message)) {
+          await sent(record, {
+            approved: false,
+            message: 'Fund request submitted. It will be credited after verification.',
+          });
+          return;
+        }
+        // A refused token says nothing of a request sent before it.
+        if (!(error instanceof ApiError && error.authFailed)) intentKeys.settled(what);
+        if (alive()) showAlert('Error', message);
+        return;
+      }
+      const reply = asRecord(answer);
+      await sent(record, {
+        approved: hasStatus(reply.status, 'approved'),
+        message: textOr(reply.msg, 'Your fund request has been submitted successfully.'),
+      });
+    });
+
   const submit = () => {
     const problem = fundRequestProblem(form);
     if (problem !== null) {
@@ -117,26 +254,37 @@ export function AddFundUTR() {
       return;
     }
     const record = fundRequestRecord(form, new Date());
+    const what = fundIntent(record);
+    const now = Date.now();
+    const lost = intentKeys.isUnsettled(what);
+    const before = sentAt.current.get(what);
+    const recently =
+      (before !== undefined && now - before <= SAME_REQUEST_WINDOW_MS) ||
+      sentRecently(recent, record, now);
+    if (!lost && !recently) {
+      send(record);
+      return;
+    }
+    const request = describeRequest(record);
+    showAlert(
+      `Pay ₹${plainAmount(Number(record.amount))} again?`,
+      lost
+        ? `Your ${request} may have gone through already. Send it again?`
+        : `Your ${request} was sent in the last 15 minutes. Send it again?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Send Again', onPress: () => send(record) },
+      ],
+    );
+  };
+
+  /** The notice's action: the list again, and the request shown as sent once it is there. */
+  const checkRecent = () => {
+    const attempt = unconfirmed;
+    if (attempt === null) return;
     void run(async () => {
-      let answer: unknown;
-      try {
-        answer = await api.submitFundRequest(record);
-      } catch (error) {
-        if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit the request.'));
-        return;
-      }
-      await refresh();
-      await loadRecent();
-      if (!alive()) return;
-      setForm(EMPTY_FUND_FORM);
-      const reply = asRecord(answer);
-      const approved = asText(reply.status) === 'approved';
-      showAlert(
-        approved ? '✅ Success' : '📤 Submitted',
-        textOr(reply.msg, 'Your fund request has been submitted successfully.'),
-        [{ text: 'OK' }],
-      );
-      if (approved) void speakWalletAdded(Number(record.amount));
+      const hit = await lookFor(attempt);
+      if (hit) await foundSent(attempt, hit.found, hit.list);
     });
   };
 
@@ -260,6 +408,14 @@ export function AddFundUTR() {
           </View>
         )}
 
+        {unconfirmed !== null ? (
+          <UnconfirmedPayment
+            detail={unconfirmedDetail(describeRequest(unconfirmed.record))}
+            actionLabel="Check Recent Requests"
+            onAction={checkRecent}
+          />
+        ) : null}
+
         <BusyButton label="Submit Request" busy={busy} onPress={submit} gradient={GRADIENT} />
 
         {recent.length > 0 ? (
@@ -318,10 +474,10 @@ function RequestRow({ request }: { request: RecentRequest }) {
           {WORD_GAP}
         </AppText>
       </View>
-      {request.status !== '' ? (
+      {statusBadge(request.status) !== '' ? (
         <View style={[styles.badge, { backgroundColor: badge.tint }]}>
           <AppText step="overline" color={badge.color}>
-            {request.status.toUpperCase()}
+            {statusBadge(request.status)}
           </AppText>
         </View>
       ) : null}

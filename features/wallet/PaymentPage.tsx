@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Toast, type ToastMessage } from '@/components/Toast';
+import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { WebFrame } from '@/platform/WebFrame';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -22,10 +23,13 @@ const BUSY_OPACITY = 0.6;
  * The gateway's checkout page of the current order, full screen over the wallet: the capture
  * area (header and the trimmed page, with the "Confirming your payment…" overlay while a page
  * event is checked) and, outside it, the footer's two buttons. A close request goes to the
- * payment's guard. The screen's toast is drawn here too, so that it shows above the page.
+ * payment's guard, and so, while the page shows, does every way of leaving the screen beneath
+ * it (the browser's Back and Escape, a navigation elsewhere). The screen's toast is drawn here
+ * too, so that it shows above the page.
  */
 export function PaymentPage({ payment, toast }: { payment: Payment; toast: ToastMessage | null }) {
   const area = useRef<View>(null);
+  usePreventLeave(payment.shown, payment.requestClose);
   return (
     <Modal
       visible={payment.shown}

@@ -47,6 +47,7 @@ export function Wallet() {
     gateways: wallet.gateways,
     showToast,
     openPayment: payment.open,
+    reload: wallet.reload,
   });
 
   // Opening with autoOpen=1 (the home tab's "Add Money") opens the sheet once: the parameter is

@@ -1,10 +1,13 @@
 // The fund request form as the user fills it, the checks it must pass before anything is sent,
 // the record sent to the service, and how the recent requests read.
 
-import { parseAmount } from '@/features/recharge/amount';
+import { parseAmount, plainAmount } from '@/features/recharge/amount';
+import { DUPLICATE_WINDOW_MS, serviceMoment } from '@/features/recharge/duplicates';
+import { CLOCK_SKEW_MS } from '@/features/recharge/outcome';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { FundRequestRecord } from '@/service/api';
 import { asList, asNumber, asRecord, asText, textOr } from '@/service/records';
+import { hasStatus, statusWord } from '@/service/status';
 
 export type FundMode = 'UPI' | 'CASH';
 
@@ -96,6 +99,8 @@ export function fundRequestRecord(form: FundForm, now: Date): FundRequestRecord 
 /** One of the user's fund requests as the list shows it. */
 export interface RecentRequest {
   key: string;
+  /** The service's id ("" when it sent none). */
+  id: string;
   amount: number;
   mode: string;
   utr: string;
@@ -107,9 +112,14 @@ export type RequestLook = 'approved' | 'rejected' | 'waiting';
 
 /** How a request's status badge looks: approved and rejected by name, anything else waiting. */
 export function requestLook(status: string): RequestLook {
-  if (status === 'approved') return 'approved';
-  if (status === 'rejected') return 'rejected';
+  if (hasStatus(status, 'approved')) return 'approved';
+  if (hasStatus(status, 'rejected')) return 'rejected';
   return 'waiting';
+}
+
+/** A request's status as its badge writes it: trimmed, in capitals; empty when it has none. */
+export function statusBadge(status: string): string {
+  return statusWord(status).toUpperCase();
 }
 
 /** The requests of the service's list, in its order; members missing or odd take defaults. */
@@ -119,6 +129,7 @@ export function recentRequests(list: unknown): RecentRequest[] {
     return {
       // The index keeps keys apart in a list whose ids are missing or repeated.
       key: `${asText(entry.id)}#${index}`,
+      id: asText(entry.id),
       amount: asNumber(entry.amount),
       mode: textOr(entry.mode, 'UPI'),
       utr: asText(entry.utr),
@@ -144,4 +155,97 @@ export function requestDate(createdAt: string): string {
 export function requestDetail(request: RecentRequest): string {
   const what = request.mode === 'CASH' ? 'Cash Deposit' : `UTR: ${request.utr || '—'}`;
   return `${what} · ${requestDate(request.createdAt)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A request whose answer was lost, and the same request sent twice.
+
+/** The same request (amount, mode, UTR) again within this long asks first. */
+export const SAME_REQUEST_WINDOW_MS = DUPLICATE_WINDOW_MS;
+
+/** A UTR as the service keeps it: trimmed, in capitals ("CASH" for a cash deposit). */
+const utrOf = (record: FundRequestRecord) =>
+  (record.mode === 'CASH' ? 'CASH' : (record.utr ?? '')).trim().toUpperCase();
+
+const paise = (amount: unknown) => Math.round(asNumber(amount) * 100);
+
+/**
+ * What a request asks for, as its intent key is kept by: "fund|CASH|300.00|CASH",
+ * "fund|UPI|500.00|UTR123456". Two sends of the same form are the same intent.
+ */
+export function fundIntent(record: FundRequestRecord): string {
+  return `fund|${record.mode ?? 'UPI'}|${(paise(record.amount) / 100).toFixed(2)}|${utrOf(record)}`;
+}
+
+/** A request as the user knows it: "₹300 cash request", "₹500 request with UTR UTR123456". */
+export function describeRequest(record: FundRequestRecord): string {
+  const amount = `₹${plainAmount(asNumber(record.amount))}`;
+  return record.mode === 'CASH'
+    ? `${amount} cash request`
+    : `${amount} request with UTR ${utrOf(record)}`;
+}
+
+/** Whether a listed request is the one the record asks for: amount, mode and UTR. */
+function sameRequest(request: RecentRequest, record: FundRequestRecord): boolean {
+  return (
+    paise(request.amount) === paise(record.amount) &&
+    statusWord(request.mode) === statusWord(record.mode ?? 'UPI') &&
+    request.utr.trim().toUpperCase() === utrOf(record)
+  );
+}
+
+export interface FundAttempt {
+  record: FundRequestRecord;
+  /** When it was sent, by this phone's clock (milliseconds). */
+  startedAt: number;
+  /** The ids of the requests listed before it was sent, when the list had been read. */
+  knownIds?: ReadonlySet<string>;
+}
+
+/**
+ * The request of the list (a `fundRequestList` answer, newest first) that an attempt whose answer
+ * was lost made: the same amount, mode and UTR, not one of the requests listed before it, and
+ * made since it was sent (a time that cannot be read counts only against a list read before).
+ * Null when there is none.
+ */
+export function attemptedRequest(list: unknown, attempt: FundAttempt): RecentRequest | null {
+  for (const request of recentRequests(list)) {
+    if (!sameRequest(request, attempt.record)) continue;
+    if (request.id !== '' && attempt.knownIds?.has(request.id)) continue;
+    const moment = serviceMoment(request.createdAt);
+    if (
+      moment === null ? attempt.knownIds === undefined : moment < attempt.startedAt - CLOCK_SKEW_MS
+    ) {
+      continue;
+    }
+    return request;
+  }
+  return null;
+}
+
+/** The ids of the requests in a list. */
+export function requestIds(requests: readonly RecentRequest[]): Set<string> {
+  return new Set(requests.map((request) => request.id).filter((id) => id !== ''));
+}
+
+/**
+ * Whether the list shows the same request made in the last 15 minutes (a time a little ahead
+ * of this phone's clock counts as just now); a request whose time cannot be read never does.
+ */
+export function sentRecently(
+  requests: readonly RecentRequest[],
+  record: FundRequestRecord,
+  now: number,
+): boolean {
+  return requests.some((request) => {
+    if (!sameRequest(request, record)) return false;
+    const moment = serviceMoment(request.createdAt);
+    if (moment === null) return false;
+    return moment - now <= SAME_REQUEST_WINDOW_MS && now - moment <= SAME_REQUEST_WINDOW_MS;
+  });
+}
+
+/** The service's refusal of a UTR it holds already. */
+export function refusedAsFiled(message: string): boolean {
+  return /already been submitted/i.test(message);
 }

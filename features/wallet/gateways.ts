@@ -44,3 +44,19 @@ export function soleGateway(gateways: readonly string[]): string {
 export function chooserOptions(gateways: readonly string[]): GatewayOption[] {
   return GATEWAY_OPTIONS.filter((option) => gateways.includes(option.id));
 }
+
+/** What a top-up order pays, as its intent key is kept by: "topup|500.00|fastupi". */
+export function topupIntent(amount: number, gateway: string): string {
+  return `topup|${(Math.round(amount * 100) / 100).toFixed(2)}|${gateway}`;
+}
+
+/** An http or https address with a host (and, at most, a user part and a port before it). */
+const PAGE_ADDRESS = /^https?:\/\/(?:[^\s/?#@]*@)?[^\s/?#@:]+(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+
+/**
+ * Whether an order's `payment_url` is a page the payment page may open: an http or https
+ * address with a host. Any other kind of address (a script, a file, an app's own scheme) is not.
+ */
+export function isPageAddress(url: string): boolean {
+  return PAGE_ADDRESS.test(url.trim());
+}

@@ -3,6 +3,7 @@
 import type { ChipOption } from '@/components/Chips';
 import type { IconName } from '@/components/Icon';
 import { asList, asNumber, asRecord, asText } from '@/service/records';
+import { statusWord } from '@/service/status';
 import { colors, faintTint, statusColors } from '@/theme/tokens';
 
 /** How many UPI IDs an account may keep. */
@@ -56,10 +57,14 @@ const PENDING: StatusLook = {
   label: 'Pending',
 };
 
-/** A top-up's status as drawn: success, failed, and any other value is still open. */
+/**
+ * A top-up's status as drawn: success, failed (trimmed, in any case), and any other value is
+ * still open.
+ */
 export function topupStatusLook(status: string): StatusLook {
-  if (status === 'success') return SUCCESS;
-  if (status === 'failed') return FAILED;
+  const word = statusWord(status);
+  if (word === 'success') return SUCCESS;
+  if (word === 'failed') return FAILED;
   return PENDING;
 }
 
@@ -82,10 +87,13 @@ export interface TopupEntry {
 
 /**
  * The entries under a chip, in the order given. A chip other than "All" keeps the entries whose
- * status is exactly its id: an order still "initiated" shows as pending but only under "All".
+ * status (trimmed, in any case) is its id: an order still "initiated" shows as pending but only
+ * under "All".
  */
 export function filterTopups(entries: readonly TopupEntry[], chip: TopupChip): TopupEntry[] {
-  return chip === 'all' ? [...entries] : entries.filter((entry) => entry.status === chip);
+  return chip === 'all'
+    ? [...entries]
+    : entries.filter((entry) => statusWord(entry.status) === chip);
 }
 
 const isRecord = (value: unknown): boolean =>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ToastKind } from '@/components/Toast';
@@ -7,10 +7,11 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { failureMessage } from '@/service/request';
+import { intentKeys } from '@/service/intent';
+import { failureMessage, outcomeUnknown } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 
-import { needsChooser, soleGateway } from './gateways';
+import { isPageAddress, needsChooser, soleGateway, topupIntent } from './gateways';
 import type { PaymentOrder } from './usePayment';
 import { KEYBOARD_DONE_DIGITS, amountDigits, amountValue, enoughToPay } from './walletAmount';
 
@@ -29,15 +30,23 @@ async function agreementAccepted(): Promise<boolean> {
  * (when the service offers several) or makes the order at once. The pay button and the chooser's
  * options share one request at a time: a second press while one runs does nothing, so an intent
  * makes at most one order. A failed order keeps the amount and the tick for another try.
+ *
+ * Each order carries the key of its intent (amount and gateway). An order whose answer was lost
+ * may exist on the service: the chooser stays with a word, and the try again sends the same key,
+ * so the service gives back that order rather than making a second. No money moves until the
+ * order's page is paid, so trying again is safe.
  */
 export function useAddMoney({
   gateways,
   showToast,
   openPayment,
+  reload,
 }: {
   gateways: readonly string[];
   showToast: (text: string, kind?: ToastKind) => void;
   openPayment: (order: PaymentOrder) => void;
+  /** Reads the balance afresh (after an order whose answer was lost). */
+  reload?: () => Promise<void>;
 }) {
   const { alive } = useLiveAnswers();
   const flight = useSingleFlight();
@@ -60,32 +69,64 @@ export function useAddMoney({
     setChooserOpen(false);
   };
 
+  // The digits the field held before the latest change, so the keyboard goes once, not on
+  // every key from the fourth on (which on the web would take the focus from the field).
+  const typedBefore = useRef('');
   const typeAmount = (typed: string) => {
     const digits = amountDigits(typed);
+    const reached =
+      digits.length >= KEYBOARD_DONE_DIGITS && typedBefore.current.length < KEYBOARD_DONE_DIGITS;
+    typedBefore.current = digits;
     setAmountText(digits);
-    if (digits.length >= KEYBOARD_DONE_DIGITS) Keyboard.dismiss();
+    // Only a keyboard on screen is closed: a browser has none, and its field keeps the focus.
+    if (reached && Keyboard.isVisible()) Keyboard.dismiss();
   };
 
-  const pickPreset = (amount: number) => setAmountText(String(amount));
+  const pickPreset = (amount: number) => {
+    typedBefore.current = String(amount);
+    setAmountText(String(amount));
+  };
 
   const toggleConfirmed = () => setConfirmed((ticked) => !ticked);
 
   /** Asks the service for the order and opens its payment page. */
   const proceedPayment = async (amount: number, gateway: string) => {
+    const what = topupIntent(amount, gateway);
+    const key = intentKeys.keyFor(what);
+    let answer: Record<string, unknown>;
     try {
-      const answer = asRecord(await api.topup(amount, undefined, gateway));
-      const url = asText(answer.payment_url);
-      if (url === '') throw new Error('Could not create payment link');
-      if (!alive()) return;
-      setSheetOpen(false);
-      setChooserOpen(false);
-      setAmountText('');
-      setConfirmed(false);
-      openPayment({ url, orderId: asText(answer.order_id), amount });
+      answer = asRecord(await api.topup(amount, undefined, gateway, key));
     } catch (error) {
-      if (!alive()) return;
-      showToast(failureMessage(error, 'Could not start payment'), 'notice');
+      if (outcomeUnknown(error)) {
+        // The order may exist: its retry asks for the same one.
+        intentKeys.unsettled(what, key);
+        if (!alive()) return;
+        showToast('Could not confirm the payment order. Please try again.', 'notice');
+        await reload?.().catch(() => undefined);
+        return;
+      }
+      intentKeys.settled(what);
+      if (alive()) showToast(failureMessage(error, 'Could not start payment'), 'notice');
+      return;
     }
+    intentKeys.settled(what);
+    if (!alive()) return;
+    const url = asText(answer.payment_url).trim();
+    if (url === '') {
+      showToast('Could not create payment link', 'notice');
+      return;
+    }
+    // Only a web page of the gateway is opened, never another kind of address.
+    if (!isPageAddress(url)) {
+      showToast('Could not open payment page', 'notice');
+      return;
+    }
+    setSheetOpen(false);
+    setChooserOpen(false);
+    setAmountText('');
+    typedBefore.current = '';
+    setConfirmed(false);
+    openPayment({ url, orderId: asText(answer.order_id), amount });
   };
 
   const viewAgreement = () => {

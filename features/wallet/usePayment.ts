@@ -9,6 +9,7 @@ import { isAvailable, sharePlain, shareFile } from '@/platform/share';
 import { api } from '@/service/api';
 import { log } from '@/service/log';
 import { asRecord } from '@/service/records';
+import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 
 import { startsCheck } from './pageScript';
@@ -79,8 +80,14 @@ interface Poll {
   count: number;
 }
 
-function isPaid(answer: unknown): boolean {
-  return asRecord(answer).paid === true;
+/**
+ * Whether a status answer says the order is paid: its `paid` flag, or, when it sends none, its
+ * status "success" (trimmed, in any case). A `paid` of false is never overruled by the status.
+ */
+export function isPaid(answer: unknown): boolean {
+  const { paid, status } = asRecord(answer);
+  if (typeof paid === 'boolean') return paid;
+  return hasStatus(status, 'success');
 }
 
 /**
@@ -254,6 +261,9 @@ export function usePayment(deps: PaymentDeps): Payment {
     [checkForPage],
   );
 
+  // The "Leave payment?" question is on screen: a second request to close asks nothing more.
+  const asking = useRef(false);
+
   const leave = useCallback(() => {
     stopPolling();
     current.current = null;
@@ -262,20 +272,35 @@ export function usePayment(deps: PaymentDeps): Payment {
     setUrl('');
     setOrderId('');
     setAmount(0);
+    // The order may have been paid since the last check: the balance is read afresh.
+    outside.current.reload().catch(() => undefined);
   }, [stopPolling]);
 
   const requestClose = useCallback(() => {
-    if (!current.current) return;
+    if (!current.current || asking.current) return;
     if (poll.current) {
       outside.current.showToast('Please complete or verify payment', 'notice');
       return;
     }
+    asking.current = true;
     showAlert(
       'Leave payment?',
       'If you have already paid, the amount is added once the payment is confirmed.',
       [
-        { text: 'Stay', style: 'cancel' },
-        { text: 'Leave', onPress: leave },
+        {
+          text: 'Stay',
+          style: 'cancel',
+          onPress: () => {
+            asking.current = false;
+          },
+        },
+        {
+          text: 'Leave',
+          onPress: () => {
+            asking.current = false;
+            leave();
+          },
+        },
       ],
     );
   }, [leave]);

@@ -6,7 +6,7 @@ import { asRecord } from '@/service/records';
 export const AMOUNT_MAX_DIGITS = 6;
 /** The smallest top-up, in rupees. */
 export const MIN_TOPUP = 10;
-/** From this many digits on, the amount is long enough and the keyboard goes away. */
+/** When the amount first reaches this many digits it is long enough: the keyboard goes, once. */
 export const KEYBOARD_DONE_DIGITS = 4;
 /** The preset amounts of the sheet, in rupees, in the order of their chips. */
 export const PRESET_AMOUNTS: readonly number[] = [500, 1000, 1500, 2000];

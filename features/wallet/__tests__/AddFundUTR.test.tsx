@@ -10,8 +10,11 @@ import {
   speechFake,
   uploadFileFake,
 } from '@/platform/testing';
+import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { countRequests, type Sandbox } from '@/sandbox/app';
-import { MSG_TIMEOUT } from '@/service/request';
+import { LOST_ANSWER_KINDS, type FaultKind } from '@/sandbox/faults';
+import { addFundRequest, nowStamp } from '@/sandbox/state';
+import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
@@ -28,6 +31,9 @@ function Login() {
 }
 
 const ROUTES = { '(tabs)/index': Home, '(auth)/login': Login, 'recharge/add-fund-utr': AddFundUTR };
+
+// The keys of payments whose outcome is not known live as long as the app: each test is a new app.
+beforeEach(() => intentKeys.clear());
 
 /** The demo retailer's requests in the seed: a pending cash deposit and an approved UPI one. */
 const SEEDED_ROWS = ['₹2000.00 (CASH)', '₹5000.00 (UPI)'];
@@ -407,21 +413,265 @@ describe('a refused or failed submission', () => {
   });
 });
 
+/** The notice of the UPI request of the fault table, its answer lost. */
+const UNCONFIRMED_REQUEST =
+  '₹500 request with UTR UTR123456789 may have gone through. Check its final status before paying again.';
+const FILED = 'Fund request submitted. It will be credited after verification.';
+
+/** The requests the service holds beyond the seeded ones (the demo retailer's two). */
+const filed = (sandbox: Sandbox) =>
+  sandbox.state.fundRequests
+    .slice(SEEDED_ROWS.length)
+    .map(({ amount, mode, utr }) => ({ amount, mode, utr }));
+
+/** The Idempotency-Key of each fund request that reached the service. */
+const keysSent = (sandbox: Sandbox) =>
+  sandbox.requests
+    .filter((r) => r.endpoint === 'submit_fund_request')
+    .map((r) => r.headers['idempotency-key']);
+
+/** The service does the request, and its answer is lost on the way back. */
+const loseAnswer = (sandbox: Sandbox, kind: FaultKind = 'html') =>
+  sandbox.faults.set('submit_fund_request', {
+    kind,
+    ...(kind === 'html' ? { status: 502 } : {}),
+    after: true,
+    times: 1,
+  });
+
+/** The next read of the recent requests fails: the lost request cannot be found. */
+const listFailsOnce = (sandbox: Sandbox) =>
+  sandbox.faults.set('fund_request_list', { kind: 'html', times: 1 });
+
+function fillCash(amount: string) {
+  chooseMode('Cash');
+  type('Amount', amount);
+}
+
+describe('a request whose answer is lost', () => {
+  // A request left hanging gives up soon.
+  shortTimeouts();
+
+  test.each(LOST_ANSWER_KINDS)(
+    '%s after the service filed it: found in the list, shown as sent, filed once',
+    async (kind) => {
+      const sandbox = await open();
+      loseAnswer(sandbox, kind);
+      fillCash('300');
+      alertsFake.reset();
+      const users = countRequests(sandbox.requests, 'me');
+      submit();
+      await settled();
+      expect(alertsFake.shown).toEqual([
+        { title: '📤 Submitted', message: FILED, buttons: [{ text: 'OK' }] },
+      ]);
+      expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+      expect(screen.getByText('₹300.00 (CASH)')).toBeTruthy();
+      expect(filed(sandbox)).toEqual([{ amount: 300, mode: 'CASH', utr: 'CASH' }]);
+      // The balance is read afresh, the list once more (the look-up is the reload).
+      expect(countRequests(sandbox.requests, 'me')).toBe(users + 1);
+      expect(countRequests(sandbox.requests, 'fund_request_list')).toBe(2);
+      expect(formShown()).toEqual({ amount: '', utr: '', screenshot: false, upi: true });
+    },
+  );
+
+  test('not found: the amber notice, the form kept; the retry asks, sends the same key and files once', async () => {
+    const sandbox = await open();
+    loseAnswer(sandbox);
+    listFailsOnce(sandbox);
+    fillCash('300');
+    alertsFake.reset();
+    submit();
+    await settled();
+    expect(alertsFake.shown).toEqual([]);
+    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    expect(
+      screen.getByText(
+        '₹300 cash request may have gone through. Check its final status before paying again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('300');
+
+    // Cancel sends nothing.
+    submit();
+    expect(alertsFake.last).toEqual({
+      title: 'Pay ₹300 again?',
+      message: 'Your ₹300 cash request may have gone through already. Send it again?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Send Again', onPress: expect.any(Function) },
+      ],
+    });
+    act(() => alertsFake.press('Cancel'));
+    await settle();
+    expect(submissions(sandbox)).toHaveLength(1);
+
+    submit();
+    act(() => alertsFake.press('Send Again'));
+    await settled();
+    expect(alertsFake.last).toMatchObject({ title: '📤 Submitted', message: FILED });
+    expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+    expect(screen.getByText('₹300.00 (CASH)')).toBeTruthy();
+    const [first, again] = keysSent(sandbox);
+    expect(first).toMatch(/^[a-z0-9]{32}$/);
+    expect(again).toBe(first);
+    expect(filed(sandbox)).toEqual([{ amount: 300, mode: 'CASH', utr: 'CASH' }]);
+  });
+
+  test('a changed amount after a lost answer is another request: no question, a new key', async () => {
+    const sandbox = await open();
+    loseAnswer(sandbox);
+    listFailsOnce(sandbox);
+    fillCash('300');
+    submit();
+    await settled();
+    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    type('Amount', '350');
+    alertsFake.reset();
+    submit();
+    await settled();
+    expect(alertsFake.shown.map((a) => a.title)).toEqual(['📤 Submitted']);
+    const [first, second] = keysSent(sandbox);
+    expect(second).not.toBe(first);
+    expect(filed(sandbox)).toEqual([
+      { amount: 300, mode: 'CASH', utr: 'CASH' },
+      { amount: 350, mode: 'CASH', utr: 'CASH' },
+    ]);
+  });
+
+  test('UPI, not found, then retried: shown as sent with the list reloaded, filed once', async () => {
+    const sandbox = await open();
+    loseAnswer(sandbox, 'reset');
+    listFailsOnce(sandbox);
+    fillUpi('500', 'utr123456789');
+    await attachScreenshot();
+    submit();
+    await settled();
+    expect(screen.getByText(UNCONFIRMED_REQUEST)).toBeTruthy();
+    expect(formShown()).toEqual({
+      amount: '500',
+      utr: 'utr123456789',
+      screenshot: true,
+      upi: true,
+    });
+
+    submit();
+    expect(alertsFake.last).toMatchObject({
+      title: 'Pay ₹500 again?',
+      message:
+        'Your ₹500 request with UTR UTR123456789 may have gone through already. Send it again?',
+    });
+    const lists = countRequests(sandbox.requests, 'fund_request_list');
+    act(() => alertsFake.press('Send Again'));
+    await settled();
+    expect(alertsFake.last).toMatchObject({ title: '📤 Submitted', message: FILED });
+    expect(countRequests(sandbox.requests, 'fund_request_list')).toBe(lists + 1);
+    expect(screen.getByText(/^UTR: UTR123456789 · /)).toBeTruthy();
+    expect(filed(sandbox)).toEqual([{ amount: 500, mode: 'UPI', utr: 'UTR123456789' }]);
+  });
+
+  test('UPI, not found, and the retry refused as a UTR already submitted: shown as sent', async () => {
+    const sandbox = await open();
+    loseAnswer(sandbox);
+    listFailsOnce(sandbox);
+    fillUpi('500', 'UTR123456789');
+    await attachScreenshot();
+    submit();
+    await settled();
+    expect(screen.getByText(UNCONFIRMED_REQUEST)).toBeTruthy();
+    // A service that does not keep the first answer judges the repeat afresh.
+    sandbox.faults.set('submit_fund_request', {
+      kind: 'refuse',
+      msg: 'This UTR has already been submitted',
+      times: 1,
+    });
+    submit();
+    act(() => alertsFake.press('Send Again'));
+    await settled();
+    expect(alertsFake.last).toMatchObject({ title: '📤 Submitted', message: FILED });
+    expect(alertsFake.shown.map((a) => a.title)).not.toContain('Error');
+    expect(screen.getByText('₹500.00 (UPI)')).toBeTruthy();
+    expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+    expect(filed(sandbox)).toEqual([{ amount: 500, mode: 'UPI', utr: 'UTR123456789' }]);
+  });
+
+  test('the notice’s action reads the list again and shows the request as sent once it is there', async () => {
+    const sandbox = await open();
+    loseAnswer(sandbox);
+    sandbox.faults.set('fund_request_list', { kind: 'hang', times: 1 });
+    fillCash('300');
+    alertsFake.reset();
+    submit();
+    await settled();
+    expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Check Recent Requests' }));
+    await settled();
+    expect(alertsFake.shown).toMatchObject([{ title: '📤 Submitted', message: FILED }]);
+    expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+    expect(screen.getByText('₹300.00 (CASH)')).toBeTruthy();
+    expect(submissions(sandbox)).toHaveLength(1);
+  });
+});
+
+describe('the same request again within 15 minutes', () => {
+  test.each<[string, (sandbox: Sandbox) => Promise<void>]>([
+    [
+      'sent from this screen',
+      async () => {
+        fillCash('300');
+        submit();
+        await settled();
+        expect(alertsFake.last?.title).toBe('📤 Submitted');
+      },
+    ],
+    [
+      'listed by the service',
+      async (sandbox) => {
+        const asha = sandbox.state.accounts.find((a) => a.phone === '9876543210')!;
+        addFundRequest(sandbox.state, asha, {
+          amount: 300,
+          mode: 'CASH',
+          utr: 'CASH',
+          admin_note: '',
+          screenshot: null,
+          status: 'pending',
+          created_at: nowStamp(sandbox.state),
+        });
+        act(() => router.push('/'));
+        await screen.findByText('Home screen');
+        act(() => router.back());
+        await waitFor(() => expect(screen.getByText('₹300.00 (CASH)')).toBeTruthy());
+      },
+    ],
+  ])('%s: asks first, and a confirmed send is a new request', async (_case, before) => {
+    const sandbox = await open();
+    await before(sandbox);
+    const sent = submissions(sandbox).length;
+    fillCash('300');
+    submit();
+    expect(alertsFake.last).toMatchObject({
+      title: 'Pay ₹300 again?',
+      message: 'Your ₹300 cash request was sent in the last 15 minutes. Send it again?',
+    });
+    act(() => alertsFake.press('Send Again'));
+    await settled();
+    expect(alertsFake.last?.title).toBe('📤 Submitted');
+    expect(submissions(sandbox)).toHaveLength(sent + 1);
+    expect(new Set(keysSent(sandbox)).size).toBe(keysSent(sandbox).length);
+  });
+});
+
 type Kind = ScreenFault;
 const KINDS = SCREEN_FAULTS;
 
 /**
- * The upload's alert message under each fault. The upload is no call of the JSON pipeline: a
- * 401 to it shows the service's message and leaves the session as it is.
+ * The upload's alert message under the faults that are answers. The upload is no call of the
+ * JSON pipeline: a 401 to it shows the service's message and leaves the session as it is. Under
+ * every other fault no answer was read: the request may have gone in.
  */
-const SUBMIT_MESSAGES: Record<Kind, string> = {
-  html: 'Invalid server response',
-  'invalid-json': 'Invalid server response',
-  empty: 'Invalid server response',
+const SUBMIT_MESSAGES: Partial<Record<Kind, string>> = {
   refuse: 'Service temporarily unavailable',
   unauthorized: 'Session expired. Please login again.',
-  hang: MSG_TIMEOUT,
-  offline: 'Network request failed',
 };
 
 describe.each(KINDS)('the service answering %s', (kind) => {
@@ -447,14 +697,25 @@ describe.each(KINDS)('the service answering %s', (kind) => {
     expect(secureStoreFake.items.has('tq_token')).toBe(true);
   });
 
-  test('to the submission: its error, and everything typed stays', async () => {
+  test('to the submission: its error, or the notice that it may have gone in; everything typed stays', async () => {
     const sandbox = await open();
     breakEndpoint(sandbox, 'submit_fund_request', kind);
     fillUpi('500', 'UTR123456789');
     await attachScreenshot();
+    alertsFake.reset();
     submit();
     await settled();
-    expect(alertsFake.last).toMatchObject({ title: 'Error', message: SUBMIT_MESSAGES[kind] });
+    const message = SUBMIT_MESSAGES[kind];
+    if (message) {
+      expect(alertsFake.shown).toMatchObject([{ title: 'Error', message }]);
+      expect(screen.queryByText(UNCONFIRMED_TITLE)).toBeNull();
+    } else {
+      // The recent requests were asked for it: it is not there, so it is not confirmed.
+      expect(alertsFake.shown).toEqual([]);
+      expect(screen.getByText(UNCONFIRMED_TITLE)).toBeTruthy();
+      expect(screen.getByText(UNCONFIRMED_REQUEST)).toBeTruthy();
+      expect(countRequests(sandbox.requests, 'fund_request_list')).toBe(2);
+    }
     expect(formShown()).toEqual({
       amount: '500',
       utr: 'UTR123456789',

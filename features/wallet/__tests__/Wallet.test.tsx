@@ -11,6 +11,8 @@ import {
   webFrameFake,
 } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
+import { LOST_ANSWER_KINDS } from '@/sandbox/faults';
+import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { shortTimeouts } from '@/test/timing';
@@ -75,7 +77,9 @@ function pressBack(): boolean {
 }
 
 // The hardware back button: the listeners the screen adds, newest first, as the phone calls them.
+// The keys of orders whose outcome is not known live as long as the app: each test is a new app.
 beforeEach(() => {
+  intentKeys.clear();
   backListeners.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
@@ -87,6 +91,8 @@ beforeEach(() => {
     };
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function settle(turns = 10) {
   for (let turn = 0; turn < turns; turn++) {
@@ -279,8 +285,9 @@ describe('the add-money sheet', () => {
     expect(screen.queryByLabelText('Amount')).toBeNull();
   });
 
-  test('digits only, six at most; the keyboard goes from the fourth digit; presets fill in', async () => {
+  test('digits only, six at most; the keyboard goes once the fourth digit is in; presets fill in', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
     await openWallet();
     await openSheet();
     expect(screen.getByRole('button', { name: 'Enter amount' })).toBeTruthy();
@@ -289,14 +296,31 @@ describe('the add-money sheet', () => {
     expect(dismiss).not.toHaveBeenCalled();
     typeAmount('1234');
     expect(dismiss).toHaveBeenCalledTimes(1);
+    // The digits after it go in as typed, the keyboard left alone.
+    typeAmount('12345');
     typeAmount('123456');
     typeAmount('1234567');
     expect(amountShown()).toBe('123456');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // Back below four digits and up again: it goes once more.
+    typeAmount('123');
+    typeAmount('1239');
+    expect(dismiss).toHaveBeenCalledTimes(2);
     typeAmount('0010');
     expect(screen.getByRole('button', { name: 'Pay ₹0010' })).toBeTruthy();
     press('₹1500');
     expect(amountShown()).toBe('1500');
     expect(screen.getByRole('button', { name: 'Pay ₹1500' })).toBeTruthy();
+  });
+
+  test('without a keyboard on screen (a browser) nothing is dismissed: the field keeps the focus', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
+    await openWallet();
+    await openSheet();
+    for (const typed of ['1', '12', '120', '1200', '12000']) typeAmount(typed);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pay ₹12000' })).toBeTruthy();
   });
 
   test('back closes the chooser, then the sheet', async () => {
@@ -485,6 +509,98 @@ describe('making the order', () => {
   });
 });
 
+describe('an order whose answer is lost', () => {
+  // A request left hanging gives up soon.
+  shortTimeouts();
+
+  const keysSent = (sandbox: Sandbox) =>
+    sandbox.requests.filter((r) => r.endpoint === 'topup').map((r) => r.headers['idempotency-key']);
+
+  test.each(LOST_ANSWER_KINDS)(
+    '%s after the order was made: not confirmed, the balance read again; trying again opens that order',
+    async (kind) => {
+      const { sandbox, sent } = await openWallet();
+      const seeded = sandbox.state.topups.length;
+      await payFor('500');
+      sandbox.faults.set('topup', {
+        kind,
+        ...(kind === 'html' ? { status: 502 } : {}),
+        after: true,
+        times: 1,
+      });
+      const balances = sent('wallet');
+      fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
+      await waitFor(() =>
+        expect(screen.getByText(NOT_CONFIRMED, { includeHiddenElements: true })).toBeTruthy(),
+      );
+      expect(accessibilityFake.announcements).toContain(NOT_CONFIRMED);
+      expect(screen.getByLabelText('Choose Payment Option')).toBeTruthy();
+      expect(webFrameFake.shown).toEqual([]);
+      await waitFor(() => expect(sent('wallet')).toBeGreaterThan(balances));
+      expect(sandbox.state.topups).toHaveLength(seeded + 1);
+      const order = sandbox.state.topups.at(-1)!;
+
+      fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
+      await waitFor(() => expect(webFrameFake.loaded).toHaveLength(1));
+      expect(webFrameFake.current().source).toContain(`order_id=${order.order_id}`);
+      expect(sandbox.state.topups).toHaveLength(seeded + 1);
+      const [first, again] = keysSent(sandbox);
+      expect(first).toMatch(/^[a-z0-9]{32}$/);
+      expect(again).toBe(first);
+    },
+  );
+
+  test('another gateway, or a new order after one was made, is a new key', async () => {
+    const { sandbox } = await openWallet();
+    const seeded = sandbox.state.topups.length;
+    await payFor('500');
+    sandbox.faults.set('topup', { kind: 'reset', after: true, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
+    await waitFor(() =>
+      expect(screen.getByText(NOT_CONFIRMED, { includeHiddenElements: true })).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^UPI Gateway/ }));
+    await waitFor(() => expect(webFrameFake.loaded).toHaveLength(1));
+    expect(topups(sandbox)).toEqual([
+      { amount: 500, gateway: 'fastupi' },
+      { amount: 500, gateway: 'ekqr' },
+    ]);
+    const [fastupi, ekqr] = keysSent(sandbox);
+    expect(ekqr).not.toBe(fastupi);
+    expect(sandbox.state.topups).toHaveLength(seeded + 2);
+  });
+});
+
+describe('a payment address that is no web page', () => {
+  test.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/user/0/app/files/token',
+    'upi://pay?pa=shop@upi&am=500',
+    '  ',
+  ])('%j opens nothing; the chooser stays for another try', async (url) => {
+    const { sandbox } = await openWallet({
+      plant: (target) =>
+        target.faults.set('topup.php', {
+          kind: 'json',
+          body: { ok: true, order_id: 'TQ1', payment_url: url },
+        }),
+    });
+    await payFor('500');
+    fireEvent.press(screen.getByRole('button', { name: /^FastUPI/ }));
+    const said =
+      url.trim() === '' ? 'Could not create payment link' : 'Could not open payment page';
+    await waitFor(() =>
+      expect(screen.getByText(said, { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(webFrameFake.shown).toEqual([]);
+    expect(screen.getByLabelText('Choose Payment Option')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(amountShown()).toBe('500');
+    expect(ticked()).toBe(true);
+    expect(topups(sandbox)).toHaveLength(1);
+  });
+});
+
 /** Opens the wallet and makes an order of ₹500 through FastUPI, up to its payment page. */
 async function toPaymentPage(plant?: (sandbox: Sandbox) => void) {
   const opened = await openWallet({ plant });
@@ -548,7 +664,19 @@ describe('paying through the payment page', () => {
 type Kind = ScreenFault;
 const KINDS = SCREEN_FAULTS;
 
-const ORDER_MESSAGES = PIPELINE_MESSAGES;
+/**
+ * What the toast says when the order meets each fault: a refusal's message; for every fault
+ * without a readable answer, that the order (which may exist) could not be confirmed.
+ */
+const NOT_CONFIRMED = 'Could not confirm the payment order. Please try again.';
+const ORDER_MESSAGES: Record<Exclude<Kind, 'unauthorized'>, string> = {
+  html: NOT_CONFIRMED,
+  'invalid-json': NOT_CONFIRMED,
+  empty: NOT_CONFIRMED,
+  refuse: PIPELINE_MESSAGES.refuse,
+  hang: NOT_CONFIRMED,
+  offline: NOT_CONFIRMED,
+};
 
 interface Row {
   endpoint: string;

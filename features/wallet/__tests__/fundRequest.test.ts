@@ -1,11 +1,21 @@
+import type { FundRequestRecord } from '@/service/api';
+
 import {
+  attemptedRequest,
+  describeRequest,
   EMPTY_FUND_FORM,
+  fundIntent,
   fundRequestProblem,
   fundRequestRecord,
   imageExtension,
   parseFundAmount,
   recentRequests,
+  refusedAsFiled,
   requestDetail,
+  requestIds,
+  requestLook,
+  sentRecently,
+  statusBadge,
   type FundForm,
 } from '../fundRequest';
 
@@ -149,5 +159,124 @@ describe('the recent requests', () => {
   test('an answer that is no list reads as no requests', () => {
     expect(recentRequests(undefined)).toEqual([]);
     expect(recentRequests({ requests: 'none' })).toEqual([]);
+  });
+});
+
+describe('the status badge', () => {
+  test.each([
+    ['approved', 'approved', 'APPROVED'],
+    [' Approved ', 'approved', 'APPROVED'],
+    ['REJECTED', 'rejected', 'REJECTED'],
+    ['under_review', 'waiting', 'UNDER_REVIEW'],
+    ['  ', 'waiting', ''],
+  ])('%j looks %s and reads %j', (status, look, badge) => {
+    expect(requestLook(status)).toBe(look);
+    expect(statusBadge(status)).toBe(badge);
+  });
+});
+
+describe('a request whose answer was lost', () => {
+  /** 10:00 on 5 January 2026 in India. */
+  const SENT = Date.parse('2026-01-05T10:00:00+05:30');
+  const CASH: FundRequestRecord = { amount: 300, mode: 'CASH', utr: 'CASH', admin_note: '' };
+  const UPI: FundRequestRecord = { amount: 500, mode: 'UPI', utr: 'utr123456', admin_note: '' };
+  const row = (id: number, fields: Record<string, unknown>) => ({
+    id,
+    amount: 300,
+    mode: 'CASH',
+    utr: 'CASH',
+    status: 'pending',
+    created_at: '2026-01-05T10:00:04',
+    ...fields,
+  });
+
+  test('the intent and the words of a request', () => {
+    expect(fundIntent(CASH)).toBe('fund|CASH|300.00|CASH');
+    expect(fundIntent({ ...UPI, amount: '500.5' })).toBe('fund|UPI|500.50|UTR123456');
+    expect(fundIntent({ ...UPI, utr: ' UTR123456 ' })).toBe(fundIntent(UPI));
+    expect(describeRequest(CASH)).toBe('₹300 cash request');
+    expect(describeRequest(UPI)).toBe('₹500 request with UTR UTR123456');
+  });
+
+  test.each<[string, FundRequestRecord, unknown[], ReadonlySet<string> | undefined, number | null]>(
+    [
+      ['the same cash request, made since', CASH, [row(9, {})], undefined, 9],
+      ['the newest of two', CASH, [row(10, {}), row(9, {})], undefined, 10],
+      [
+        'a UTR written in another case',
+        UPI,
+        [row(9, { amount: '500.00', mode: 'upi', utr: 'UTR123456' })],
+        undefined,
+        9,
+      ],
+      ['another amount', CASH, [row(9, { amount: 350 })], undefined, null],
+      ['another mode', CASH, [row(9, { mode: 'UPI' })], undefined, null],
+      [
+        'another UTR',
+        UPI,
+        [row(9, { amount: 500, mode: 'UPI', utr: 'UTR123457' })],
+        undefined,
+        null,
+      ],
+      ['one listed before the attempt', CASH, [row(9, {})], new Set(['9']), null],
+      [
+        'one made before the attempt',
+        CASH,
+        [row(9, { created_at: '2026-01-05T09:50:00' })],
+        undefined,
+        null,
+      ],
+      [
+        'a time a little behind this phone’s clock',
+        CASH,
+        [row(9, { created_at: '2026-01-05T09:59:00' })],
+        undefined,
+        9,
+      ],
+      [
+        'an unreadable time, no list read before',
+        CASH,
+        [row(9, { created_at: 'today' })],
+        undefined,
+        null,
+      ],
+      [
+        'an unreadable time, not in the list read before',
+        CASH,
+        [row(9, { created_at: 'today' })],
+        new Set(['4']),
+        9,
+      ],
+      ['no list', CASH, { requests: [] } as unknown as unknown[], undefined, null],
+    ],
+  )('%s: %p', (_case, record, list, knownIds, id) => {
+    const found = attemptedRequest(list, { record, startedAt: SENT, knownIds });
+    expect(found === null ? null : Number(found.id)).toBe(id);
+  });
+
+  test('the ids known before an attempt', () => {
+    expect(requestIds(recentRequests([row(4, {}), row(5, {}), { amount: 1 }]))).toEqual(
+      new Set(['4', '5']),
+    );
+  });
+
+  test.each([
+    ['made just now', '2026-01-05T10:00:04', true],
+    ['made 15 minutes ago', '2026-01-05T09:45:04', true],
+    ['made 16 minutes ago', '2026-01-05T09:44:00', false],
+    ['a minute ahead of this phone', '2026-01-05T10:01:04', true],
+    ['an unreadable time', 'today', false],
+  ])('the same request %s counts as sent recently: %p', (_case, createdAt, recently) => {
+    const listed = recentRequests([row(9, { created_at: createdAt })]);
+    expect(sentRecently(listed, CASH, SENT + 4000)).toBe(recently);
+    expect(sentRecently(listed, { ...CASH, amount: 301 }, SENT + 4000)).toBe(false);
+  });
+
+  test.each([
+    ['This UTR has already been submitted', true],
+    ['this utr has ALREADY BEEN SUBMITTED.', true],
+    ['Enter a valid UTR (6 to 22 letters or digits)', false],
+  ])('%j refuses a request filed before: %p', (message, filedBefore) => {
+    expect(refusedAsFiled(message)).toBe(filedBefore);
   });
 });

@@ -1,4 +1,4 @@
-import { chooserOptions, gatewaysOf, needsChooser, soleGateway } from '../gateways';
+import { chooserOptions, gatewaysOf, isPageAddress, needsChooser, soleGateway } from '../gateways';
 
 describe('the gateways the service offers', () => {
   test.each([
@@ -36,5 +36,26 @@ describe('the gateways the service offers', () => {
     [['razor', 'paytm'], []],
   ])('the chooser for %j offers %j, in its own order', (ids, titles) => {
     expect(chooserOptions(ids).map((option) => option.title)).toEqual(titles);
+  });
+});
+
+describe('the address of an order’s payment page', () => {
+  test.each([
+    ['http://127.0.0.1:8090/gateway/checkout.php?order_id=TQ1', true],
+    ['https://pay.example.in/checkout', true],
+    [' HTTPS://pay.example.in ', true],
+    ['https://user@pay.example.in:8443/x#top', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/app/files/secret', false],
+    ['upi://pay?pa=shop@upi&am=500', false],
+    ['intent://pay#Intent;scheme=upi;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['//pay.example.in/checkout', false],
+    ['https://', false],
+    ['https:///checkout', false],
+    ['https://pay.example.in/a b', false],
+    ['checkout.php?order_id=TQ1', false],
+  ])('%j opens: %p', (url, opens) => {
+    expect(isPageAddress(url)).toBe(opens);
   });
 });

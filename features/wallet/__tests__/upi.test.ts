@@ -49,7 +49,8 @@ describe('the status display', () => {
     ['pending', 'time-outline', pending, pendingTint, 'Pending'],
     ['initiated', 'time-outline', pending, pendingTint, 'Pending'],
     ['', 'time-outline', pending, pendingTint, 'Pending'],
-    ['SUCCESS', 'time-outline', pending, pendingTint, 'Pending'],
+    ['SUCCESS', 'checkmark-circle', colors.success, successTint, 'Success'],
+    [' Failed ', 'close-circle', colors.error, errorTint, 'Failed'],
   ])(
     '%j draws %s in %s on its faint tint, the badge on %s',
     (status, icon, colour, badge, label) => {
@@ -72,13 +73,15 @@ describe('the state chips', () => {
     entry('C', 'failed'),
     entry('D', 'pending'),
     entry('E', 'success'),
+    entry('F', ' SUCCESS'),
+    entry('G', 'Failed '),
   ];
 
   test.each([
-    ['all', ['A', 'B', 'C', 'D', 'E']],
-    ['success', ['A', 'E']],
+    ['all', ['A', 'B', 'C', 'D', 'E', 'F', 'G']],
+    ['success', ['A', 'E', 'F']],
     ['pending', ['D']],
-    ['failed', ['C']],
+    ['failed', ['C', 'G']],
   ] as const)('%s keeps %j, in the order received', (chip, kept) => {
     expect(filterTopups(entries, chip).map((e) => e.orderId)).toEqual(kept);
   });

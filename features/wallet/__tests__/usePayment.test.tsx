@@ -184,18 +184,27 @@ describe('the background check', () => {
     // No toast nor alert came from the unpaid answers.
     expect(said(NOT_PAID)).toBe(0);
 
+    alertsFake.reset();
     requestClose();
-    expect(alertsFake.last).toMatchObject({
-      title: 'Leave payment?',
-      message: 'If you have already paid, the amount is added once the payment is confirmed.',
-      buttons: [{ text: 'Stay', style: 'cancel' }, { text: 'Leave' }],
-    });
+    // A second request while the question is open asks nothing more.
+    requestClose();
+    expect(alertsFake.shown).toMatchObject([
+      {
+        title: 'Leave payment?',
+        message: 'If you have already paid, the amount is added once the payment is confirmed.',
+        buttons: [{ text: 'Stay', style: 'cancel' }, { text: 'Leave' }],
+      },
+    ]);
     act(() => alertsFake.press('Stay'));
     expect(pageShown()).toBe(true);
 
     requestClose();
+    expect(alertsFake.shown).toHaveLength(2);
     act(() => alertsFake.press('Leave'));
     expect(pageShown()).toBe(false);
+    // The order may have been paid since its last check: the balance is read afresh.
+    await settle();
+    expect(reloads).toBe(1);
     // A forgotten order is asked about no more, by the page or otherwise.
     expect(() => webFrameFake.current()).toThrow();
     expect(sandbox.state.topups.find((t) => t.order_id === order.order_id)?.status).toBe(
@@ -286,6 +295,19 @@ describe('checks started by the page and the button', () => {
     expect(screen.queryByText('Checking payment status...')).toBeNull();
     expect(screen.getByText(NOT_PAID)).toBeTruthy();
     expect(pageShown()).toBe(true);
+  });
+
+  test.each([
+    [{ ok: true, status: ' SUCCESS ' }, true],
+    [{ ok: true, status: 'Success', paid: false }, false],
+    [{ ok: true, status: 'initiated' }, false],
+  ])('a status answer %j is paid: %p', async (body, paid) => {
+    const { sandbox } = await openPage();
+    sandbox.faults.set('topup_status.php', { kind: 'json', body });
+    act(() => webFrameFake.current().onMessage?.('payment_success'));
+    await settle();
+    expect(pageShown()).toBe(!paid);
+    expect(said(paid ? ADDED : NOT_PAID)).toBe(1);
   });
 
   test.each(PAGE_EVENTS)('%s for a paid order credits it', async (_c, play) => {
