@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { FAULT_KINDS } from '../sandbox/faults';
+import { FAULT_KINDS, LOST_ANSWER_KINDS } from '../sandbox/faults';
 
 import { control, DEMO, expect, field, origin, screen, storedSession, test } from './fixtures';
-import { dragSlide, dthToConfirmation, enterPin } from './rechargeSteps';
+import { dragSlide, dthToConfirmation, enterPin, payAgain, requestOffline } from './rechargeSteps';
 
 // Every endpoint the built screens call on start and on use, under every way the service can
 // answer badly. For each cell: no page error, the screen shows what it must (or stays silent),
@@ -31,15 +31,16 @@ const FORM_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
   hang: 'Server did not respond. Please check status in Passbook.',
 };
 
-/** The fund request upload's own messages: it does not go through the JSON pipeline. */
-const UPLOAD_MESSAGES: Record<Exclude<Kind, 'delay'>, string> = {
-  html: 'Invalid server response',
-  'invalid-json': 'Invalid server response',
-  empty: 'Invalid server response',
+/**
+ * The fund request upload's own messages for the answers it reads (it does not go through the
+ * JSON pipeline); without a readable answer the request may have gone in, and says so.
+ */
+const UPLOAD_MESSAGES: Partial<Record<Kind, string>> = {
   refuse: 'Service temporarily unavailable',
   unauthorized: EXPIRED,
-  hang: FORM_MESSAGES.hang,
 };
+/** The amber notice of a payment whose answer was lost and which the service does not show. */
+const UNCONFIRMED = "We couldn't confirm this payment";
 const FUND_REQUEST_SENT = 'Fund request submitted. It will be credited after verification.';
 const KYC = 'KYC Verification';
 
@@ -93,6 +94,134 @@ async function payBill(page: Page): Promise<void> {
     .getByRole('alertdialog', { name: 'Confirm Bill Payment' })
     .getByRole('button', { name: 'Confirm & Submit' })
     .click();
+}
+
+/**
+ * A money request whose answer is lost after the service did the work, in each way an answer
+ * can be lost: the app finds out from the service that it went through and shows it so, with no
+ * error. Every request of it carries one key (the browser itself sends a POST again when its
+ * connection drops), so the service did it once.
+ */
+interface LostAnswerRow {
+  endpoint: string;
+  /** Opens the screen, fills it in, calls `lose` (which sets the fault), and sends once. */
+  send(page: Page, lose: () => Promise<unknown>): Promise<void>;
+  /** What the screen shows of the request that went through. */
+  done(page: Page): Promise<void>;
+}
+
+const LOST_ANSWER_ROWS: LostAnswerRow[] = [
+  {
+    endpoint: 'submit_offline_bill',
+    async send(page, lose) {
+      await open(page, '/recharge/offline-bills');
+      await field(page, 'Consumer / Account Number').fill('EB-1002003');
+      await field(page, 'Consumer Name').fill('Asha Verma');
+      await field(page, 'Bill Amount (₹)').fill('120');
+      await lose();
+      await payBill(page);
+    },
+    done: (page) => visible(page, 'REQUEST SUBMITTED'),
+  },
+  {
+    endpoint: 'complaint',
+    async send(page, lose) {
+      // The list loads first, unharmed: the look-up after the lost answer reads it again.
+      await open(page, '/account/complaint');
+      await expect(page.getByRole('heading', { name: 'My Complaints (2)' })).toBeVisible();
+      await field(page, 'Subject').fill('Cashback not received');
+      await lose();
+      await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
+    },
+    done: (page) => visible(page, 'Complaint Submitted'),
+  },
+  {
+    // The recharge's history shows the recharge the lost answer made: its receipt.
+    endpoint: 'recharge',
+    async send(page, lose) {
+      await dthToConfirmation(page, '123456789', '60');
+      await lose();
+      await dragSlide(page);
+      await enterPin(page, RETAILER.pin);
+    },
+    done: (page) => visible(page, 'Recharge Successful'),
+  },
+  {
+    // The offline requests list the one the lost answer filed.
+    endpoint: 'offline_request',
+    async send(page, lose) {
+      await dthToConfirmation(page, '123400002', '60');
+      await dragSlide(page);
+      await enterPin(page, RETAILER.pin);
+      await visible(page, 'Recharge Failed');
+      await lose();
+      await requestOffline(page);
+    },
+    done: (page) => expect(page.getByText(/^Offline request sent\./)).toBeVisible(),
+  },
+  {
+    // The recent requests list the one the lost answer filed: shown as sent.
+    endpoint: 'submit_fund_request',
+    async send(page, lose) {
+      await open(page, '/recharge/add-fund-utr');
+      await expect(page.getByText('₹5000.00 (UPI)')).toBeVisible();
+      await page.getByRole('radio', { name: 'Cash' }).click();
+      await field(page, 'Amount').fill('300');
+      await lose();
+      await page.getByRole('button', { name: 'Submit Request' }).click();
+    },
+    async done(page) {
+      await visible(page, FUND_REQUEST_SENT);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByText('₹300.00 (CASH)')).toHaveCount(1);
+    },
+  },
+  {
+    // An order moves no money until its page is paid: one whose answer is lost is not
+    // confirmed, and trying again (the same key) opens that very order.
+    endpoint: 'topup',
+    async send(page, lose) {
+      await open(page, '/wallet?autoOpen=1');
+      await field(page, 'Amount').fill('500');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+      await lose();
+      await page.getByRole('button', { name: /^FastUPI/ }).click();
+    },
+    async done(page) {
+      const paymentPage = page.getByText('Secure Payment', { exact: true });
+      const notConfirmed = page
+        .getByText('Could not confirm the payment order. Please try again.', { exact: true })
+        .first();
+      // A dropped connection is sent again by the browser itself, and answered.
+      await expect(paymentPage.or(notConfirmed)).toBeVisible();
+      if (!(await paymentPage.isVisible())) {
+        await page.getByRole('button', { name: /^FastUPI/ }).click();
+      }
+      await expect(paymentPage).toBeVisible();
+    },
+  },
+];
+
+for (const row of LOST_ANSWER_ROWS) {
+  test.describe(`${row.endpoint} losing its answer after the work`, () => {
+    for (const kind of LOST_ANSWER_KINDS) {
+      test(kind, async ({ app }) => {
+        const problems: string[] = [];
+        app.on('pageerror', (error) => problems.push(error.message));
+        await storedSession(app);
+        await row.send(app, () => control.setFault(row.endpoint, { kind, after: true, times: 1 }));
+        await row.done(app);
+        await expect(app.getByRole('alertdialog')).toHaveCount(0);
+        const keys = (await control.requests())
+          .filter((r) => r.endpoint === row.endpoint && r.method === 'POST')
+          .map((r) => r.headers['idempotency-key']);
+        expect(new Set(keys).size, 'one key').toBe(1);
+        expect(keys[0]).toMatch(/^[a-z0-9]{32}$/);
+        expect(problems, 'errors thrown in the page').toEqual([]);
+      });
+    }
+  });
 }
 
 interface Row {
@@ -393,8 +522,10 @@ const ROWS: Row[] = [
     },
   },
   {
-    // The recharge itself: its message in the confirmation, which stays; then it goes through
-    // with the PIN the dialog kept.
+    // The recharge itself. A refusal: its message in the confirmation, which stays. No readable
+    // answer (the fault came before the recharge): the history is asked, shows nothing, and the
+    // payment is in doubt. Then it goes through with the PIN the dialog kept; paying the same
+    // again after a doubt asks first.
     endpoint: 'recharge',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
@@ -407,9 +538,13 @@ const ROWS: Row[] = [
         await visible(page, 'Welcome back');
       } else if (kind === 'delay') {
         await visible(page, 'Recharge Successful');
-      } else {
+      } else if (kind === 'refuse') {
         await visible(page, FORM_MESSAGES[kind]);
         await visible(page, 'Confirm Payment');
+      } else {
+        await visible(page, UNCONFIRMED);
+        await visible(page, 'Confirm Payment');
+        await expect(page.getByText(FORM_MESSAGES[kind], { exact: true })).toHaveCount(0);
       }
     },
     async recover(page, kind) {
@@ -425,11 +560,15 @@ const ROWS: Row[] = [
         await page.getByRole('button', { name: 'Recharge Now · ₹60' }).click();
       }
       await dragSlide(page);
+      if (kind !== 'unauthorized' && kind !== 'refuse') {
+        await payAgain(page, 'Pay ₹60 again to 123456789?');
+      }
       await visible(page, 'Recharge Successful');
     },
   },
   {
-    // A failed offline request shows nothing: the button is offered again.
+    // The offline request asks first. A refusal shows nothing: the button is offered again. No
+    // readable answer: the offline requests are asked, do not list it, and it is in doubt.
     endpoint: 'offline_request',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
@@ -438,13 +577,14 @@ const ROWS: Row[] = [
       await dragSlide(page);
       await enterPin(page, RETAILER.pin);
       await visible(page, 'Recharge Failed');
-      await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
+      await requestOffline(page);
       if (kind === 'unauthorized') await visible(page, EXPIRED);
       else if (kind === 'delay')
         await expect(page.getByText(/^Offline request sent\./)).toBeVisible();
       else {
         await expect(page.getByRole('button', { name: 'Request Offline Recharge' })).toBeEnabled();
         await expect(page.getByText(/^Offline request sent\./)).toHaveCount(0);
+        if (kind !== 'refuse') await visible(page, UNCONFIRMED);
       }
     },
     async recover(page, kind) {
@@ -455,7 +595,7 @@ const ROWS: Row[] = [
         await dragSlide(page);
         await visible(page, 'Recharge Failed');
       }
-      await page.getByRole('button', { name: 'Request Offline Recharge' }).click();
+      await requestOffline(page);
       await expect(page.getByText(/^Offline request sent\./)).toBeVisible();
     },
   },
@@ -488,7 +628,8 @@ const ROWS: Row[] = [
     },
   },
   {
-    // A top-up order that cannot be made: its message in the toast; the chooser stays.
+    // A top-up order refused: its message in the toast. One whose answer could not be read may
+    // exist: the toast says it could not be confirmed. Either way the chooser stays.
     endpoint: 'topup',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
@@ -501,7 +642,12 @@ const ROWS: Row[] = [
       if (kind === 'unauthorized') await visible(page, EXPIRED);
       else if (kind === 'delay') await visible(page, 'Secure Payment');
       else {
-        await visible(page, FORM_MESSAGES[kind]);
+        await visible(
+          page,
+          kind === 'refuse'
+            ? FORM_MESSAGES.refuse
+            : 'Could not confirm the payment order. Please try again.',
+        );
         await visible(page, 'Choose Payment Option');
       }
     },
@@ -514,7 +660,9 @@ const ROWS: Row[] = [
       ),
   },
   {
-    // The upload is no call of the JSON pipeline: its own messages, and a 401 keeps the session.
+    // The upload is no call of the JSON pipeline: a refusal and a 401 show the service's message
+    // (the 401 keeps the session). With no answer read the request may have gone in: the amber
+    // notice, the form kept, and sending it again asks first.
     endpoint: 'submit_fund_request',
     signedIn: true,
     async act(page, kind) {
@@ -522,12 +670,24 @@ const ROWS: Row[] = [
       await page.getByRole('radio', { name: 'Cash' }).click();
       await field(page, 'Amount').fill('300');
       await page.getByRole('button', { name: 'Submit Request' }).click();
-      await visible(page, kind === 'delay' ? FUND_REQUEST_SENT : UPLOAD_MESSAGES[kind]);
+      const refused = UPLOAD_MESSAGES[kind];
+      if (kind !== 'delay' && !refused) {
+        await visible(page, UNCONFIRMED);
+        await expect(field(page, 'Amount')).toHaveValue('300');
+        return;
+      }
+      await visible(page, refused ?? FUND_REQUEST_SENT);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
     },
     async recover(page, kind) {
       if (kind === 'delay') return;
       await page.getByRole('button', { name: 'Submit Request' }).click();
+      if (!UPLOAD_MESSAGES[kind]) {
+        await page
+          .getByRole('alertdialog', { name: 'Pay ₹300 again?' })
+          .getByRole('button', { name: 'Send Again' })
+          .click();
+      }
       await visible(page, FUND_REQUEST_SENT);
     },
   },
@@ -628,7 +788,9 @@ const ROWS: Row[] = [
     },
   },
   {
-    // A bill that is not taken: the "Error" alert with the failure, and the form stays filled.
+    // A refused bill: the "Error" alert. No readable answer: the bill may have been taken, and
+    // the offline requests do not show it: the amber notice, and paying again asks first. The
+    // form stays filled either way.
     endpoint: 'submit_offline_bill',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
@@ -646,31 +808,49 @@ const ROWS: Row[] = [
         await visible(page, EXPIRED);
         return;
       }
-      await visible(page, FORM_MESSAGES[kind]);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      if (kind === 'refuse') {
+        await visible(page, FORM_MESSAGES[kind]);
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+      } else {
+        await visible(page, "We couldn't confirm this payment");
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      }
       await expect(field(page, 'Consumer / Account Number')).toHaveValue('EB-1002003');
     },
     recover: (page, kind) =>
       submitAgain(
         page,
         kind,
-        () => payBill(page),
+        async () => {
+          if (kind === 'refuse') return payBill(page);
+          await page.getByRole('button', { name: 'Pay Bill via Wallet' }).click();
+          await page
+            .getByRole('alertdialog', { name: 'Pay ₹120 again to EB-1002003?' })
+            .getByRole('button', { name: 'Pay Again' })
+            .click();
+        },
         () => visible(page, 'REQUEST SUBMITTED'),
       ),
   },
   {
-    // A complaint that is not taken: its "Error" alert, and the subject stays for another try.
+    // A refused complaint: its "Error" alert. No readable answer: it may have arrived, and the
+    // list does not show it: the amber notice, and sending it again asks first. The subject
+    // stays for another try either way.
     endpoint: 'complaint',
     on: 'a new complaint',
     signedIn: true,
     ends: (kind) => kind === 'unauthorized',
     async act(page, kind) {
-      // The list loads first, unharmed; the fault then meets the submission.
+      // The list loads first, unharmed; the fault then meets the submission, and only it.
       await control.clearFaults();
       await open(page, '/account/complaint');
       await visible(page, 'Raise Complaint');
       await expect(page.getByRole('heading', { name: 'My Complaints (2)' })).toBeVisible();
-      await control.setFault('complaint', { kind, ...(kind === 'delay' ? { ms: 300 } : {}) });
+      await control.setFault('complaint', {
+        kind,
+        times: 1,
+        ...(kind === 'delay' ? { ms: 300 } : {}),
+      });
       await field(page, 'Subject').fill('Cashback not received');
       await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
       if (kind === 'delay') {
@@ -681,15 +861,27 @@ const ROWS: Row[] = [
         await visible(page, EXPIRED);
         return;
       }
-      await visible(page, FORM_MESSAGES[kind]);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      if (kind === 'refuse') {
+        await visible(page, FORM_MESSAGES[kind]);
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+      } else {
+        await visible(page, "We couldn't confirm your complaint was received");
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      }
       await expect(field(page, 'Subject')).toHaveValue('Cashback not received');
     },
     recover: (page, kind) =>
       submitAgain(
         page,
         kind,
-        () => page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click(),
+        async () => {
+          await page.getByRole('button', { name: '📩 Submit Complaint', exact: true }).click();
+          if (kind === 'refuse') return;
+          await page
+            .getByRole('alertdialog', { name: 'Send this complaint again?' })
+            .getByRole('button', { name: 'Send Again' })
+            .click();
+        },
         () => visible(page, 'Complaint Submitted'),
       ),
   },
