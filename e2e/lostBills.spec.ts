@@ -95,7 +95,9 @@ test.describe('a bill whose answer is lost', () => {
     await expect(app.getByTestId('unconfirmed-payment')).toHaveCount(0);
   });
 
-  test('the Back button takes no press while the bill is on its way', async ({ app }) => {
+  test('the Back button, the browser’s Back and Escape leave nothing while the bill is on its way', async ({
+    app,
+  }) => {
     await storedSession(app);
     await app.goto(`${origin()}/`);
     await app.getByRole('button', { name: 'Offline Bills', exact: true }).click();
@@ -113,6 +115,13 @@ test.describe('a bill whose answer is lost', () => {
     await expect(
       app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
     ).toBeDisabled();
+    // The browser's Back and Escape leave nothing either.
+    const address = app.url();
+    await app.goBack();
+    await app.keyboard.press('Escape');
+    await expect(app.getByRole('heading', { name: 'Offline Bill Payment' })).toBeVisible();
+    await expect(app).toHaveURL(address);
+    await expect(payButton(app)).toBeDisabled();
 
     // The hanging request is let go: its answer never came, and the bill is found.
     await control.clearFaults();
