@@ -55,7 +55,7 @@ export const intentKeys = {
   settled(what: string): void {
     unsettled.delete(what);
   },
-  /** Forgets every payment (a sign-out). */
+  /** Forgets every payment. The service keeps keys per account, so a sign-out keeps them. */
   clear(): void {
     unsettled.clear();
   },
