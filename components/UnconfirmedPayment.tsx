@@ -10,23 +10,28 @@ export const UNCONFIRMED_TITLE = "We couldn't confirm this payment";
 /**
  * The amber notice of a payment whose answer was lost and which the service does not show yet:
  * it may have gone through, so it is no failure. `detail` names what was paid ("₹60 to
- * 3456712345"); the one action leads to where the final status will be seen.
+ * 3456712345"); the one action leads to where the final status will be seen. A request that is
+ * no payment (a complaint) gives a `title` of its own.
  */
 export function UnconfirmedPayment({
+  title = UNCONFIRMED_TITLE,
   detail,
   actionLabel = 'Check History',
   onAction,
+  testID = 'unconfirmed-payment',
 }: {
+  title?: string;
   detail: string;
   actionLabel?: string;
   onAction: () => void;
+  testID?: string;
 }) {
   return (
-    <View style={styles.box} role="alert" testID="unconfirmed-payment">
+    <View style={styles.box} role="alert" testID={testID}>
       <View style={styles.head}>
         <Icon name="alert-circle" size="md" color={statusColors.pendingText} />
         <AppText step="label" weight="bold" color={statusColors.pendingText} style={styles.grow}>
-          {UNCONFIRMED_TITLE}
+          {title}
         </AppText>
       </View>
       <AppText step="small" color={statusColors.pendingText}>

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
+import { UnconfirmedPayment } from '@/components/UnconfirmedPayment';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
@@ -40,8 +41,6 @@ const MESSAGE_LINES = 4;
 const DONE_CIRCLE = 96;
 /** The button's fading while a submission waits. */
 const SENDING_OPACITY = 0.7;
-/** The notice's action while pressed. */
-const PRESSED_OPACITY = 0.8;
 
 /** A complaint sent whose answer was lost, and which the list did not show. */
 interface InDoubt {
@@ -225,7 +224,15 @@ export function ComplaintScreen() {
           inputStyle={styles.message}
         />
 
-        {inDoubt !== null ? <UnconfirmedComplaint onCheck={() => void check(inDoubt)} /> : null}
+        {inDoubt !== null ? (
+          <UnconfirmedPayment
+            title="We couldn't confirm your complaint was received"
+            detail="It may have reached us. Check My Complaints before sending it again."
+            actionLabel="Check my complaints"
+            onAction={() => void check(inDoubt)}
+            testID="unconfirmed-complaint"
+          />
+        ) : null}
 
         <BusyButton
           label={`📩 Submit ${dispute ? 'Dispute' : 'Complaint'}`}
@@ -255,36 +262,6 @@ export function ComplaintScreen() {
         </View>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/**
- * The amber notice of a complaint whose answer was lost and which the list does not show: it may
- * have arrived, so it is no failure. Its action asks the list again.
- */
-function UnconfirmedComplaint({ onCheck }: { onCheck: () => void }) {
-  return (
-    <View style={styles.notice} role="alert" testID="unconfirmed-complaint">
-      <View style={styles.noticeHead}>
-        <Icon name="alert-circle" size="md" color={statusColors.pendingText} />
-        <AppText step="label" weight="bold" color={statusColors.pendingText} style={styles.grow}>
-          We couldn&apos;t confirm your complaint was received
-        </AppText>
-      </View>
-      <AppText step="small" color={statusColors.pendingText}>
-        It may have reached us. Check My Complaints before sending it again.
-      </AppText>
-      <Pressable
-        onPress={onCheck}
-        role="button"
-        aria-label="Check my complaints"
-        style={({ pressed }) => [styles.noticeAction, pressed && styles.pressed]}
-      >
-        <AppText step="label" weight="bold" color={colors.onBrandPrimary}>
-          Check my complaints
-        </AppText>
-      </Pressable>
-    </View>
   );
 }
 
@@ -377,20 +354,4 @@ const styles = StyleSheet.create({
   },
   doneText: { textAlign: 'center', lineHeight: lineHeights.body },
   doneButton: { alignSelf: 'stretch' },
-  notice: {
-    gap: spacing.sm,
-    backgroundColor: statusColors.pendingTint,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  noticeHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
-  noticeAction: {
-    alignSelf: 'flex-start',
-    backgroundColor: statusColors.pendingText,
-    borderRadius: radius.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.lg,
-  },
-  pressed: { opacity: PRESSED_OPACITY },
 });
