@@ -204,8 +204,13 @@ export function mapPassbookEntry(raw: unknown): PassbookEntry {
   };
 }
 
-function idOr(prefix: string, value: unknown): string {
-  return prefix + textOr(value, String(Math.random()));
+/**
+ * An entry's id: the prefix of the list it came from and the service's id; the prefix alone when
+ * the service sent none, so the same answer gives the same ids on every load, and no made-up id
+ * ever reaches the service (a dispute of an entry without one names no recharge).
+ */
+function prefixedId(prefix: string, value: unknown): string {
+  return prefix + asText(value);
 }
 
 function createdAt(value: unknown): string {
@@ -215,7 +220,7 @@ function createdAt(value: unknown): string {
 export function mapRechargeTransaction(raw: unknown): Transaction {
   const e = asRecord(raw);
   return {
-    id: idOr('r', e.id),
+    id: prefixedId('r', e.id),
     type: 'recharge',
     sub_type: textOr(e.type, 'mobile'),
     description: textOr(e.description, `${textOr(e.operator, 'Recharge')} · ${asText(e.number)}`),
@@ -231,7 +236,7 @@ export function mapWalletTransaction(raw: unknown): Transaction {
   const e = asRecord(raw);
   const pendingByDefault = e.category === 'offline_bill';
   return {
-    id: idOr('w', e.id),
+    id: prefixedId('w', e.id),
     type: movementType(e),
     sub_type: textOr(e.category, 'wallet'),
     description: textOr(e.remark, textOr(e.category, 'Wallet Transaction')),

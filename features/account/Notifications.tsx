@@ -15,6 +15,9 @@ import { colors, radius, spacing } from '@/theme/tokens';
 
 import { EMPTY_INBOX, markAllRead, markRead, noticeLabel, readInbox, type Notice } from './notices';
 
+/** A row's key: unique in the inbox, whatever ids the service sent. */
+const keyOf = (notice: Notice) => notice.key;
+
 /** The side of the unread dot before a row's text. */
 const DOT_SIZE = 8;
 /** The side of the tinted disc behind the empty inbox's bell. */
@@ -97,7 +100,7 @@ export function Notifications() {
   const onOpen = useCallback(
     (notice: Notice) => {
       // Two quick taps on one row send one request: the second finds it read.
-      if (!change((current) => markRead(current, notice.id))) return;
+      if (!change((current) => markRead(current, notice.key))) return;
       api.markNotificationRead(notice.id).catch((error: unknown) => {
         log('notification not marked read', error);
       });
@@ -139,7 +142,7 @@ export function Notifications() {
       ) : (
         <FlashList
           data={inbox.notices}
-          keyExtractor={(notice, index) => notice.id || `row-${index}`}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={RowGap}

@@ -1,9 +1,13 @@
 // The notification inbox as the screen keeps it: the service's rows and its unread figure, and
 // the local changes made as rows are read.
+import { rowKeys } from '@/features/history/entry';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 
 export interface Notice {
+  /** The service's id: what a mark-read request names. */
   id: string;
+  /** The row's key in the inbox: unique, even when the service sent one id twice. */
+  key: string;
   title: string;
   message: string;
   /** The date and time as the service formatted it. */
@@ -30,10 +34,11 @@ function isRead(value: unknown): boolean {
   return false;
 }
 
-function readNotice(raw: unknown): Notice {
+function readNotice(raw: unknown, key: string): Notice {
   const row = asRecord(raw);
   return {
     id: asText(row.id),
+    key,
     title: asText(row.title),
     message: asText(row.message),
     date: asText(row.date_fmt),
@@ -43,21 +48,26 @@ function readNotice(raw: unknown): Notice {
 
 /** The inbox of a `notifications` answer: its rows in the service's order and its unread count. */
 export function readInbox(answer: unknown): Inbox {
+  const rows = listIn(asRecord(answer), 'notifications');
+  const keys = rowKeys(rows.map((row) => asText(asRecord(row).id)));
   return {
-    notices: listIn(asRecord(answer), 'notifications').map(readNotice),
+    notices: rows.map((row, index) => readNotice(row, keys[index]!)),
     unread: Math.max(0, asNumber(asRecord(answer).unread)),
   };
 }
 
 /**
- * The inbox with the row of this id read and the count one lower (never below 0); null when the
- * row is already read or not there, so nothing changes and nothing is sent.
+ * The inbox with the row of this key read and the count one lower (never below 0); null when the
+ * row is already read or not there, so nothing changes and nothing is sent. Only that row is
+ * read: another row the service sent under the same id stays as it is.
  */
-export function markRead(inbox: Inbox, id: string): Inbox | null {
-  const target = inbox.notices.find((notice) => notice.id === id);
+export function markRead(inbox: Inbox, key: string): Inbox | null {
+  const target = inbox.notices.find((notice) => notice.key === key);
   if (!target || target.read) return null;
   return {
-    notices: inbox.notices.map((notice) => (notice.id === id ? { ...notice, read: true } : notice)),
+    notices: inbox.notices.map((notice) =>
+      notice.key === key ? { ...notice, read: true } : notice,
+    ),
     unread: Math.max(0, inbox.unread - 1),
   };
 }

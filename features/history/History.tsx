@@ -21,8 +21,6 @@ import { useHistory } from './useHistory';
 /** The circular search button of the header: a comfortable touch target. */
 const SEARCH_BUTTON = 40;
 
-const keyOf = (entry: Transaction) => entry.id;
-
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -37,6 +35,7 @@ const EntryList = memo(function EntryList({
   loading,
   refreshing,
   now,
+  keyOf,
   onRefresh,
   onAction,
 }: {
@@ -44,6 +43,8 @@ const EntryList = memo(function EntryList({
   loading: boolean;
   refreshing: boolean;
   now: number;
+  /** A row's key: unique in the list, whatever ids the service sent. */
+  keyOf: (entry: Transaction) => string;
   onRefresh: () => void;
   onAction: OnRowAction;
 }) {
@@ -166,6 +167,7 @@ export function History() {
           loading={history.loading}
           refreshing={history.refreshing}
           now={history.loadedAt}
+          keyOf={history.keyOf}
           onRefresh={history.pullRefresh}
           onAction={onAction}
         />

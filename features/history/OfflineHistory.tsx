@@ -106,35 +106,38 @@ const RequestRow = memo(function RequestRow({
 });
 
 /**
- * The rows whose receipt is on its way, by id: a press on a row whose receipt is running does
- * nothing. Held by the screen, not the row, because the list reuses row components for other
+ * The rows whose receipt is on its way, by row key: a press on a row whose receipt is running
+ * does nothing. Held by the screen, not the row, because the list reuses row components for other
  * entries as it scrolls.
  */
 function useBusyRows(): {
-  busyIds: ReadonlySet<string>;
-  runOnce: (id: string, task: () => Promise<void>) => Promise<void>;
+  busyKeys: ReadonlySet<string>;
+  runOnce: (key: string, task: () => Promise<void>) => Promise<void>;
 } {
   const { alive } = useLiveAnswers();
   const running = useRef(new Set<string>());
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   const runOnce = useCallback(
-    async (id: string, task: () => Promise<void>) => {
-      if (running.current.has(id)) return;
-      running.current.add(id);
-      setBusyIds(new Set(running.current));
+    async (key: string, task: () => Promise<void>) => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setBusyKeys(new Set(running.current));
       try {
         await task();
       } finally {
-        running.current.delete(id);
-        if (alive()) setBusyIds(new Set(running.current));
+        running.current.delete(key);
+        if (alive()) setBusyKeys(new Set(running.current));
       }
     },
     [alive],
   );
 
-  return { busyIds, runOnce };
+  return { busyKeys, runOnce };
 }
+
+/** A row's key: unique in the list, whatever ids the service sent. */
+const keyOf = (entry: OfflineRequest) => entry.key;
 
 /** The list's load: the service's answer, read by `readOfflineRequests`. */
 const loadRequests = () => api.offlineHistory();
@@ -146,14 +149,14 @@ export function OfflineHistory() {
     readOfflineRequests,
   );
   const [chip, setChip] = useState<OfflineChip>('all');
-  const { busyIds, runOnce } = useBusyRows();
+  const { busyKeys, runOnce } = useBusyRows();
 
   // The receipt is fetched into the cache and handed to the share sheet. Nothing is shown when
   // either fails.
   const onReceipt = useCallback(
     (entry: OfflineRequest) => {
       if (!hasReceipt(entry)) return;
-      void runOnce(entry.id, async () => {
+      void runOnce(entry.key, async () => {
         try {
           const file = receiptFile(entry.id, entry.receiptUrl);
           const address = await downloadToCache(entry.receiptUrl, file.name);
@@ -170,9 +173,9 @@ export function OfflineHistory() {
 
   const renderItem = useCallback(
     ({ item }: { item: OfflineRequest }) => (
-      <RequestRow entry={item} busy={busyIds.has(item.id)} onReceipt={onReceipt} />
+      <RequestRow entry={item} busy={busyKeys.has(item.key)} onReceipt={onReceipt} />
     ),
-    [busyIds, onReceipt],
+    [busyKeys, onReceipt],
   );
 
   return (
@@ -186,9 +189,9 @@ export function OfflineHistory() {
       ) : (
         <FlashList
           data={shown}
-          keyExtractor={(entry, index) => entry.id || `row-${index}`}
+          keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={busyIds}
+          extraData={busyKeys}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={RowGap}
           ListEmptyComponent={

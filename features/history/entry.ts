@@ -44,6 +44,27 @@ export function isFailed(entry: Pick<Entry, 'status'>): boolean {
   return normalizedStatus(entry) === 'failed';
 }
 
+/**
+ * A key for each of a list's rows, from their ids in order: the id and the row's place among the
+ * rows of the same id ("r12#0", "r12#1"). The service may send several entries under one id;
+ * each stays a row of its own, and the same answer gives the same keys on every load. Keys are
+ * for the list alone: whatever talks to the service uses the id.
+ */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const place = seen.get(id) ?? 0;
+    seen.set(id, place + 1);
+    return `${id}#${place}`;
+  });
+}
+
+/** The key of each entry of a loaded list, by `rowKeys`. */
+export function entryKeys(entries: readonly Entry[]): ReadonlyMap<Entry, string> {
+  const keys = rowKeys(entries.map((entry) => entry.id));
+  return new Map(entries.map((entry, index) => [entry, keys[index]!]));
+}
+
 /** The service's recharge id: the entry's id without its one leading "r". */
 export function rechargeId(entry: Pick<Entry, 'id'>): string {
   return entry.id.startsWith('r') ? entry.id.slice(1) : entry.id;

@@ -8,10 +8,14 @@ import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { hasStatus, statusWord } from '@/service/status';
 import { colors, faintTint, statusColors } from '@/theme/tokens';
 
+import { rowKeys } from './entry';
+
 /** One offline request: a bill payment or an offline recharge request. */
 export interface OfflineRequest {
-  /** The service's id, as text: the row's key and part of its receipt's file name. */
+  /** The service's id, as text: part of its receipt's file name. */
   id: string;
+  /** The row's key in the list: unique, even when the service sent one id twice. */
+  key: string;
   /** "bill" for a bill payment; any other value is a recharge request. */
   kind: string;
   description: string;
@@ -34,21 +38,19 @@ const isRecord = (value: unknown): boolean =>
  * Items that are not objects are left out; an odd member takes its default.
  */
 export function readOfflineRequests(answer: unknown): OfflineRequest[] {
-  return listIn(answer, 'requests')
-    .filter(isRecord)
-    .map((item) => {
-      const raw = asRecord(item);
-      return {
-        id: asText(raw.id),
-        kind: asText(raw.kind),
-        description: asText(raw.description),
-        number: asText(raw.number),
-        dateFmt: asText(raw.date_fmt),
-        amount: asNumber(raw.amount),
-        status: asText(raw.status),
-        receiptUrl: asText(raw.receipt_url),
-      };
-    });
+  const items = listIn(answer, 'requests').filter(isRecord).map(asRecord);
+  const keys = rowKeys(items.map((raw) => asText(raw.id)));
+  return items.map((raw, index) => ({
+    id: asText(raw.id),
+    key: keys[index]!,
+    kind: asText(raw.kind),
+    description: asText(raw.description),
+    number: asText(raw.number),
+    dateFmt: asText(raw.date_fmt),
+    amount: asNumber(raw.amount),
+    status: asText(raw.status),
+    receiptUrl: asText(raw.receipt_url),
+  }));
 }
 
 export const isBill = (entry: OfflineRequest): boolean => entry.kind === 'bill';

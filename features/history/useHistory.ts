@@ -1,11 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
 import type { Transaction } from '@/service/records';
 
+import { entryKeys } from './entry';
 import { defaultFrom, defaultTo, filtersActive, localDay, type ChipId } from './filters';
 
 export type DateField = 'from' | 'to';
@@ -107,8 +108,15 @@ export function useHistory() {
 
   const active = filtersActive({ text, from, to }, new Date());
 
+  // Each entry the service sent is a row, even when several share one id.
+  const keyOf = useMemo(() => {
+    const keys = entryKeys(entries);
+    return (entry: Transaction) => keys.get(entry) ?? entry.id;
+  }, [entries]);
+
   return {
     entries,
+    keyOf,
     loadedAt,
     loading,
     refreshing,

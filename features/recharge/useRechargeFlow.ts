@@ -442,7 +442,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       `${RESULT_TITLES[receiptLook(receipt.status)]}, ₹${twoDecimals(receipt.amount)}`,
     );
     if (hasStatus(receipt.status, 'success')) {
-      countSuccess().then(
+      countSuccess(pinOwner(user)).then(
         (reached) => {
           if (reached !== null && alive()) setMilestone(reached);
         },

@@ -148,7 +148,7 @@ describe('history entries', () => {
   test('a recharge entry with nothing in it takes every default', () => {
     const entry = mapRechargeTransaction({});
     expect(entry).toEqual({
-      id: expect.stringMatching(/^r0\.\d+/),
+      id: 'r',
       type: 'recharge',
       sub_type: 'mobile',
       description: 'Recharge · ',
@@ -162,7 +162,7 @@ describe('history entries', () => {
 
   test('a wallet entry with nothing in it takes every default', () => {
     expect(mapWalletTransaction(null)).toEqual({
-      id: expect.stringMatching(/^w0\.\d+/),
+      id: 'w',
       type: 'wallet_debit',
       sub_type: 'wallet',
       description: 'Wallet Transaction',

@@ -217,6 +217,67 @@ describe('reading messages', () => {
   });
 });
 
+/** What React and the list warned of about keys while drawing (two rows under one key). */
+function keyWarnings(): () => string[] {
+  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  return () =>
+    spies
+      .flatMap((spy) => spy.mock.calls)
+      .map((call) => call.map(String).join(' '))
+      .filter((text) => /\bkey/i.test(text));
+}
+
+describe('messages the service sent under one id', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['one id for all', () => ({ id: 905 })],
+    ['no id at all', () => ({})],
+  ])('eight messages, %s: eight rows in order, no key warning', async (_case, idOf) => {
+    const warnings = keyWarnings();
+    // As many as the list draws at once in the tests' window.
+    const eight = Array.from({ length: 8 }, (_, n) => ({
+      ...idOf(),
+      title: `Offer ${n + 1}`,
+      message: 'Double commission today',
+      date_fmt: '24 Dec 2026',
+      is_read: false,
+    }));
+    await openInbox((sandbox) =>
+      sandbox.faults.set('notifications', {
+        kind: 'json',
+        body: { ok: true, unread: 8, notifications: eight },
+      }),
+    );
+    const expected = eight.map(
+      (notice) => `${notice.title}, Double commission today, 24 Dec 2026, unread`,
+    );
+    expect(rows()).toEqual(expected);
+    act(() => void screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh());
+    await passTime();
+    expect(rows()).toHaveLength(8);
+    expect(warnings()).toEqual([]);
+  });
+
+  test('reading one of them reads that row alone, and sends its id', async () => {
+    const { sandbox, marks } = await openInbox((target) =>
+      plantInbox(
+        target,
+        [1, 2, 3].map((n) => ({ id: 905, title: `Offer ${n}`, message: 'Today', is_read: false })),
+      ),
+    );
+    expect(unreadLine(3)).toBeTruthy();
+    fireEvent.press(row('Offer 2'));
+    expect(rows().map((label) => label.endsWith(', unread'))).toEqual([true, false, true]);
+    expect(unreadLine(2)).toBeTruthy();
+    await passTime();
+    expect(marks()).toEqual([{ read_id: '905' }]);
+    expect(
+      sandbox.state.notices.filter((notice) => notice.id === 905 && notice.is_read),
+    ).toHaveLength(1);
+  });
+});
+
 describe('the service answering badly', () => {
   let unhandled: unknown[] = [];
   const note = (reason: unknown) => unhandled.push(reason);

@@ -528,6 +528,58 @@ describe('a busy month', () => {
   });
 });
 
+/** What React and the list warned of about keys while drawing (two rows under one key). */
+function keyWarnings(): () => string[] {
+  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  return () =>
+    spies
+      .flatMap((spy) => spy.mock.calls)
+      .map((call) => call.map(String).join(' '))
+      .filter((text) => /\bkey/i.test(text));
+}
+
+describe('entries the service sent under one id', () => {
+  test('twelve recharges of one id: twelve rows in order, and Dispute names the id', async () => {
+    const warnings = keyWarnings();
+    const twelve = Array.from({ length: 12 }, (_, n) => ({
+      id: 5,
+      type: 'mobile',
+      operator: 'Jio',
+      number: `90000000${String(n + 10)}`,
+      amount: 10 + n,
+      status: 'success',
+      ref: `J${n}`,
+      // Newest first, a minute apart, all within the days a recharge can be disputed.
+      created_at: new Date(Date.now() - (n + 1) * 60_000).toISOString(),
+    }));
+    const { getSearchParams } = await openHistory((sandbox) => {
+      sandbox.faults.set('history', { kind: 'json', body: { ok: true, history: twelve } });
+      sandbox.faults.set('wallet', { kind: 'json', body: { ok: true, passbook: [] } });
+    });
+    expect(rowLabels()).toEqual(
+      twelve.map((r) => `Mobile recharge, Jio · ${r.number}, -₹${r.amount}.00, Success`),
+    );
+    // The rows follow one another: none is drawn over another or leaves a gap.
+    const tops = shownRows().map(topOf);
+    expect(new Set(tops).size).toBe(12);
+    expect(warnings()).toEqual([]);
+
+    // A pull gives the same answer again: still twelve rows, still no warning.
+    await pull();
+    expect(rowLabels()).toHaveLength(12);
+    expect(warnings()).toEqual([]);
+
+    const eighth = rowWith('9000000017');
+    fireEvent.press(within(eighth).getByRole('button', { name: /^Dispute / }));
+    expect(await screen.findByText('Complaint screen')).toBeTruthy();
+    expect(getSearchParams()).toEqual({
+      rechargeId: '5',
+      rechargeNumber: '9000000017',
+      rechargeAmount: '17',
+    });
+  });
+});
+
 describe('history and wallet answering badly', () => {
   // An unhandled rejection during a test fails it, so each case also proves there is none.
   test.each<ScreenFault>(SCREEN_FAULTS)(

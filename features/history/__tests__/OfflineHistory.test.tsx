@@ -399,6 +399,78 @@ describe('the receipt of a paid bill', () => {
   });
 });
 
+/** What React and the list warned of about keys while drawing (two rows under one key). */
+function keyWarnings(): () => string[] {
+  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+  return () =>
+    spies
+      .flatMap((spy) => spy.mock.calls)
+      .map((call) => call.map(String).join(' '))
+      .filter((text) => /\bkey/i.test(text));
+}
+
+describe('requests the service sent under one id', () => {
+  test.each([
+    ['one id for all', () => ({ id: 9 })],
+    ['no id at all', () => ({})],
+  ])('eight requests, %s: eight rows in order, no key warning', async (_case, idOf) => {
+    const warnings = keyWarnings();
+    // As many as the list draws at once in the tests' window.
+    const eight = Array.from({ length: 8 }, (_, n) =>
+      request({ ...idOf(), description: `Bill ${n + 1}`, status: 'pending' }),
+    );
+    await openList((sandbox) =>
+      sandbox.faults.set('offline_history', { kind: 'json', body: { ok: true, requests: eight } }),
+    );
+    expect(descriptions()).toEqual(eight.map((_, n) => `Bill ${n + 1}`));
+    expect(new Set(shownRows().map(topOf)).size).toBe(8);
+    await pull();
+    expect(descriptions()).toHaveLength(8);
+    expect(warnings()).toEqual([]);
+  });
+
+  test("one row's receipt on its way leaves the other row of its id free; each names the id", async () => {
+    await openList((sandbox) =>
+      sandbox.faults.set('offline_history', {
+        kind: 'json',
+        body: {
+          ok: true,
+          requests: ['a', 'b'].map((part) =>
+            request({
+              id: 31,
+              description: `Bill ${part}`,
+              status: 'success',
+              receipt_url: `https://site.in/receipts/${part}.png`,
+            }),
+          ),
+        },
+      }),
+    );
+    let finish = () => {};
+    const download = jest.spyOn(files, 'downloadToCache').mockImplementation(
+      (_url, name) =>
+        new Promise((resolve) => {
+          finish = () => resolve(files.cachePath(name));
+        }),
+    );
+    const button = (part: string) =>
+      screen.getByRole('button', { name: `Download receipt of Bill ${part}, 100200` });
+    fireEvent.press(button('a'));
+    await act(async () => {});
+    expect(button('a')).toBeBusy();
+    expect(button('b')).not.toBeBusy();
+    await act(async () => finish());
+    fireEvent.press(button('b'));
+    await act(async () => {});
+    await act(async () => finish());
+    expect(download.mock.calls).toEqual([
+      ['https://site.in/receipts/a.png', 'bill_receipt_31.png'],
+      ['https://site.in/receipts/b.png', 'bill_receipt_31.png'],
+    ]);
+    expect(shareFake.files).toHaveLength(2);
+  });
+});
+
 describe('offline_history answering badly', () => {
   // An unhandled rejection during a test fails it, so each case also proves there is none.
   test.each<ScreenFault>(SCREEN_FAULTS)('%s: silence, and the list shown stays', async (kind) => {

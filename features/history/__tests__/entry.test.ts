@@ -5,6 +5,7 @@ import {
   amountText,
   dateLine,
   disputeParams,
+  entryKeys,
   isCredit,
   isDisputable,
   isFailed,
@@ -16,6 +17,7 @@ import {
   retryParams,
   rowButtons,
   rowIcon,
+  rowKeys,
   rowLabel,
 } from '../entry';
 
@@ -243,5 +245,25 @@ describe('how a row reads', () => {
       'Paid from wallet, Electricity Bill - Ramesh Gupta JVVNL2231045, -₹1240.50, Pending, 2026-12-23 13:00',
     );
     expect(amountText(movement({ type: 'commission', amount: 2.5 }))).toBe('+₹2.50');
+  });
+});
+
+describe('the keys of the rows', () => {
+  test.each([
+    ['distinct ids', ['r1', 'w1', 'r2'], ['r1#0', 'w1#0', 'r2#0']],
+    ['one id three times', ['r7', 'r7', 'r7'], ['r7#0', 'r7#1', 'r7#2']],
+    ['repeats apart', ['r7', 'w2', 'r7', 'w2'], ['r7#0', 'w2#0', 'r7#1', 'w2#1']],
+    ['no ids', ['', ''], ['#0', '#1']],
+    // An id that looks like a key of another row still gets a key of its own.
+    ['ids like keys', ['a', 'a', 'a#1', 'a#1'], ['a#0', 'a#1', 'a#1#0', 'a#1#1']],
+  ])('%s', (_case, ids, keys) => {
+    expect(rowKeys(ids)).toEqual(keys);
+    expect(new Set(rowKeys(ids)).size).toBe(ids.length);
+  });
+
+  test('entries that share an id: each its own key, found by the entry', () => {
+    const entries = [recharge({ id: 'r5' }), recharge({ id: 'r5' }), movement({ id: 'w5' })];
+    const keys = entryKeys(entries);
+    expect(entries.map((entry) => keys.get(entry))).toEqual(['r5#0', 'r5#1', 'w5#0']);
   });
 });

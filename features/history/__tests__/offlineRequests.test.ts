@@ -64,6 +64,7 @@ describe('the state of a request', () => {
 
   const entry = (id: string, status: string): OfflineRequest => ({
     id,
+    key: `${id}#0`,
     kind: 'bill',
     description: '',
     number: '',
@@ -116,6 +117,7 @@ describe('reading the answer', () => {
     expect(entries).toEqual([
       {
         id: '41',
+        key: '41#0',
         kind: 'bill',
         description: 'Electricity Bill - Ramesh Gupta',
         number: 'JVVNL2231045',
@@ -126,6 +128,7 @@ describe('reading the answer', () => {
       },
       {
         id: '',
+        key: '#0',
         kind: '7',
         description: '',
         number: '',
@@ -148,6 +151,20 @@ describe('reading the answer', () => {
       expect(readOfflineRequests(answer)).toEqual([]);
     },
   );
+
+  test('requests sent under one id each keep a key of their own, and the id', () => {
+    const read = readOfflineRequests({
+      requests: [{ id: 5 }, { id: '5' }, 'skipped', { id: 6 }, {}, { id: 5 }, {}],
+    });
+    expect(read.map((entry) => [entry.id, entry.key])).toEqual([
+      ['5', '5#0'],
+      ['5', '5#1'],
+      ['6', '6#0'],
+      ['', '#0'],
+      ['5', '5#2'],
+      ['', '#1'],
+    ]);
+  });
 
   test('only a bill with an address offers its receipt', () => {
     const [bill, request, bare] = readOfflineRequests({

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { PIN_KEY } from '@/device/pinVault';
+import { RECHARGE_COUNT_KEY, rechargeCountKey } from '@/device/rechargeCounter';
 import {
   accessibilityFake,
   alertsFake,
@@ -31,7 +32,11 @@ import {
   type As,
 } from './RechargeFlowHarness';
 
-const COUNT_KEY = '@lifetime_recharge_count';
+/** Where the customer's own count of successful recharges is kept on the phone. */
+const countKey = (sandbox: Parameters<typeof account>[0]) =>
+  rechargeCountKey(String(account(sandbox, DEMO.customer.phone).id));
+/** Whether a store operation touched a recharge count, any user's. */
+const onCount = (entry: { key: string }) => entry.key.startsWith(RECHARGE_COUNT_KEY);
 
 /** Speak English, so that the test reads the English texts. */
 function english() {
@@ -74,8 +79,8 @@ function storePin(sandbox: Parameters<typeof account>[0], pin = DEMO.retailer.pi
 describe('the three answers', () => {
   test('a success: green receipt, spoken, announced, counted, and the debit shown', async () => {
     english();
-    keyValueFake.items.set(COUNT_KEY, '3');
     const { sandbox } = await confirmMobile('9812345678');
+    keyValueFake.items.set(countKey(sandbox), '3');
     expect(screen.getByText('₹71.00')).toBeTruthy(); // the balance before
     await slideToPay();
 
@@ -101,7 +106,7 @@ describe('the three answers', () => {
       ]),
     );
     expect(accessibilityFake.announcements).toEqual(['Recharge Successful, ₹50.00']);
-    await waitFor(() => expect(keyValueFake.items.get(COUNT_KEY)).toBe('4'));
+    await waitFor(() => expect(keyValueFake.items.get(countKey(sandbox))).toBe('4'));
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
 
     // The session was fetched again: leaving for the form shows the new balance.
@@ -125,7 +130,7 @@ describe('the three answers', () => {
         'Your recharge is pending. Please check status shortly',
       ]),
     );
-    expect(keyValueFake.log.filter((e) => e.key === COUNT_KEY)).toEqual([]);
+    expect(keyValueFake.log.filter(onCount)).toEqual([]);
     expect(recharges(sandbox)).toHaveLength(1);
   });
 
@@ -153,7 +158,7 @@ describe('the three answers', () => {
         'Your recharge has failed. You may raise an offline request',
       ]),
     );
-    expect(keyValueFake.log.filter((e) => e.key === COUNT_KEY)).toEqual([]);
+    expect(keyValueFake.log.filter(onCount)).toEqual([]);
     if (!enabled) {
       expect(screen.queryByRole('button', { name: 'Request Offline Recharge' })).toBeNull();
       return;
@@ -441,11 +446,13 @@ describe('the lifetime milestones', () => {
     ['9', 'the 10th success shows its milestone', '🏆 10 Recharges Completed!'],
     ['10', 'the 11th shows only the compact burst', null],
   ])('%s before: %s', async (before, _case, shown) => {
-    keyValueFake.items.set(COUNT_KEY, before);
-    await confirmMobile('9812345678');
+    const { sandbox } = await confirmMobile('9812345678');
+    keyValueFake.items.set(countKey(sandbox), before);
     await slideToPay();
     await screen.findByText('Recharge Successful');
-    await waitFor(() => expect(keyValueFake.items.get(COUNT_KEY)).toBe(String(Number(before) + 1)));
+    await waitFor(() =>
+      expect(keyValueFake.items.get(countKey(sandbox))).toBe(String(Number(before) + 1)),
+    );
     // The celebration is drawn for the eyes only: hidden from screen readers.
     const hidden = { includeHiddenElements: true };
     if (shown) expect(await screen.findByText(shown, hidden)).toBeTruthy();
@@ -466,7 +473,7 @@ describe('a receipt opened from the route', () => {
     expect(recharges(sandbox)).toEqual([]);
     expect(speechFake.spoken).toEqual([]);
     expect(accessibilityFake.announcements).toEqual([]);
-    expect(keyValueFake.log.filter((e) => e.key === COUNT_KEY)).toEqual([]);
+    expect(keyValueFake.log.filter(onCount)).toEqual([]);
   });
 
   test('its fields as given', async () => {
