@@ -12,22 +12,34 @@ import * as secureStore from '@/platform/secureStore';
 export const PIN_KEY = 'tq_txn_pin';
 export const PIN_OWNER_KEY = 'tq_txn_pin_owner';
 
+// The vault's writes run one after another, in the order they were asked: a sign-out's clear
+// that comes while a save is half-way waits for it, and is not undone by its last write.
+let writes: Promise<void> = Promise.resolve();
+
+function inTurn(write: () => Promise<void>): Promise<void> {
+  const turn = writes.then(write);
+  writes = turn.catch(() => undefined);
+  return turn;
+}
+
 /** Whose PIN the vault holds: the user's id, else their mobile number. */
 export function pinOwner(user: { id: string; mobile: string } | null | undefined): string {
   return user ? user.id || user.mobile : '';
 }
 
 /** Stores the PIN for this user, replacing any earlier one. A failed write is ignored. */
-export async function savePinForBiometric(pin: string, owner: string): Promise<void> {
-  if (!owner) return;
-  try {
-    // The old PIN goes first: a write that fails half-way leaves no PIN under a new owner.
-    await secureStore.deleteItem(PIN_KEY);
-    await secureStore.setItem(PIN_OWNER_KEY, owner, { whenUnlocked: true });
-    await secureStore.setItem(PIN_KEY, pin, { whenUnlocked: true });
-  } catch {
-    // The next recharge asks for the PIN again.
-  }
+export function savePinForBiometric(pin: string, owner: string): Promise<void> {
+  if (!owner) return Promise.resolve();
+  return inTurn(async () => {
+    try {
+      // The old PIN goes first: a write that fails half-way leaves no PIN under a new owner.
+      await secureStore.deleteItem(PIN_KEY);
+      await secureStore.setItem(PIN_OWNER_KEY, owner, { whenUnlocked: true });
+      await secureStore.setItem(PIN_KEY, pin, { whenUnlocked: true });
+    } catch {
+      // The next recharge asks for the PIN again.
+    }
+  });
 }
 
 /** This user's stored PIN, or null (none, another user's, or a failed read). */
@@ -48,18 +60,23 @@ export async function getStoredPin(owner: string): Promise<string | null> {
   return pin;
 }
 
-/** Forgets the PIN. A failed delete is ignored. */
-export async function clearStoredPin(): Promise<void> {
-  try {
-    await secureStore.deleteItem(PIN_KEY);
-  } catch {
-    // Left in place; the service's next rejection clears it again.
-  }
-  try {
-    await secureStore.deleteItem(PIN_OWNER_KEY);
-  } catch {
-    // An owner without a PIN releases nothing.
-  }
+/**
+ * Forgets the PIN: at sign-out, when the service refuses the session, and when it rejects the
+ * PIN. A failed delete is ignored.
+ */
+export function clearStoredPin(): Promise<void> {
+  return inTurn(async () => {
+    try {
+      await secureStore.deleteItem(PIN_KEY);
+    } catch {
+      // Left in place; the service's next rejection clears it again.
+    }
+    try {
+      await secureStore.deleteItem(PIN_OWNER_KEY);
+    } catch {
+      // An owner without a PIN releases nothing.
+    }
+  });
 }
 
 /** True when the phone has an enrolled fingerprint or face and this user's PIN is stored. */

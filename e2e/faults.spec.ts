@@ -560,9 +560,9 @@ const ROWS: Row[] = [
         await page.getByRole('button', { name: 'Recharge Now · ₹60' }).click();
       }
       await dragSlide(page);
-      if (kind !== 'unauthorized' && kind !== 'refuse') {
-        await payAgain(page, 'Pay ₹60 again to 123456789?');
-      }
+      // A refused session took the stored PIN with it: the next recharge asks for it once.
+      if (kind === 'unauthorized') await enterPin(page, RETAILER.pin);
+      else if (kind !== 'refuse') await payAgain(page, 'Pay ₹60 again to 123456789?');
       await visible(page, 'Recharge Successful');
     },
   },
@@ -593,6 +593,7 @@ const ROWS: Row[] = [
         await signInAgain(page);
         await dthToConfirmation(page, '123400002', '60');
         await dragSlide(page);
+        await enterPin(page, RETAILER.pin);
         await visible(page, 'Recharge Failed');
       }
       await requestOffline(page);

@@ -17,8 +17,8 @@ function Loading() {
 
 /**
  * A site page in the phone's web view, locked down: web addresses only, no access to the
- * phone's files or content providers, no mixed content, no new windows, and scripts only where
- * the screen asks for them.
+ * phone's files or content providers, no mixed content, no new windows, no cookies kept beyond
+ * the web view, and scripts only where the screen asks for them.
  */
 export function WebFrame({
   source,
@@ -49,8 +49,16 @@ export function WebFrame({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // A page opens no windows: not by itself, and a link or script asking for one loads in this
+      // web view instead, where the address check above still holds.
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       geolocationEnabled={false}
+      // Each web view begins with no cookies and no cache (Android empties the cookie jar as it
+      // opens; iOS keeps the view's data in memory for it alone), so no page finds the site
+      // session of an earlier sign-in: every signed-in page opens through a fresh hand-off.
+      incognito
+      sharedCookiesEnabled={false}
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       onNavigationStateChange={(event: WebViewNavigation) => onNavigate?.(event.url ?? '')}
       onLoadStart={onLoadStart}

@@ -10,6 +10,7 @@ import { bannerPng, textPdf } from './files';
 import { Refusal, cappedText, numeric, readForm, text } from './http';
 import {
   accountById,
+  accountForSiteSession,
   accountForToken,
   approveKyc,
   claimCoupon,
@@ -30,13 +31,13 @@ const SITE_COOKIE = 'tq_site';
 export function mountSite(app: Hono, state: () => State): void {
   const signedIn = (c: Context): Account | undefined => {
     const sid = getCookie(c, SITE_COOKIE);
-    const id = sid ? state().siteSessions.get(sid) : undefined;
-    return id === undefined ? undefined : accountById(state(), id);
+    return sid ? accountForSiteSession(state(), sid) : undefined;
   };
 
   // The sign-in hand-off: a valid bearer token opens a site session, then `next` is shown.
   app.get('/app_login.php', (c) => {
-    const account = accountForToken(state(), c.req.query('token') ?? '');
+    const token = c.req.query('token') ?? '';
+    const account = accountForToken(state(), token);
     if (!account) {
       return c.html(
         page('Sign-in failed', html`<p>This sign-in link is invalid or has expired.</p>`),
@@ -50,7 +51,7 @@ export function mountSite(app: Hono, state: () => State): void {
         400,
       );
     }
-    const sid = openSiteSession(state(), account);
+    const sid = openSiteSession(state(), account, token);
     setCookie(c, SITE_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
     return c.redirect(next, 302);
   });

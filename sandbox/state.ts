@@ -223,7 +223,8 @@ export interface State {
   now: () => Date;
   accounts: Account[];
   sessions: Map<string, Session>;
-  siteSessions: Map<string, number>;
+  /** The web site's sessions by cookie value, each with the token whose hand-off began it. */
+  siteSessions: Map<string, SiteSession>;
   ledger: LedgerEntry[];
   recharges: RechargeRecord[];
   offline: OfflineEntry[];
@@ -360,15 +361,40 @@ export function accountForToken(state: State, token: string): Account | undefine
   return session ? accountById(state, session.accountId) : undefined;
 }
 
+/** Ends a sign-in, and with it every site session that its hand-off began. */
 export function endSession(state: State, token: string): void {
   state.sessions.delete(token);
+  for (const [sid, site] of state.siteSessions) {
+    if (site.token === token) state.siteSessions.delete(sid);
+  }
 }
 
-/** A session of the web site, opened by the sign-in hand-off; gives its cookie value. */
-export function openSiteSession(state: State, account: Account): string {
+export interface SiteSession {
+  accountId: number;
+  /** The sign-in whose hand-off began it: the site session lives no longer than it does. */
+  token: string;
+}
+
+/** A session of the web site, opened by the sign-in hand-off with `token`; gives its cookie value. */
+export function openSiteSession(state: State, account: Account, token: string): string {
   const sid = newToken();
-  state.siteSessions.set(sid, account.id);
+  state.siteSessions.set(sid, { accountId: account.id, token });
   return sid;
+}
+
+/**
+ * The account of a site session, while the sign-in that began it is still live: a token that
+ * the service no longer honours opens no site page either.
+ */
+export function accountForSiteSession(state: State, sid: string): Account | undefined {
+  const site = state.siteSessions.get(sid);
+  if (!site) return undefined;
+  const session = state.sessions.get(site.token);
+  if (!session || session.accountId !== site.accountId) {
+    state.siteSessions.delete(sid);
+    return undefined;
+  }
+  return accountById(state, site.accountId);
 }
 
 export function newAccount(
@@ -445,7 +471,7 @@ export function requestPasswordReset(state: State, email: string): void {
 export function changePassword(state: State, account: Account, password: string): Session {
   account.passwordHash = hashSecret(password);
   for (const [token, session] of state.sessions) {
-    if (session.accountId === account.id) state.sessions.delete(token);
+    if (session.accountId === account.id) endSession(state, token);
   }
   return openSession(state, account);
 }

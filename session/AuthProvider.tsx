@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { clearStoredPin } from '@/device/pinVault';
 import { api, type RegisterRecord } from '@/service/api';
 import { loadToken, onTokenRejected, setToken } from '@/service/credentials';
 import { asRecord, type User } from '@/service/records';
@@ -137,7 +138,7 @@ export function AuthProvider({
       } catch (error) {
         if (sessionEpoch() !== started) return;
         // Only the service's own judgement ends the stored session; a dead spot does not.
-        if (rejectsSession(error)) await setToken(null);
+        if (rejectsSession(error)) await Promise.all([setToken(null), clearStoredPin()]);
         else unreachable = true;
       }
     } finally {
@@ -155,9 +156,11 @@ export function AuthProvider({
 
   // A request that carried the token got HTTP 401: the session ends once, however many requests
   // were refused, and the login screen says why. The guard of the signed-in routes closes them.
+  // The stored PIN ends with the token: the next sign-in asks for it again.
   useEffect(
     () =>
       onTokenRejected(() => {
+        void clearStoredPin();
         if (current.current.loading) {
           refusedWhileRestoring.current = true;
           return;
@@ -196,7 +199,8 @@ export function AuthProvider({
   const signOut = useCallback(async () => {
     beginNewSession();
     const token = await loadToken();
-    await setToken(null);
+    // Nothing of the session stays on the phone: neither the token nor the transaction PIN.
+    await Promise.all([setToken(null), clearStoredPin()]);
     setUser(null);
     setRestoreFailed(false);
     setNotice(null);

@@ -70,6 +70,15 @@ describe('the PIN vault', () => {
     expect(await getStoredPin(RAHUL)).toBeNull();
   });
 
+  it('a clear asked while a save is under way leaves nothing stored, in either order', async () => {
+    await Promise.all([savePinForBiometric('1234', ASHA), clearStoredPin()]);
+    expect(stored()).toEqual({ pin: undefined, owner: undefined });
+    // A save asked after the clear is the newer intent and stands.
+    await savePinForBiometric('1234', ASHA);
+    await Promise.all([clearStoredPin(), savePinForBiometric('5555', RAHUL)]);
+    expect(stored()).toEqual({ pin: '5555', owner: RAHUL });
+  });
+
   it('clears, twice in a row without harm', async () => {
     await savePinForBiometric('1234', ASHA);
     await clearStoredPin();

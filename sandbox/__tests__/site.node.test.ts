@@ -25,13 +25,22 @@ async function tokenOf(who: { phone: string; password: string }): Promise<string
 }
 
 /** Signs a browser in through the hand-off and gives back its cookie. */
-async function handOff(next: string): Promise<{ response: Response; cookie: string }> {
-  const token = await tokenOf(DEMO.retailer);
+async function handOff(
+  next: string,
+  token?: string,
+): Promise<{ response: Response; cookie: string }> {
   const response = await get(
-    `/app_login.php?token=${encodeURIComponent(token)}&next=${encodeURIComponent(next)}`,
+    `/app_login.php?token=${encodeURIComponent(token ?? (await tokenOf(DEMO.retailer)))}&next=${encodeURIComponent(next)}`,
   );
   return { response, cookie: (response.headers.get('set-cookie') ?? '').split(';')[0]! };
 }
+
+const signedPost = (path: string, token: string, body: unknown = {}) =>
+  sandbox.fetch(`${ORIGIN}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
 
 describe('the sign-in hand-off', () => {
   test('a valid token opens a site session and shows the page named by next', async () => {
@@ -124,6 +133,68 @@ describe('the sign-in hand-off', () => {
     for (const page of ['/my_cards.php', '/kyc.php?app=1', '/commission.php']) {
       expect((await get(page)).status).toBe(401);
     }
+  });
+});
+
+describe('a site session lives no longer than the sign-in that began it', () => {
+  const SIGNED_IN_PAGES = ['/kyc.php', '/kyc.php?app=1', '/my_cards.php', '/commission.php'];
+  /** The demo retailer's approved KYC, which the KYC page shows to its owner. */
+  const kyc = () => sandbox.state.accounts.find((a) => a.phone === DEMO.retailer.phone)!.kyc!;
+
+  async function expectClosed(cookie: string) {
+    for (const page of SIGNED_IN_PAGES) {
+      const answer = await get(page, { Cookie: cookie });
+      const body = await answer.text();
+      expect([page, answer.status]).toEqual([page, 401]);
+      expect(body).not.toContain(kyc().pan);
+      expect(body).not.toContain(kyc().aadhaar_last4);
+    }
+  }
+
+  test.each([
+    ['logout', (token: string) => signedPost('logout.php', token)],
+    [
+      'a password change',
+      (token: string) =>
+        signedPost('change_password.php', token, {
+          current: DEMO.retailer.password,
+          new: 'fresh-secret-1',
+        }),
+    ],
+  ])('after %s the hand-off cookie opens no signed-in page', async (_how, end) => {
+    const token = await tokenOf(DEMO.retailer);
+    const first = await handOff('kyc.php?app=1', token);
+    const second = await handOff('my_cards.php', token);
+    const page = await get('/kyc.php?app=1', { Cookie: first.cookie });
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain(`PAN ${kyc().pan}, Aadhaar ending ${kyc().aadhaar_last4}`);
+
+    expect((await end(token)).status).toBe(200);
+    await expectClosed(first.cookie);
+    await expectClosed(second.cookie);
+    // The refused token begins no new site session either.
+    const again = await handOff('kyc.php', token);
+    expect(again.response.status).toBe(401);
+    expect(again.response.headers.get('set-cookie')).toBeNull();
+  });
+
+  test('a token the service no longer holds closes its site sessions however it went', async () => {
+    const token = await tokenOf(DEMO.retailer);
+    const { cookie } = await handOff('my_cards.php', token);
+    sandbox.state.sessions.delete(token);
+    await expectClosed(cookie);
+    expect(sandbox.state.siteSessions.size).toBe(0);
+  });
+
+  test("logging out ends only that sign-in's site sessions", async () => {
+    const other = await tokenOf(DEMO.retailer);
+    const kept = await handOff('my_cards.php', other);
+    const ended = await tokenOf(DEMO.retailer);
+    const gone = await handOff('my_cards.php', ended);
+    await signedPost('logout.php', ended);
+    await expectClosed(gone.cookie);
+    expect((await get('/my_cards.php', { Cookie: kept.cookie })).status).toBe(200);
+    expect((await signedPost('logout.php', other)).status).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { PIN_KEY, PIN_OWNER_KEY, savePinForBiometric } from '@/device/pinVault';
 import { pushFake, secureStoreFake } from '@/platform/testing';
 import { AuthProvider, SESSION_EXPIRED, useAuth } from '@/session/AuthProvider';
 import { api } from '@/service/api';
@@ -380,6 +381,77 @@ describe('sign-out and refresh', () => {
       await result.current.signIn('1', 'p');
     });
     expect(result.current.user).toMatchObject({ id: '7' });
+  });
+});
+
+describe('the transaction PIN ends with the session', () => {
+  const pinStored = () => ({
+    pin: secureStoreFake.value(PIN_KEY),
+    owner: secureStoreFake.value(PIN_OWNER_KEY),
+  });
+
+  async function signedInWithPin(respond: (req: SeenRequest) => unknown) {
+    storeToken('tok-1');
+    recordFetch(
+      (req) => (req.path === 'me.php' ? { json: { user: serviceUser } } : respond(req)) as Answer,
+    );
+    const rendered = renderSession();
+    await restored(rendered.result);
+    expect(rendered.result.current.user).not.toBeNull();
+    await savePinForBiometric('1234', '7');
+    expect(pinStored()).toEqual({ pin: '1234', owner: '7' });
+    return rendered;
+  }
+
+  test('sign-out empties the PIN vault before it ends', async () => {
+    const { result } = await signedInWithPin(() => ({ json: { ok: true } }));
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(pinStored()).toEqual({ pin: undefined, owner: undefined });
+  });
+
+  test('a 401 to a later request empties the PIN vault with the session', async () => {
+    const { result } = await signedInWithPin((req) =>
+      req.path === 'dashboard.php'
+        ? { status: 401, json: { ok: false, msg: 'Unauthorized' } }
+        : { json: { ok: true } },
+    );
+    await act(async () => {
+      await expect(api.dashboard()).rejects.toBeInstanceOf(ApiError);
+    });
+    await waitFor(() => expect(pinStored()).toEqual({ pin: undefined, owner: undefined }));
+    expect(result.current.user).toBeNull();
+    expect(result.current.notice).toBe(SESSION_EXPIRED);
+  });
+
+  test('a call that fails without a judgement of the token keeps the PIN', async () => {
+    const { result } = await signedInWithPin((req) =>
+      req.path === 'dashboard.php'
+        ? { status: 500, text: '<html>Error</html>' }
+        : { json: { ok: true } },
+    );
+    await act(async () => {
+      await expect(api.dashboard()).rejects.toBeInstanceOf(ApiError);
+    });
+    expect(result.current.user).not.toBeNull();
+    expect(pinStored()).toEqual({ pin: '1234', owner: '7' });
+  });
+
+  test.each<[string, 'removed' | 'kept', Answer | (() => Promise<never>)]>([
+    ['HTTP 401', 'removed', { status: 401, json: { ok: false, msg: 'Invalid token' } }],
+    ['a refusal in the envelope', 'removed', { status: 200, json: { ok: false, msg: 'Blocked' } }],
+    ['no network', 'kept', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a restore that meets %s: the PIN is %s', async (_name, outcome, answer) => {
+    storeToken('tok-1');
+    secureStoreFake.items.set(PIN_OWNER_KEY, { value: '7', options: {} });
+    secureStoreFake.items.set(PIN_KEY, { value: '1234', options: {} });
+    recordFetch(() => (typeof answer === 'function' ? answer() : answer));
+    const { result } = renderSession();
+    await restored(result);
+    expect(pinStored()).toEqual(
+      outcome === 'removed' ? { pin: undefined, owner: undefined } : { pin: '1234', owner: '7' },
+    );
   });
 });
 

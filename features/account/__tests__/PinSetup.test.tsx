@@ -181,7 +181,7 @@ describe('the service answering badly', () => {
   });
 
   test.each<ScreenFault>(SCREEN_FAULTS)(
-    'set_pin.php: %s shows its message and leaves the vault as it was',
+    'set_pin.php: %s shows its message and leaves the vault as it was (a refused token empties it)',
     async (kind) => {
       const { sandbox, sent } = await openPin('retailer', (target) =>
         keepPin(target, 'retailer', DEMO.retailer.pin),
@@ -192,7 +192,12 @@ describe('the service answering badly', () => {
       await passTime();
       await passTime();
       expect(sent('set_pin').length).toBeLessThanOrEqual(1);
-      expect(vault()).toEqual({ pin: DEMO.retailer.pin, owner: ownerOf(sandbox, 'retailer') });
+      // A refused session takes the stored PIN with it.
+      expect(vault()).toEqual(
+        kind === 'unauthorized'
+          ? { pin: undefined, owner: undefined }
+          : { pin: DEMO.retailer.pin, owner: ownerOf(sandbox, 'retailer') },
+      );
       expect(unhandled).toEqual([]);
       if (kind === 'unauthorized') {
         // The service refused the token: the session ends and the login screen shows.
