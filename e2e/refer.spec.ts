@@ -33,4 +33,29 @@ test.describe('refer and earn', () => {
     await expect(app.getByRole('button', { name: 'Copy referral code' })).toHaveText('Copy');
     expect(errors).toEqual([]);
   });
+
+  test('on a browser without a share sheet, "Share with Friends" copies the invitation', async ({
+    app,
+  }) => {
+    await app.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await app.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: origin(),
+    });
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('Asha Verma')).toBeVisible();
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: /^Refer & Earn/ }).click();
+    await expect(app.getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+
+    await app.getByRole('button', { name: 'Share with Friends' }).click();
+    await expect(app.getByRole('button', { name: 'Message copied' })).toHaveText('Message copied');
+    const preview = await app.getByTestId('invitation-preview').textContent();
+    const copied = await app.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(preview);
+    expect(copied).toContain(`*ASHA2026* and get started:\n${origin()}/signup.php?ref=ASHA2026\n`);
+    await expect(app.getByRole('button', { name: 'Copy full message' })).toBeVisible();
+  });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/tokens';
 
+import { pageOrigin } from './pageOrigin.web';
 import { isWebAddress, type WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameProps } from './webFrameTypes';
@@ -26,15 +27,39 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
 }
 
 /**
+ * The fence of a frame whose page is of another origin (a gateway's checkout, say). Its forms
+ * work, its scripts run where the screen turns scripts on, and it keeps its own origin's cookies
+ * and storage, which cannot reach into the app because that origin is not the app's. It can
+ * neither move the app's tab (no top navigation, not even after a tap) nor open windows.
+ * A page of the app's own origin is left unfenced: with scripts and its origin it could lift any
+ * fence, and without them the screen's bridge would not reach it.
+ */
+function foreignFence(scripts: boolean): string {
+  return scripts ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin';
+}
+
+/** Whether an address is on the origin of the page the app runs in; with no such origin, none is. */
+function isOwnOrigin(address: string): boolean {
+  const own = pageOrigin();
+  if (own === null) return false;
+  try {
+    return new URL(address).origin === own;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * A site page in an iframe. For a page of this origin the screen's script runs in it after every
  * load and `window.ReactNativeWebView.postMessage` reaches `onMessage`, as in the phone's web
- * view; a page of another origin is shown but neither scripted nor heard. Navigation is reported
- * from the frame's load events.
+ * view; a page of another origin is shown but neither scripted nor heard, inside the fence above.
+ * Navigation is reported from the frame's load events.
  */
 export function WebFrame({
   source,
   title,
   script,
+  javaScript,
   onMessage,
   onNavigate,
   onLoadStart,
@@ -43,6 +68,7 @@ export function WebFrame({
   style,
   testID,
 }: WebFrameProps) {
+  const fence = isOwnOrigin(source) ? undefined : foreignFence(javaScript ?? script !== undefined);
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address whose page has loaded; none while a page is on its way.
   const [shown, setShown] = useState<string | null>(null);
@@ -86,7 +112,10 @@ export function WebFrame({
     <View style={[styles.frame, style]} testID={testID}>
       {isWebAddress(source) ? (
         <iframe
+          // A change of fence is a new frame: a frame's fence only binds its next page.
+          key={fence ?? 'own'}
           ref={frame}
+          sandbox={fence}
           src={source}
           title={title}
           onLoad={loaded}

@@ -1,6 +1,8 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
+import { plainText, type PlainShare, type PlainShareOutcome } from './plainShare';
+
 export interface ShareFileOptions {
   mimeType: string;
   dialogTitle: string;
@@ -8,11 +10,7 @@ export interface ShareFileOptions {
   UTI?: string;
 }
 
-export interface PlainShare {
-  title: string;
-  url?: string;
-  message?: string;
-}
+export type { PlainShare, PlainShareOutcome } from './plainShare';
 
 /** True when the phone can open the share sheet on a file. */
 export function isAvailable(): Promise<boolean> {
@@ -24,10 +22,11 @@ export function shareFile(address: string, options: ShareFileOptions): Promise<v
   return Sharing.shareAsync(address, options);
 }
 
-/** The system's plain share of a text or an address. */
-export async function sharePlain(content: PlainShare): Promise<void> {
+/** The system's plain share of a text or an address; a dismissed sheet counts as shared. */
+export async function sharePlain(content: PlainShare): Promise<PlainShareOutcome> {
   await Share.share(
-    { title: content.title, url: content.url, message: content.message ?? content.url ?? '' },
+    { title: content.title, url: content.url, message: plainText(content) },
     { dialogTitle: content.title },
   );
+  return 'shared';
 }

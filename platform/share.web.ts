@@ -1,7 +1,9 @@
+import { copyText } from './clipboard';
 import { downloadBlob, fileName, readBlob } from './files.web';
+import { plainText } from './plainShare';
 import type * as Native from './share';
 
-// The Web Share API with files where the browser has it; otherwise the file is downloaded.
+// The Web Share API where the browser has it; otherwise a file is downloaded and a text copied.
 
 export const isAvailable: typeof Native.isAvailable = async () => true;
 
@@ -15,7 +17,29 @@ export const shareFile: typeof Native.shareFile = async (address, options) => {
   downloadBlob(file, file.name);
 };
 
+/**
+ * The browser's share sheet where it has one. A browser without one (desktop Chromium on Linux),
+ * one that cannot share this content, or one that does not let this page share, copies the text
+ * instead. A dismissed sheet, or a second share while one is open, is left to the caller.
+ */
 export const sharePlain: typeof Native.sharePlain = async (content) => {
-  if (typeof navigator.share !== 'function') return;
-  await navigator.share({ title: content.title, url: content.url, text: content.message });
+  const data: ShareData = { title: content.title, url: content.url, text: content.message };
+  const sheet =
+    typeof navigator.share === 'function' &&
+    (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+  if (sheet) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+    }
+  }
+  await copyText(plainText(content));
+  return 'copied';
 };
+
+/** The browser does not let this page share (a permissions policy, no tap before it). */
+function isRefusal(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+}

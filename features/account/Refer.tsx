@@ -8,7 +8,9 @@ import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { amountText, countText } from '@/features/home/figures';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { copyText } from '@/platform/clipboard';
 import { sharePlain } from '@/platform/share';
@@ -20,7 +22,6 @@ import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/toke
 
 import { invitationMessage, inviteLink } from './invitation';
 import { noteCompletedReferrals } from './referralCounter';
-import { rupees } from './profileFigures';
 
 /** How long a copy shows its check mark. */
 export const COPIED_MS = 2000;
@@ -97,7 +98,10 @@ function useReferralFigures() {
   return { figures, loading, celebrating, celebrationDone };
 }
 
-/** The copied marker: set by a copy that reached the clipboard, cleared 2 s after each copy. */
+/**
+ * The copied marker: set by a copy that reached the clipboard (a copy button's, or a share that
+ * copied for want of a share sheet), cleared 2 s after each copy.
+ */
 function useCopied() {
   const { alive } = useLiveAnswers();
   const [copied, setCopied] = useState<Marker>('');
@@ -111,26 +115,33 @@ function useCopied() {
     };
   }, []);
 
-  const copy = useCallback(
-    (text: string, marker: Exclude<Marker, ''>) => {
-      copyText(text).then(
-        () => {
-          if (!alive()) return;
-          setCopied(marker);
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            setCopied('');
-          }, COPIED_MS);
-          timers.current.add(timer);
-        },
-        // The phone refused: nothing is said, and no check mark claims a copy.
-        (error: unknown) => log('copy refused', error),
-      );
+  /** A text has reached the clipboard: its marker shows for 2 s, unless the screen has closed. */
+  const markCopied = useCallback(
+    (marker: Exclude<Marker, ''>): boolean => {
+      if (!alive()) return false;
+      setCopied(marker);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setCopied('');
+      }, COPIED_MS);
+      timers.current.add(timer);
+      return true;
     },
     [alive],
   );
 
-  return { copied, copy };
+  const copy = useCallback(
+    (text: string, marker: Exclude<Marker, ''>) => {
+      copyText(text).then(
+        () => void markCopied(marker),
+        // The phone refused: nothing is said, and no check mark claims a copy.
+        (error: unknown) => log('copy refused', error),
+      );
+    },
+    [markCopied],
+  );
+
+  return { copied, copy, markCopied };
 }
 
 /** The three figures of the card, in their order, with their icon and colour. */
@@ -140,19 +151,19 @@ function figureBoxes(figures: ReferralStats) {
       icon: 'checkmark-circle',
       color: colors.success,
       label: 'Completed',
-      value: String(figures.completed),
+      value: countText(figures.completed),
     },
     {
       icon: 'time-outline',
       color: statusColors.pending,
       label: 'Pending',
-      value: String(figures.pending),
+      value: countText(figures.pending),
     },
     {
       icon: 'wallet',
       color: colors.onSurface,
       label: 'Total Earned',
-      value: rupees(figures.earned),
+      value: amountText(figures.earned),
     },
   ] as const;
 }
@@ -214,14 +225,20 @@ export function Refer() {
   const link = useMemo(() => inviteLink(code), [code]);
   const message = useMemo(() => invitationMessage(code, link), [code, link]);
   const { figures, loading, celebrating, celebrationDone } = useReferralFigures();
-  const { copied, copy } = useCopied();
+  const { copied, copy, markCopied } = useCopied();
+  const sharing = useSingleFlight();
 
-  const shareNow = () => {
-    // A dismissed or broken share sheet is no news to the user.
-    sharePlain({ title: 'Refer & Earn', message }).catch((error: unknown) =>
-      log('invitation not shared', error),
-    );
-  };
+  // One share sheet at a time. Without a sheet the invitation is copied, and marked as the
+  // copied message; a dismissed or broken sheet is no news to the user.
+  const shareNow = () =>
+    void sharing.run(async () => {
+      try {
+        const outcome = await sharePlain({ title: 'Refer & Earn', message });
+        if (outcome === 'copied' && markCopied('msg')) announce('Message copied');
+      } catch (error) {
+        log('invitation not shared', error);
+      }
+    });
 
   const codeCopied = copied === 'code';
   const linkCopied = copied === 'link';

@@ -146,6 +146,27 @@ describe('the screen', () => {
     expect(sent!.headers.authorization).toMatch(/^Bearer .+/);
   });
 
+  test.each([
+    [
+      'garbled figures read as "—", never an exponent or a negative count',
+      { total_referred: -3, total_pending: 1e21, total_earned: 1e21 },
+      ['Completed, —', 'Pending, —', 'Total Earned, —'],
+    ],
+    [
+      'large figures in plain digits; a count with a fraction is none',
+      { total_referred: 1234, total_pending: '12.5', total_earned: 1234567.891 },
+      ['Completed, 1234', 'Pending, —', 'Total Earned, ₹1234567.89'],
+    ],
+  ])('%s', async (_case, figures, labels) => {
+    await openRefer((sandbox) =>
+      sandbox.faults.set('referral_stats', {
+        kind: 'json',
+        body: { status: 'success', ...figures },
+      }),
+    );
+    expect(figureLabels()).toEqual(labels);
+  });
+
   test('spinners while the figures load, on every focus; the code and message already shown', async () => {
     // The held answer must not run into the tests' short time-out.
     settings.timeoutCapMs = 0;
@@ -265,6 +286,29 @@ describe('copying and sharing', () => {
     await passTime();
     expect(alertsFake.shown).toEqual([]);
     expect(screen.getByRole('button', { name: 'Share with Friends' })).toBeTruthy();
+  });
+
+  test('without a share sheet, "Share with Friends" copies the invitation and marks it copied', async () => {
+    await openRefer();
+    shareFake.copiesPlain = true;
+    press('Share with Friends');
+    await act(async () => {});
+    expect(shareFake.plain).toEqual([]);
+    expect(clipboardFake.copied).toEqual([invitationMessage('ASHA2026', LINK)]);
+    expect(screen.getByRole('button', { name: 'Message copied' })).toHaveTextContent(
+      'Message copied',
+    );
+    expect(accessibilityFake.announcements).toEqual(['Message copied']);
+    await passTime(2000);
+    expect(screen.getByRole('button', { name: 'Copy full message' })).toBeTruthy();
+
+    // A refused clipboard claims no copy.
+    clipboardFake.failing = true;
+    press('Share with Friends');
+    await passTime();
+    expect(screen.getByRole('button', { name: 'Copy full message' })).toBeTruthy();
+    expect(accessibilityFake.announcements).toEqual(['Message copied']);
+    expect(alertsFake.shown).toEqual([]);
   });
 });
 
