@@ -6,7 +6,9 @@ import { Icon } from '@/components/Icon';
 import type { User } from '@/service/records';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { initials, isRetailer, rupees } from './profileFigures';
+import { amountText } from '@/features/home/figures';
+
+import { initials, isRetailer } from './profileFigures';
 
 const AVATAR_SIZE = 64;
 /** The account badge is a thin pill under the mobile number. */
@@ -53,7 +55,7 @@ export function FigureBoxes({ user }: { user: User | null }) {
       {figures.map(({ key, label, amount }) => (
         <Card key={key} style={styles.figure}>
           <AppText step="headline" weight="heavy">
-            {rupees(amount)}
+            {amountText(amount)}
           </AppText>
           <AppText step="small" color={colors.muted}>
             {label}

@@ -15,12 +15,6 @@ export function initials(fullName: string): string {
     .toUpperCase();
 }
 
-/** An amount of the figure boxes: rupees with two decimals, a missing amount as 0. */
-export function rupees(amount: number | null | undefined): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return `₹${value.toFixed(2)}`;
-}
-
 /** The KYC row's hint: the service's status as it is, "none" when it is empty. */
 export function kycHint(status: string | null | undefined): string {
   return status ? status : 'none';

@@ -28,16 +28,30 @@ export interface StoredProfile {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** The members that make a record the user's details: the form's own fields. */
+const DETAIL_MEMBERS: readonly (keyof ProfileForm)[] = [
+  'full_name',
+  'shop_name',
+  'address',
+  'city',
+  'pincode',
+];
+
+/** A record carries the details when it holds at least one of the form's fields. */
+const holdsDetails = (record: Record<string, unknown>): boolean =>
+  DETAIL_MEMBERS.some((member) => record[member] !== undefined && record[member] !== null);
+
 /**
  * The stored details in the read's answer: its `user` record, or the answer itself when it has
- * none. A refusal (`ok` false without a `user`) and an answer that is no record at all hold no
- * details: null, so that the form is never filled with blanks that were never stored.
+ * none. Only a record that carries the details (at least one of the form's fields) fills the
+ * form; a refusal, an empty record, an error record (`status` "error", `msg`) and an answer that
+ * is no record at all hold none: null, so that the form is never filled with blanks that would
+ * then be saved over what the service keeps.
  */
 export function readStoredProfile(answer: unknown): StoredProfile | null {
   if (!isRecord(answer)) return null;
-  if (isRecord(answer.user)) return fromRecord(answer.user);
-  if (answer.ok === false) return null;
-  return fromRecord(answer);
+  const record = isRecord(answer.user) ? answer.user : answer.ok === false ? null : answer;
+  return record && holdsDetails(record) ? fromRecord(record) : null;
 }
 
 function fromRecord(record: Record<string, unknown>): StoredProfile {
@@ -49,7 +63,8 @@ function fromRecord(record: Record<string, unknown>): StoredProfile {
       city: asText(record.city),
       pincode: asText(record.pincode),
     },
-    mobile: record.phone === undefined ? asText(record.mobile) : asText(record.phone),
+    // A missing, null or blank `phone` gives the way to `mobile`.
+    mobile: asText(record.phone) || asText(record.mobile),
   };
 }
 

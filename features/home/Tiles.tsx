@@ -6,7 +6,7 @@ import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { wholeRupees, type Today } from './figures';
+import { countText, wholeAmountText, type Today } from './figures';
 
 /** The tinted disc behind a shortcut's icon. */
 const DISC_SIZE = 44;
@@ -65,15 +65,15 @@ const TODAY: readonly {
     label: 'Successful',
     icon: 'checkmark-circle',
     color: colors.success,
-    shown: String,
+    shown: countText,
   },
-  { key: 'failed', label: 'Failed', icon: 'close-circle', color: colors.error, shown: String },
+  { key: 'failed', label: 'Failed', icon: 'close-circle', color: colors.error, shown: countText },
   {
     key: 'volume',
     label: 'Volume',
     icon: 'trending-up',
     color: colors.brandPrimary,
-    shown: wholeRupees,
+    shown: wholeAmountText,
   },
 ];
 

@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useTurning } from '@/hooks/useTurning';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { rupees } from './figures';
+import { amountText } from './figures';
 
 /** The "Wallet Balance" line sits a little quieter than the balance under it. */
 const LABEL_OPACITY = 0.9;
@@ -68,10 +68,10 @@ export function WalletCard({
         ) : null}
       </View>
       <AppText step="display" color={colors.onBrandPrimary} style={styles.line}>
-        {rupees(balance)}
+        {amountText(balance)}
       </AppText>
       <AppText step="small" color={colors.onBrandPrimary} style={styles.line}>
-        {`Commission: ${rupees(commission)}`}
+        {`Commission: ${amountText(commission)}`}
       </AppText>
       <Pressable role="button" aria-label="Add Money" onPress={onAddMoney} style={styles.addMoney}>
         <Icon name="add" size="sm" color={colors.brandPrimary} />

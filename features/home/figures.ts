@@ -36,13 +36,16 @@ export interface Today {
   volume: number;
 }
 
-/** Today's recharge counts and volume; 0 for whatever is missing. */
+/**
+ * Today's recharge counts and volume: 0 for whatever is missing, NaN (shown as "—") for a figure
+ * that is there but no number.
+ */
 export function todayOf(stats: Stats | null): Today {
   const today = asRecord(stats?.today);
   return {
-    success: asNumber(today.success),
-    failed: asNumber(today.failed),
-    volume: asNumber(today.volume),
+    success: readFigure(today.success),
+    failed: readFigure(today.failed),
+    volume: readFigure(today.volume),
   };
 }
 
@@ -73,14 +76,58 @@ export function scratchTitle(count: number): string {
   return `You have ${count} scratch card${count > 1 ? 's' : ''}!`;
 }
 
-/** Rupees with two decimals, as balances show. */
-export function rupees(amount: number): string {
-  return `₹${amount.toFixed(2)}`;
+/** What a figure shows when it cannot be the count or amount it stands for. */
+export const NO_FIGURE = '—';
+
+/**
+ * Beyond this many rupees (ten lakh crore), or this count, a figure is no amount anyone holds or
+ * earns here: it is a garbled answer, and shows as "—" rather than in exponent notation.
+ */
+export const FIGURE_LIMIT = 1e12;
+
+/**
+ * A figure as the service sent it: a JSON number or numeric text; absent or null reads as 0 (the
+ * screens show 0 for a missing figure); anything else (other text, records, lists, infinities)
+ * is NaN, which the writers below show as "—".
+ */
+export function readFigure(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  return readableNumber(value) ?? Number.NaN;
 }
 
-/** Rupees without decimals, as today's volume shows. */
-export function wholeRupees(amount: number): string {
-  return `₹${amount.toFixed(0)}`;
+/**
+ * Rupees as the screens write them: the amount rounded to `decimals` ("₹4433.78"), a minus before
+ * the rupee sign for a debt ("-₹50.00"); "—" when it is no number or lies beyond the limit, never
+ * exponent notation.
+ */
+function writeRupees(amount: number, decimals: number): string {
+  if (!Number.isFinite(amount) || Math.abs(amount) > FIGURE_LIMIT) return NO_FIGURE;
+  const fixed = Math.abs(amount).toFixed(decimals);
+  // A debt that rounds to nothing is no debt: "₹0.00", never "-₹0.00".
+  const sign = amount < 0 && /[1-9]/.test(fixed) ? '-' : '';
+  return `${sign}₹${fixed}`;
+}
+
+/** An amount of the service's figures with two decimals: "₹1234567.89"; missing reads ₹0.00. */
+export function amountText(value: unknown): string {
+  return writeRupees(readFigure(value), 2);
+}
+
+/** An amount in whole rupees, as today's volume shows: "₹123457". */
+export function wholeAmountText(value: unknown): string {
+  return writeRupees(readFigure(value), 0);
+}
+
+/** A count of the service's figures: a whole number from 0 up ("1234"), else "—". */
+export function countText(value: unknown): string {
+  const count = readFigure(value);
+  if (!Number.isInteger(count) || count < 0 || count > FIGURE_LIMIT) return NO_FIGURE;
+  return String(count);
+}
+
+/** Rupees with two decimals, as balances show: "₹1240.00"; "—" for what is no amount. */
+export function rupees(amount: number): string {
+  return writeRupees(amount, 2);
 }
 
 /** Two answers of the service with the same content (they come from JSON, so their text tells). */

@@ -89,6 +89,17 @@ describe('the form', () => {
     expect(screen.getByLabelText('Pincode').props.value).toBe('282001');
   });
 
+  test('a null phone shows the mobile', async () => {
+    await openForm((sandbox) =>
+      sandbox.faults.set('me', {
+        kind: 'json',
+        body: { ok: true, user: { full_name: 'Ravi Kumar', phone: null, mobile: '9123456780' } },
+      }),
+    );
+    expect(screen.getByText('+91 9123456780')).toBeTruthy();
+    expect(screen.queryByText('+91 N/A')).toBeNull();
+  });
+
   test('coming back to the screen reads again and drops what was typed', async () => {
     const { sent } = await openForm();
     type('City', 'Ajmer');
@@ -180,6 +191,37 @@ describe('without the stored details saving stays shut', () => {
     expect(screen.getByText('You are not signed in. Please sign in again.')).toBeTruthy();
     expect(saveButton()).toBeDisabled();
   });
+
+  test.each([
+    ['an empty record', {}, 'Could not load your details. Please try again.'],
+    ['an error record', { status: 'error', msg: 'Invalid token' }, 'Invalid token'],
+    [
+      'a `user` without details',
+      { ok: true, user: { mobile: '9876543210' } },
+      'Could not load your details. Please try again.',
+    ],
+  ])(
+    'a read answering %s is a failed read: no blanks to save, "Try again" fills the form',
+    async (_case, body, line) => {
+      const { sandbox, sent } = await openForm((planted) =>
+        planted.faults.set('me', { kind: 'json', body }),
+      );
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(shown()).toEqual(EMPTY);
+      expect(saveButton()).toBeDisabled();
+      type('Full Name *', 'Asha Verma');
+      await save();
+      expect(sent('update_profile')).toEqual([]);
+      expect(alertsFake.shown).toEqual([]);
+
+      sandbox.faults.clear();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await passTime();
+      expect(screen.queryByText(line)).toBeNull();
+      expect(shown()).toEqual(STORED);
+      expect(saveButton()).not.toBeDisabled();
+    },
+  );
 });
 
 /** What the read shows under each fault: the line over "Try again". */

@@ -88,15 +88,14 @@ async function flip(control: ReturnType<typeof lockSwitch>, next: boolean) {
 
 describe('who is signed in', () => {
   test('the retailer sees the card, the figures, the hints and the version', async () => {
-    const { sandbox } = await openProfile('retailer');
-    const asha = sandbox.state.accounts.find((a) => a.phone === DEMO.retailer.phone)!;
+    await openProfile('retailer');
 
     expect(screen.getByText('Profile')).toBeTruthy();
     expect(screen.getByText('AV')).toBeTruthy();
     expect(screen.getByText('+91 9876543210')).toBeTruthy();
     expect(screen.getByText('Retailer Account')).toBeTruthy();
-    expect(screen.getByText(`₹${asha.wallet.toFixed(2)}`)).toBeTruthy();
-    expect(screen.getByText(`₹${asha.commission_earned.toFixed(2)}`)).toBeTruthy();
+    expect(screen.getByText('₹4433.78')).toBeTruthy();
+    expect(screen.getByText('₹55.78')).toBeTruthy();
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getByText('Earned')).toBeTruthy();
     expect(screen.getByText('Set')).toBeTruthy();

@@ -1,13 +1,6 @@
 import { readUpdateCheck } from '@/service/plain';
 
-import {
-  checkedVersion,
-  initials,
-  kycHint,
-  rupees,
-  updateNotice,
-  versionLine,
-} from '../profileFigures';
+import { checkedVersion, initials, kycHint, updateNotice, versionLine } from '../profileFigures';
 
 describe('initials', () => {
   test.each([
@@ -27,15 +20,6 @@ describe('initials', () => {
 });
 
 describe('figures and hints', () => {
-  test.each([
-    [4433.78, '₹4433.78'],
-    [71, '₹71.00'],
-    [undefined, '₹0.00'],
-    [Number.NaN, '₹0.00'],
-  ])('amount %p reads %j', (amount, expected) => {
-    expect(rupees(amount)).toBe(expected);
-  });
-
   test.each([
     ['approved', 'approved'],
     ['Pending Review', 'Pending Review'],

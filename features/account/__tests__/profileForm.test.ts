@@ -44,7 +44,28 @@ describe('reading the stored details', () => {
         mobile: '',
       },
     ],
+    [
+      'a null `phone` gives the way to `mobile`',
+      { user: { full_name: 'Ravi', phone: null, mobile: '9876543210' } },
+      {
+        form: { full_name: 'Ravi', shop_name: '', address: '', city: '', pincode: '' },
+        mobile: '9876543210',
+      },
+    ],
+    [
+      'a blank `phone` gives the way to `mobile`',
+      { full_name: 'Ravi', phone: '', mobile: '9876543210' },
+      {
+        form: { full_name: 'Ravi', shop_name: '', address: '', city: '', pincode: '' },
+        mobile: '9876543210',
+      },
+    ],
     ['a refusal without `user` holds no details', { ok: false, msg: 'Session expired' }, null],
+    ['an empty record holds no details', {}, null],
+    ['an error record holds no details', { status: 'error', msg: 'Invalid token' }, null],
+    ['a record with only a mobile holds no details', { ok: true, mobile: '9876543210' }, null],
+    ['an empty `user` holds no details', { ok: true, user: {} }, null],
+    ['fields that are all null hold no details', { user: { full_name: null, city: null } }, null],
     ['a list is no record', [STORED], null],
     ['null is no record', null, null],
     ['a text is no record', 'ok', null],

@@ -107,6 +107,34 @@ describe('the home figures', () => {
     expect(text('today-success')).toEqual(['1', 'Successful']);
     expect(screen.queryByText('Wallet balance is low') !== null).toBe(low);
   });
+
+  test.each([
+    [
+      'garbled figures read as "—", never an exponent or a negative count',
+      { wallet: 1e21, today: { success: -3, failed: 'NaN', volume: 1e21 } },
+      { balance: '—', dashes: 4 },
+      { success: '—', failed: '—', volume: '—' },
+    ],
+    [
+      'large figures in plain digits, never an exponent',
+      { wallet: '1234567.891', today: { success: 1234, failed: 2.5, volume: 250000.4 } },
+      { balance: '₹1234567.89', dashes: 1 },
+      { success: '1234', failed: '—', volume: '₹250000' },
+    ],
+  ])('%s', async (_case, dashboard, card, today) => {
+    await openHome('retailer', (sandbox) =>
+      sandbox.faults.set('dashboard.php', { kind: 'json', body: { ok: true, ...dashboard } }),
+    );
+    await screen.findByText('You have 2 scratch cards!');
+    // The balance of the card, and each "—" of the card and the tiles.
+    expect(screen.getAllByText(card.balance)).not.toHaveLength(0);
+    expect(screen.getAllByText('—')).toHaveLength(card.dashes);
+    expect(screen.getByText('Commission: ₹55.78')).toBeTruthy();
+    expect(text('today-success')).toEqual([today.success, 'Successful']);
+    expect(text('today-failed')).toEqual([today.failed, 'Failed']);
+    expect(text('today-volume')).toEqual([today.volume, 'Volume']);
+    expect(screen.queryByText(/e\+|^-\d/)).toBeNull();
+  });
 });
 
 describe('failures stay silent', () => {

@@ -1,13 +1,15 @@
 import {
+  amountText,
   badgeText,
   balanceOf,
   bellLabel,
+  countText,
   rupees,
   scratchCountOf,
   scratchTitle,
   todayOf,
   unreadOf,
-  wholeRupees,
+  wholeAmountText,
 } from '../figures';
 
 const user = { wallet_balance: 71 };
@@ -58,8 +60,8 @@ test.each([
   expect(scratchTitle(count)).toBe(title);
 });
 
-test('odd answers read as zeros', () => {
-  for (const odd of [null, 'x', [], 7, { today: 'x' }, { today: { success: 'two' } }]) {
+test('odd answers read as zeros, a figure that is there but no number as NaN', () => {
+  for (const odd of [null, 'x', [], 7, { today: 'x' }, { today: {} }]) {
     expect(todayOf(odd as never)).toEqual({ success: 0, failed: 0, volume: 0 });
     expect(unreadOf(odd)).toBe(0);
     expect(scratchCountOf(odd)).toBe(0);
@@ -69,16 +71,54 @@ test('odd answers read as zeros', () => {
     failed: 1,
     volume: 817.5,
   });
+  expect(todayOf({ today: { success: 'two', failed: null, volume: {} } })).toEqual({
+    success: Number.NaN,
+    failed: 0,
+    volume: Number.NaN,
+  });
   expect(unreadOf({ unread: '4' })).toBe(4);
   expect(scratchCountOf([{}, {}])).toBe(2);
 });
 
-test('amounts show in rupees', () => {
-  expect([rupees(4433.78), rupees(71), rupees(0.005), wholeRupees(817.6), wholeRupees(0)]).toEqual([
-    '₹4433.78',
-    '₹71.00',
-    '₹0.01',
-    '₹818',
-    '₹0',
-  ]);
+describe('writing the service figures', () => {
+  // The figure as it came; then as a count, an amount, an amount in whole rupees.
+  test.each<[string, unknown, string, string, string]>([
+    ['a figure far beyond any balance', 1e21, '—', '—', '—'],
+    ['a negative figure', -3, '—', '-₹3.00', '-₹3'],
+    ['"NaN" as text', 'NaN', '—', '—', '—'],
+    ['numeric text with a fraction', '12.5', '—', '₹12.50', '₹13'],
+    ['lakhs with paise to round', 1234567.891, '—', '₹1234567.89', '₹1234568'],
+    ['a whole count in lakhs', 1234567, '1234567', '₹1234567.00', '₹1234567'],
+    ['a thousand', 1000, '1000', '₹1000.00', '₹1000'],
+    ['three digits', 999, '999', '₹999.00', '₹999'],
+    ['zero', 0, '0', '₹0.00', '₹0'],
+    ['missing', undefined, '0', '₹0.00', '₹0'],
+    ['null', null, '0', '₹0.00', '₹0'],
+    ['the limit itself', 1e12, '1000000000000', '₹1000000000000.00', '₹1000000000000'],
+    ['just past the limit', 1e12 + 1, '—', '—', '—'],
+    ['an infinity', Number.POSITIVE_INFINITY, '—', '—', '—'],
+    ['NaN', Number.NaN, '—', '—', '—'],
+    ['a debt that rounds to nothing', -0.001, '—', '₹0.00', '₹0'],
+    ['a debt in lakhs', -250000.5, '—', '-₹250000.50', '-₹250001'],
+    ['a word', 'two', '—', '—', '—'],
+    ['a record', { amount: 5 }, '—', '—', '—'],
+    ['a list', [5], '—', '—', '—'],
+    ['a flag', true, '—', '—', '—'],
+  ])('%s (%p)', (_case, value, count, amount, whole) => {
+    expect([countText(value), amountText(value), wholeAmountText(value)]).toEqual([
+      count,
+      amount,
+      whole,
+    ]);
+  });
+
+  test('the plain form of the lists: two decimals, no grouping, never an exponent', () => {
+    expect([rupees(4433.78), rupees(71), rupees(0.005), rupees(1240), rupees(1e21)]).toEqual([
+      '₹4433.78',
+      '₹71.00',
+      '₹0.01',
+      '₹1240.00',
+      '—',
+    ]);
+  });
 });
