@@ -1,8 +1,7 @@
 // What the complaint screen reads and sends: its mode from the route, the body of a new complaint,
 // and the user's earlier complaints as the cards draw them.
 import { twoDecimals } from '@/features/recharge/amount';
-import { serviceMoment } from '@/features/recharge/duplicates';
-import { CLOCK_SKEW_MS } from '@/features/recharge/outcome';
+import { idsOf, madeSince, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
 import { statusWord } from '@/service/status';
 import { colors, statusColors } from '@/theme/tokens';
@@ -183,12 +182,7 @@ export const complaintAttempts = {
 
 /** The ids of the complaints of a `myComplaints` answer. */
 export function complaintIds(answer: unknown): Set<string> {
-  const ids = new Set<string>();
-  for (const raw of listIn(answer, 'complaints')) {
-    const id = asText(asRecord(raw).id);
-    if (id !== '') ids.add(id);
-  }
-  return ids;
+  return idsOf(listIn(answer, 'complaints'));
 }
 
 /**
@@ -208,7 +202,6 @@ export function holdsComplaint(
     if (asText(c.message).trim() !== body.message) return false;
     const id = asText(c.id);
     if (id !== '' && attempt.knownIds.has(id)) return false;
-    const moment = serviceMoment(asText(c.created_at));
-    return moment !== null && moment >= attempt.since - CLOCK_SKEW_MS;
+    return madeSince(serviceMoment(asText(c.created_at)), attempt.since);
   });
 }

@@ -2,51 +2,20 @@
 // who says "it did not come" is often paid for already. The line never blocks the payment; paying
 // the same amount to the same number again is asked first.
 
+import { paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { hasStatus } from '@/service/status';
 
 import { plainAmount } from './amount';
 
 /** How far back a recharge of the same number counts as a possible duplicate (inclusive). */
-export const DUPLICATE_WINDOW_MS = 15 * 60 * 1000;
-
-/** The service writes its times in Indian time without a zone ("2026-03-10T14:05:00"). */
-const SERVICE_OFFSET = '+05:30';
-
-const STAMP =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
-
-/** The moment of a service time stamp in milliseconds, or null when it cannot be read. */
-export function serviceMoment(text: string): number | null {
-  const match = STAMP.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hours, minutes, seconds = '00', zone = SERVICE_OFFSET] = match;
-  const iso = `${year}-${month}-${day}T${hours}:${minutes}:${seconds}${zone}`;
-  const moment = Date.parse(iso);
-  if (Number.isNaN(moment)) return null;
-  // Date.parse rolls impossible dates over ("02-31" becomes March): those are unreadable too.
-  const written = new Date(moment + zoneMs(zone));
-  const same =
-    written.getUTCFullYear() === Number(year) &&
-    written.getUTCMonth() + 1 === Number(month) &&
-    written.getUTCDate() === Number(day);
-  return same ? moment : null;
-}
-
-function zoneMs(zone: string): number {
-  if (zone === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const [h, m] = zone.slice(1).split(':').map(Number);
-  return sign * ((h ?? 0) * 60 + (m ?? 0)) * 60 * 1000;
-}
+export const DUPLICATE_WINDOW_MS = REPEAT_WINDOW_MS;
 
 export interface RecentDuplicate {
   amount: number;
   /** Whole minutes since that recharge, at least 1. */
   minutes: number;
 }
-
-const paise = (amount: number) => Math.round(amount * 100);
 
 /**
  * The newest "success" or "pending" recharge of `number` in the history (the `history` answer,

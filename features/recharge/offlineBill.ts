@@ -4,11 +4,11 @@
 import type { BillReceiptData } from '@/components/billReceipt';
 import type { IconName } from '@/components/Icon';
 import { api } from '@/service/api';
+import { madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 
 import { parseAmount, plainAmount } from './amount';
-import { serviceMoment } from './duplicates';
-import { CLOCK_SKEW_MS } from './outcome';
+import { payAgainQuestion } from './duplicates';
 import { amountChars } from './serviceTypes';
 
 export type BillType = 'electricity' | 'water';
@@ -132,7 +132,7 @@ export function billIntent(form: BillForm): string {
 
 /** The question before the same bill is paid again: "Pay ₹120 again to WTR12345?". */
 export function billRepeatQuestion(form: BillForm): string {
-  return `Pay ₹${plainAmount(billAmount(form.amountText))} again to ${form.consumerNumber.trim()}?`;
+  return payAgainQuestion(billAmount(form.amountText), form.consumerNumber.trim());
 }
 
 /** What the unconfirmed notice names: "₹120 for consumer WTR12345". */
@@ -141,7 +141,7 @@ export function unconfirmedBillWhat(form: BillForm): string {
 }
 
 /** How long after a bill went through paying the same bill again asks first (inclusive). */
-export const BILL_REPEAT_WINDOW_MS = 15 * 60 * 1000;
+export const BILL_REPEAT_WINDOW_MS = REPEAT_WINDOW_MS;
 /** How long the app keeps what it knows of a bill. */
 const BILL_TRACE_KEEP_MS = 24 * 60 * 60 * 1000;
 
@@ -230,8 +230,6 @@ export interface FoundBill {
   createdAt: string;
 }
 
-const paise = (amount: number) => Math.round(amount * 100);
-
 /**
  * The newest bill of an `offlineHistory` answer (newest first) that the attempt may have made: a
  * bill of the same consumer number and amount, made since the attempt began (give or take the
@@ -247,8 +245,7 @@ export function attemptedBill(answer: unknown, attempt: BillAttempt): FoundBill 
     const id = asText(entry.id);
     if (id !== '' && attempt.knownIds.has(id)) continue;
     const createdAt = asText(entry.created_at);
-    const moment = serviceMoment(createdAt);
-    if (moment === null || moment < attempt.since - CLOCK_SKEW_MS) continue;
+    if (!madeSince(serviceMoment(createdAt), attempt.since)) continue;
     return { id, createdAt };
   }
   return null;

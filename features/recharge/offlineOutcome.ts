@@ -1,10 +1,8 @@
 // Finding out what became of an offline recharge request whose answer was lost: the service may
 // have filed it (and taken the amount) all the same, so its offline requests are asked first.
 import { api } from '@/service/api';
+import { madeSince, paise, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
-
-import { serviceMoment } from './duplicates';
-import { CLOCK_SKEW_MS } from './outcome';
 
 export interface OfflineRequestAttempt {
   number: string;
@@ -12,8 +10,6 @@ export interface OfflineRequestAttempt {
   /** When the attempt began, by this phone's clock (milliseconds). */
   startedAt: number;
 }
-
-const paise = (amount: number) => Math.round(amount * 100);
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 /** The service's date text for people: "23 Dec 2026, 02:15 PM", in Indian time. */
@@ -49,8 +45,7 @@ export function attemptedOfflineRequest(
     if (asText(entry.kind).trim().toLowerCase() === 'bill') continue;
     if (asText(entry.number).trim() !== attempt.number.trim()) continue;
     if (paise(asNumber(entry.amount)) !== paise(attempt.amount)) continue;
-    const moment = entryMoment(entry);
-    if (moment === null || moment < attempt.startedAt - CLOCK_SKEW_MS) continue;
+    if (!madeSince(entryMoment(entry), attempt.startedAt)) continue;
     return asText(entry.id);
   }
   return null;

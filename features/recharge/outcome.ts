@@ -1,15 +1,12 @@
 // Finding out what became of a recharge whose answer was lost: the service may have carried it
 // out all the same, so its history is asked before anything is shown.
 import { api } from '@/service/api';
+import { idsOf, madeSince, paise, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 
-import { serviceMoment } from './duplicates';
-
 /** How many of the newest recharges are looked through for the lost one. */
 export const OUTCOME_LOOKBACK = 20;
-/** The service's clock and the phone's may disagree by this much. */
-export const CLOCK_SKEW_MS = 2 * 60 * 1000;
 
 export interface RechargeAttempt {
   number: string;
@@ -26,8 +23,6 @@ export interface FoundRecharge {
   ref: string;
 }
 
-const paise = (amount: number) => Math.round(amount * 100);
-
 /**
  * The newest recharge of the history (an answer of `history`, newest first) that the attempt
  * may have made: the same number and amount, made since the attempt began, and not one of the
@@ -43,8 +38,7 @@ export function attemptedRecharge(
     if (paise(asNumber(entry.amount)) !== paise(attempt.amount)) continue;
     const id = asText(entry.id);
     if (id !== '' && attempt.knownIds?.has(id)) continue;
-    const moment = serviceMoment(asText(entry.created_at));
-    if (moment === null || moment < attempt.startedAt - CLOCK_SKEW_MS) continue;
+    if (!madeSince(serviceMoment(asText(entry.created_at)), attempt.startedAt)) continue;
     return { id, status: rechargeOutcome(entry.status), ref: asText(entry.ref) };
   }
   return null;
@@ -52,12 +46,7 @@ export function attemptedRecharge(
 
 /** The ids of the recharges in a history answer. */
 export function historyIds(history: unknown): Set<string> {
-  const ids = new Set<string>();
-  for (const raw of listIn(history, 'history', 'transactions')) {
-    const id = asText(asRecord(raw).id);
-    if (id !== '') ids.add(id);
-  }
-  return ids;
+  return idsOf(listIn(history, 'history', 'transactions'));
 }
 
 /**

@@ -2,10 +2,9 @@
 // the record sent to the service, and how the recent requests read.
 
 import { parseAmount, plainAmount } from '@/features/recharge/amount';
-import { DUPLICATE_WINDOW_MS, serviceMoment } from '@/features/recharge/duplicates';
-import { CLOCK_SKEW_MS } from '@/features/recharge/outcome';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { FundRequestRecord } from '@/service/api';
+import { idsOf, madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asList, asNumber, asRecord, asText, textOr } from '@/service/records';
 import { hasStatus, statusWord } from '@/service/status';
 
@@ -161,20 +160,18 @@ export function requestDetail(request: RecentRequest): string {
 // A request whose answer was lost, and the same request sent twice.
 
 /** The same request (amount, mode, UTR) again within this long asks first. */
-export const SAME_REQUEST_WINDOW_MS = DUPLICATE_WINDOW_MS;
+export const SAME_REQUEST_WINDOW_MS = REPEAT_WINDOW_MS;
 
 /** A UTR as the service keeps it: trimmed, in capitals ("CASH" for a cash deposit). */
 const utrOf = (record: FundRequestRecord) =>
   (record.mode === 'CASH' ? 'CASH' : (record.utr ?? '')).trim().toUpperCase();
-
-const paise = (amount: unknown) => Math.round(asNumber(amount) * 100);
 
 /**
  * What a request asks for, as its intent key is kept by: "fund|CASH|300.00|CASH",
  * "fund|UPI|500.00|UTR123456". Two sends of the same form are the same intent.
  */
 export function fundIntent(record: FundRequestRecord): string {
-  return `fund|${record.mode ?? 'UPI'}|${(paise(record.amount) / 100).toFixed(2)}|${utrOf(record)}`;
+  return `fund|${record.mode ?? 'UPI'}|${(paise(asNumber(record.amount)) / 100).toFixed(2)}|${utrOf(record)}`;
 }
 
 /** A request as the user knows it: "₹300 cash request", "₹500 request with UTR UTR123456". */
@@ -188,7 +185,7 @@ export function describeRequest(record: FundRequestRecord): string {
 /** Whether a listed request is the one the record asks for: amount, mode and UTR. */
 function sameRequest(request: RecentRequest, record: FundRequestRecord): boolean {
   return (
-    paise(request.amount) === paise(record.amount) &&
+    paise(request.amount) === paise(asNumber(record.amount)) &&
     statusWord(request.mode) === statusWord(record.mode ?? 'UPI') &&
     request.utr.trim().toUpperCase() === utrOf(record)
   );
@@ -213,9 +210,7 @@ export function attemptedRequest(list: unknown, attempt: FundAttempt): RecentReq
     if (!sameRequest(request, attempt.record)) continue;
     if (request.id !== '' && attempt.knownIds?.has(request.id)) continue;
     const moment = serviceMoment(request.createdAt);
-    if (
-      moment === null ? attempt.knownIds === undefined : moment < attempt.startedAt - CLOCK_SKEW_MS
-    ) {
+    if (moment === null ? attempt.knownIds === undefined : !madeSince(moment, attempt.startedAt)) {
       continue;
     }
     return request;
@@ -225,7 +220,7 @@ export function attemptedRequest(list: unknown, attempt: FundAttempt): RecentReq
 
 /** The ids of the requests in a list. */
 export function requestIds(requests: readonly RecentRequest[]): Set<string> {
-  return new Set(requests.map((request) => request.id).filter((id) => id !== ''));
+  return idsOf(requests);
 }
 
 /**
