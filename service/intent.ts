@@ -2,6 +2,8 @@
 // same payment as its `Idempotency-Key`, never with another payment. A service that honours it
 // carries a repeated request out once.
 
+import { ApiError, outcomeUnknown } from './request';
+
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const KEY_LENGTH = 32;
 
@@ -60,3 +62,46 @@ export const intentKeys = {
     unsettled.clear();
   },
 };
+
+/** How a payment sent with its intent's key ended. */
+export type PaymentOutcome<A, F> =
+  /** The service answered: it was carried out. */
+  | { kind: 'answered'; answer: A }
+  /** The answer was lost, and the look-up found what it made. */
+  | { kind: 'found'; found: F }
+  /** The answer was lost and nothing shows it yet: it may have gone through. */
+  | { kind: 'unconfirmed' }
+  /** The service refused it (or the token): nothing was carried out. */
+  | { kind: 'refused'; error: unknown };
+
+/**
+ * Sends a payment of `what` with its intent's key (`key`, or the key of a payment of it in
+ * doubt, or a new one), and keeps the key by the outcome: an answer, or what the look-up finds
+ * after a lost answer, settles it; a lost answer the look-up cannot confirm leaves it unsettled,
+ * so that its retries send it again. A refused token says nothing of a payment sent before it:
+ * what is known of that one stays as it was.
+ */
+export async function sendPayment<A, F>(
+  what: string,
+  send: (key: string) => Promise<A>,
+  lookUp: () => Promise<F | null>,
+  key = intentKeys.keyFor(what),
+): Promise<PaymentOutcome<A, F>> {
+  try {
+    const answer = await send(key);
+    intentKeys.settled(what);
+    return { kind: 'answered', answer };
+  } catch (error) {
+    if (!outcomeUnknown(error)) {
+      if (!(error instanceof ApiError && error.authFailed)) intentKeys.settled(what);
+      return { kind: 'refused', error };
+    }
+  }
+  const found = await lookUp();
+  if (found === null) {
+    intentKeys.unsettled(what, key);
+    return { kind: 'unconfirmed' };
+  }
+  intentKeys.settled(what);
+  return { kind: 'found', found };
+}

@@ -14,8 +14,8 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { failureMessage, outcomeUnknown } from '@/service/request';
+import { intentKeys, sendPayment } from '@/service/intent';
+import { failureMessage } from '@/service/request';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import {
@@ -115,28 +115,23 @@ export function ComplaintScreen() {
   const send = (body: ComplaintBody, what: string) =>
     run(async () => {
       // A complaint in doubt is sent again with its first key: the service files it once.
-      const again = intentKeys.isUnsettled(what);
-      const key = intentKeys.keyFor(what);
-      const attempt = complaintAttempts.begin(what, again, listed.current);
+      const attempt = complaintAttempts.begin(what, intentKeys.isUnsettled(what), listed.current);
       setInDoubt(null);
-      try {
-        await api.submitComplaint(body, key);
-      } catch (error) {
-        if (!outcomeUnknown(error)) {
-          intentKeys.settled(what);
-          if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit complaint'));
-          return;
-        }
-        if (await lookUp({ body, attempt })) {
-          filed(what);
-          return;
-        }
-        intentKeys.unsettled(what, key);
+      const sent = await sendPayment(
+        what,
+        (key) => api.submitComplaint(body, key),
+        async () => ((await lookUp({ body, attempt })) ? true : null),
+      );
+      if (sent.kind === 'refused') {
+        if (alive()) showAlert('Error', failureMessage(sent.error, 'Failed to submit complaint'));
+        return;
+      }
+      if (sent.kind === 'unconfirmed') {
         if (alive()) setInDoubt({ body, what, attempt });
         return;
       }
       filed(what);
-      if (alive()) void loadList();
+      if (sent.kind === 'answered' && alive()) void loadList();
     });
 
   /** The notice's action: the list asked again whether the complaint arrived. */

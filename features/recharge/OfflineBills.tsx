@@ -16,8 +16,8 @@ import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { failureMessage, outcomeUnknown } from '@/service/request';
+import { intentKeys, sendPayment } from '@/service/intent';
+import { failureMessage } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, scrims, spacing } from '@/theme/tokens';
 
@@ -108,37 +108,37 @@ export function OfflineBills() {
         return;
       }
       // A bill in doubt is retried with its first key: the service takes it once.
-      const inDoubt = intentKeys.isUnsettled(what);
-      const key = intentKeys.keyFor(what);
-      const since = billTraces.begin(account, what, inDoubt);
+      const since = billTraces.begin(account, what, intentKeys.isUnsettled(what));
       setUnconfirmed(null);
+      const sent = await sendPayment(
+        what,
+        (key) => api.submitOfflineBill(billRecord(bill), key),
+        () =>
+          lookUpBill({
+            number: bill.consumerNumber.trim(),
+            amount: billAmount(bill.amountText),
+            since,
+            knownIds: billTraces.ids(account, what),
+          }),
+      );
+      if (sent.kind === 'refused') {
+        if (alive()) {
+          showAlert('Error', failureMessage(sent.error, 'Failed to submit bill payment'));
+        }
+        return;
+      }
+      if (sent.kind === 'unconfirmed') {
+        // The amount may have left the wallet.
+        await refresh();
+        if (alive()) setUnconfirmed(unconfirmedBillWhat(bill));
+        return;
+      }
       let receiptAt = new Date().toISOString();
-      try {
-        const answer = await api.submitOfflineBill(billRecord(bill), key);
-        intentKeys.settled(what);
-        billTraces.paid(account, what, submittedBillId(answer));
-      } catch (error) {
-        if (!outcomeUnknown(error)) {
-          intentKeys.settled(what);
-          if (alive()) showAlert('Error', failureMessage(error, 'Failed to submit bill payment'));
-          return;
-        }
-        const found = await lookUpBill({
-          number: bill.consumerNumber.trim(),
-          amount: billAmount(bill.amountText),
-          since,
-          knownIds: billTraces.ids(account, what),
-        });
-        if (found === null) {
-          intentKeys.unsettled(what, key);
-          // The amount may have left the wallet.
-          await refresh();
-          if (alive()) setUnconfirmed(unconfirmedBillWhat(bill));
-          return;
-        }
-        intentKeys.settled(what);
-        billTraces.paid(account, what, found.id);
-        if (found.createdAt !== '') receiptAt = found.createdAt;
+      if (sent.kind === 'answered') {
+        billTraces.paid(account, what, submittedBillId(sent.answer));
+      } else {
+        billTraces.paid(account, what, sent.found.id);
+        if (sent.found.createdAt !== '') receiptAt = sent.found.createdAt;
       }
       submitted.current = true;
       await refresh();

@@ -21,8 +21,8 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import { intentKeys, sendPayment } from '@/service/intent';
+import { failureMessage } from '@/service/request';
 import { readPlans, type Operator, type Plan } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
@@ -220,48 +220,43 @@ export function Plans() {
         }
       }
       // A payment in doubt is retried with its first key: the service carries it out once.
-      const idempotencyKey = intentKeys.keyFor(what);
       const startedAt = Date.now();
       setUnconfirmed(null);
-      let look: RechargeOutcome;
-      try {
-        const answer = await api.recharge(
-          {
-            operator: to.operatorId,
+      const sent = await sendPayment(
+        what,
+        (idempotencyKey) =>
+          api.recharge(
+            {
+              operator: to.operatorId,
+              number: to.number,
+              amount: plan.amount,
+              type: 'mobile',
+              plan_id: plan.id,
+            },
+            idempotencyKey,
+          ),
+        () =>
+          lookUpRecharge({
             number: to.number,
             amount: plan.amount,
-            type: 'mobile',
-            plan_id: plan.id,
-          },
-          idempotencyKey,
-        );
-        intentKeys.settled(what);
-        look = rechargeOutcome(answer.status);
-      } catch (error) {
-        if (!outcomeUnknown(error)) {
-          // A refused token says nothing of a payment in doubt: what is known of it stays.
-          if (!(error instanceof ApiError && error.authFailed)) intentKeys.settled(what);
-          if (alive()) showAlert('Error', failureMessage(error, RECHARGE_FALLBACK));
-          return;
-        }
-        const found = await lookUpRecharge({
-          number: to.number,
-          amount: plan.amount,
-          startedAt,
-          knownIds: historyIds(before),
-        });
-        if (found === null) {
-          intentKeys.unsettled(what, idempotencyKey);
-          if (!alive()) return;
-          setUnconfirmed(paymentName(plan.amount, to.number));
-          announce(UNCONFIRMED_TITLE);
-          // The amount may have left the wallet.
-          await refresh();
-          return;
-        }
-        intentKeys.settled(what);
-        look = found.status;
+            startedAt,
+            knownIds: historyIds(before),
+          }),
+      );
+      if (sent.kind === 'refused') {
+        if (alive()) showAlert('Error', failureMessage(sent.error, RECHARGE_FALLBACK));
+        return;
       }
+      if (sent.kind === 'unconfirmed') {
+        if (!alive()) return;
+        setUnconfirmed(paymentName(plan.amount, to.number));
+        announce(UNCONFIRMED_TITLE);
+        // The amount may have left the wallet.
+        await refresh();
+        return;
+      }
+      const look: RechargeOutcome =
+        sent.kind === 'answered' ? rechargeOutcome(sent.answer.status) : sent.found.status;
       if (!alive()) return;
       setOutcome(look);
       announce(`${RESULT_PAGES[look].title}, ₹${plan.amount}`);

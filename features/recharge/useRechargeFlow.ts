@@ -10,8 +10,8 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce as tellScreenReader } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import { intentKeys, sendPayment } from '@/service/intent';
+import { ApiError, failureMessage } from '@/service/request';
 import {
   asRecord,
   asText,
@@ -416,9 +416,8 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     setConfirmOpen(false);
   }
 
-  /** The payment of `what` has a known outcome: its next payment is a new intent. */
-  function settle(what: string): void {
-    intentKeys.settled(what);
+  /** The payment of `what` has a known outcome: the key taken for it is spent. */
+  function forgetKey(what: string): void {
     if (payment.current?.what === what) payment.current = null;
   }
 
@@ -472,47 +471,48 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     const startedAt = Date.now();
     const seen = knownIds.current;
     try {
-      let answer: Pick<RechargeResult, 'id' | 'status' | 'ref'>;
-      try {
-        answer = await api.recharge(
-          {
-            operator: operatorId,
-            number,
-            amount,
-            pin,
-            ...(type === 'giftcard' && email !== '' ? { email } : {}),
-          },
-          key,
-        );
-      } catch (error) {
-        if (!outcomeUnknown(error)) {
-          // The service said no: nothing was paid, and paying the same again is a new intent.
-          settle(what);
-          const text = failureMessage(error, 'Recharge failed');
-          // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
-          if (text.toLowerCase().includes('pin')) await clearStoredPin();
-          const refused = error instanceof ApiError && error.authFailed;
-          if (!refused) refresh().catch(() => undefined);
-          if (alive()) setMessage({ text, ok: false });
-          return;
-        }
-        // No readable answer: the recharge may have been carried out. The history says.
-        if (alive()) setChecking(true);
-        const found = await lookUpRecharge({ number, amount, startedAt, knownIds: seen });
-        if (found === null) {
-          // Not known either way: its retries keep this key, and the balance shows what was taken.
-          intentKeys.unsettled(what, key);
-          refresh().catch(() => undefined);
-          if (alive()) {
-            setMessage(null);
-            setUnconfirmed({ amount, number });
-          }
-          return;
-        }
-        answer = found;
+      const outcome = await sendPayment(
+        what,
+        (idempotencyKey) =>
+          api.recharge(
+            {
+              operator: operatorId,
+              number,
+              amount,
+              pin,
+              ...(type === 'giftcard' && email !== '' ? { email } : {}),
+            },
+            idempotencyKey,
+          ),
+        () => {
+          // No readable answer: the recharge may have been carried out. The history says.
+          if (alive()) setChecking(true);
+          return lookUpRecharge({ number, amount, startedAt, knownIds: seen });
+        },
+        key,
+      );
+      if (outcome.kind === 'refused') {
+        // The service said no: nothing was paid, and paying the same again is a new intent.
+        forgetKey(what);
+        const text = failureMessage(outcome.error, 'Recharge failed');
+        // The service judged the PIN: the stored one is wrong, so the next slide asks for it.
+        if (text.toLowerCase().includes('pin')) await clearStoredPin();
+        const refused = outcome.error instanceof ApiError && outcome.error.authFailed;
+        if (!refused) refresh().catch(() => undefined);
+        if (alive()) setMessage({ text, ok: false });
+        return;
       }
-      settle(what);
-      await showResult(answer, sent);
+      if (outcome.kind === 'unconfirmed') {
+        // Not known either way: its retries keep this key, and the balance shows what was taken.
+        refresh().catch(() => undefined);
+        if (alive()) {
+          setMessage(null);
+          setUnconfirmed({ amount, number });
+        }
+        return;
+      }
+      forgetKey(what);
+      await showResult(outcome.kind === 'answered' ? outcome.answer : outcome.found, sent);
     } finally {
       inFlight.current = false;
       if (alive()) {
@@ -637,31 +637,24 @@ export function useRechargeFlow(type: string, params: RouteParams) {
   function sendOfflineRequest(asked: RechargeReceipt): Promise<void> {
     return offline.run(async () => {
       const what = offlineRequestIntent(asked.operatorId, asked.number, asked.amount);
-      const key = intentKeys.keyFor(what);
       const startedAt = Date.now();
-      let sent: boolean;
-      try {
-        await api.offlineRequest(
-          {
-            operator_id: Number(asked.operatorId),
-            operator_name: asked.operator,
-            number: asked.number,
-            amount: asked.amount,
-          },
-          key,
-        );
-        sent = true;
-      } catch (error) {
-        if (!outcomeUnknown(error)) {
-          // Refused: nothing was taken. Nothing is shown; the button is offered again.
-          intentKeys.settled(what);
-          return;
-        }
-        const attempt = { number: asked.number, amount: asked.amount, startedAt };
-        sent = (await lookUpOfflineRequest(attempt)) !== null;
-      }
-      if (sent) intentKeys.settled(what);
-      else intentKeys.unsettled(what, key);
+      const outcome = await sendPayment(
+        what,
+        (key) =>
+          api.offlineRequest(
+            {
+              operator_id: Number(asked.operatorId),
+              operator_name: asked.operator,
+              number: asked.number,
+              amount: asked.amount,
+            },
+            key,
+          ),
+        () => lookUpOfflineRequest({ number: asked.number, amount: asked.amount, startedAt }),
+      );
+      // Refused: nothing was taken. Nothing is shown; the button is offered again.
+      if (outcome.kind === 'refused') return;
+      const sent = outcome.kind !== 'unconfirmed';
       // The wallet was debited, or may have been: the next confirmation shows the balance now.
       refresh().catch(() => undefined);
       if (!alive()) return;

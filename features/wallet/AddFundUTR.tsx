@@ -16,8 +16,8 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import { api, type FundRequestRecord } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { ApiError, failureMessage, outcomeUnknown } from '@/service/request';
+import { intentKeys, sendPayment } from '@/service/intent';
+import { failureMessage } from '@/service/request';
 import { asRecord, textOr } from '@/service/records';
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
@@ -191,24 +191,9 @@ export function AddFundUTR() {
     return found && alive() ? { found, list } : null;
   };
 
-  /**
-   * An attempt whose answer was lost: shown as sent when the list has its request, else the
-   * notice that it could not be confirmed. The balance is read afresh either way.
-   */
-  const findOut = async (attempt: FundAttempt) => {
-    const hit = await lookFor(attempt);
-    if (hit) {
-      await foundSent(attempt, hit.found, hit.list);
-      return;
-    }
-    await refresh();
-    if (alive()) setUnconfirmed(attempt);
-  };
-
   const send = (record: FundRequestRecord) =>
     void run(async () => {
       const what = fundIntent(record);
-      const key = intentKeys.keyFor(what);
       const attempt: FundAttempt = {
         record,
         startedAt: Date.now(),
@@ -216,17 +201,24 @@ export function AddFundUTR() {
       };
       const retried = intentKeys.isUnsettled(what);
       setUnconfirmed(null);
-      let answer: unknown;
-      try {
-        answer = await api.submitFundRequest(record, key);
-      } catch (error) {
-        if (outcomeUnknown(error)) {
-          // The same key goes with its retry, even from this screen opened anew.
-          intentKeys.unsettled(what, key);
-          if (alive()) await findOut(attempt);
-          return;
-        }
-        const message = failureMessage(error, 'Failed to submit the request.');
+      // The same key goes with a retry of a request in doubt, even from this screen opened anew.
+      const outcome = await sendPayment(
+        what,
+        (key) => api.submitFundRequest(record, key),
+        () => (alive() ? lookFor(attempt) : Promise.resolve(null)),
+      );
+      if (outcome.kind === 'found') {
+        await foundSent(attempt, outcome.found.found, outcome.found.list);
+        return;
+      }
+      if (outcome.kind === 'unconfirmed') {
+        if (!alive()) return;
+        await refresh();
+        if (alive()) setUnconfirmed(attempt);
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        const message = failureMessage(outcome.error, 'Failed to submit the request.');
         // The service holds this UTR already: the request whose answer was lost went in.
         if (retried && record.mode === 'UPI' && refusedAsFiled(message)) {
           await sent(record, {
@@ -235,11 +227,10 @@ export function AddFundUTR() {
           });
           return;
         }
-        // A refused token says nothing of a request sent before it.
-        if (!(error instanceof ApiError && error.authFailed)) intentKeys.settled(what);
         if (alive()) showAlert('Error', message);
         return;
       }
+      const answer = outcome.answer;
       const reply = asRecord(answer);
       await sent(record, {
         approved: hasStatus(reply.status, 'approved'),

@@ -7,8 +7,8 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
-import { intentKeys } from '@/service/intent';
-import { failureMessage, outcomeUnknown } from '@/service/request';
+import { sendPayment } from '@/service/intent';
+import { failureMessage } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 
 import { isPageAddress, needsChooser, soleGateway, topupIntent } from './gateways';
@@ -91,25 +91,24 @@ export function useAddMoney({
 
   /** Asks the service for the order and opens its payment page. */
   const proceedPayment = async (amount: number, gateway: string) => {
-    const what = topupIntent(amount, gateway);
-    const key = intentKeys.keyFor(what);
-    let answer: Record<string, unknown>;
-    try {
-      answer = asRecord(await api.topup(amount, undefined, gateway, key));
-    } catch (error) {
-      if (outcomeUnknown(error)) {
-        // The order may exist: its retry asks for the same one.
-        intentKeys.unsettled(what, key);
-        if (!alive()) return;
-        showToast('Could not confirm the payment order. Please try again.', 'notice');
-        await reload?.().catch(() => undefined);
-        return;
-      }
-      intentKeys.settled(what);
-      if (alive()) showToast(failureMessage(error, 'Could not start payment'), 'notice');
+    // An order moves no money until its page is paid: one whose answer is lost is not looked
+    // for, and its retry asks for the same order with the same key.
+    const sent = await sendPayment(
+      topupIntent(amount, gateway),
+      (key) => api.topup(amount, undefined, gateway, key),
+      () => Promise.resolve(null),
+    );
+    if (sent.kind === 'refused') {
+      if (alive()) showToast(failureMessage(sent.error, 'Could not start payment'), 'notice');
       return;
     }
-    intentKeys.settled(what);
+    if (sent.kind !== 'answered') {
+      if (!alive()) return;
+      showToast('Could not confirm the payment order. Please try again.', 'notice');
+      await reload?.().catch(() => undefined);
+      return;
+    }
+    const answer = asRecord(sent.answer);
     if (!alive()) return;
     const url = asText(answer.payment_url).trim();
     if (url === '') {
