@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, Tabs, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -8,6 +8,9 @@ import { ELSEWHERE, renderFreshRouter } from '@/test/app';
 import { usePreventLeave } from '../usePreventLeave';
 
 const attempts: string[] = [];
+
+/** The paying tab's address: a route of this test's own. */
+const PAY = '/pay' as Href;
 
 function Home() {
   return <Text>Home screen</Text>;
@@ -25,11 +28,20 @@ function Paying() {
   );
 }
 
-function open() {
+/** The paying screen pushed over Home, or shown as a tab beside it. */
+function open(as: 'screen' | 'tab') {
   attempts.length = 0;
-  renderFreshRouter({ index: Home, elsewhere: Paying }, { initialUrl: '/' });
-  act(() => router.push(ELSEWHERE));
-  expect(screen.getByText('Paying')).toBeTruthy();
+  if (as === 'screen') {
+    renderFreshRouter({ index: Home, elsewhere: Paying }, { initialUrl: '/' });
+    act(() => router.push(ELSEWHERE));
+  } else {
+    renderFreshRouter(
+      { '(tabs)/_layout': () => <Tabs />, '(tabs)/index': Home, '(tabs)/pay': Paying },
+      { initialUrl: '/' },
+    );
+    act(() => router.navigate(PAY));
+  }
+  expect(screen.getByText('Paying')).toBeOnTheScreen();
 }
 
 describe('a screen held while it pays', () => {
@@ -38,19 +50,37 @@ describe('a screen held while it pays', () => {
     ['a navigation elsewhere', () => router.replace('/')],
     ['back to the first screen', () => router.dismissAll()],
   ])('%s keeps it, and says so', (_case, leave) => {
-    open();
+    open('screen');
     act(() => leave());
-    expect(screen.getByText('Paying')).toBeTruthy();
-    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(screen.getByText('Paying')).toBeOnTheScreen();
+    expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
     expect(attempts).toEqual(['held']);
   });
 
   test('once it is no longer held, back leaves it and nothing is said', () => {
-    open();
+    open('screen');
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(screen.getByText('Paid')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeOnTheScreen();
     act(() => router.back());
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    expect(attempts).toEqual([]);
+  });
+});
+
+describe('a tab held while it pays', () => {
+  test('another tab is not shown: the paying tab comes back, and says so', () => {
+    open('tab');
+    act(() => router.navigate('/'));
+    expect(screen.getByText('Paying')).toBeOnTheScreen();
+    expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
+    expect(attempts).toEqual(['held']);
+  });
+
+  test('once it is no longer held, another tab shows and nothing is said', () => {
+    open('tab');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    act(() => router.navigate('/'));
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(attempts).toEqual([]);
   });
 });

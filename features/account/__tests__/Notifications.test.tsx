@@ -7,6 +7,7 @@ import { DEMO, type Sandbox } from '@/sandbox/app';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
+import { keyWarnings } from '@/test/keyWarnings';
 
 import { Notifications } from '../Notifications';
 
@@ -216,16 +217,6 @@ describe('reading messages', () => {
     );
   });
 });
-
-/** What React and the list warned of about keys while drawing (two rows under one key). */
-function keyWarnings(): () => string[] {
-  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
-  return () =>
-    spies
-      .flatMap((spy) => spy.mock.calls)
-      .map((call) => call.map(String).join(' '))
-      .filter((text) => /\bkey/i.test(text));
-}
 
 describe('messages the service sent under one id', () => {
   afterEach(() => jest.restoreAllMocks());

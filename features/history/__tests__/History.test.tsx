@@ -15,6 +15,7 @@ import { api } from '@/service/api';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
+import { keyWarnings } from '@/test/keyWarnings';
 
 import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
@@ -527,16 +528,6 @@ describe('a busy month', () => {
     expect(new Set(mockRowRenders).size * 10).toBeLessThan(entries);
   });
 });
-
-/** What React and the list warned of about keys while drawing (two rows under one key). */
-function keyWarnings(): () => string[] {
-  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
-  return () =>
-    spies
-      .flatMap((spy) => spy.mock.calls)
-      .map((call) => call.map(String).join(' '))
-      .filter((text) => /\bkey/i.test(text));
-}
 
 describe('entries the service sent under one id', () => {
   test('twelve recharges of one id: twelve rows in order, and Dispute names the id', async () => {

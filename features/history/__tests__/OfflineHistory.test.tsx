@@ -19,6 +19,7 @@ import * as diagnostics from '@/service/log';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
+import { keyWarnings } from '@/test/keyWarnings';
 import { colors, statusColors } from '@/theme/tokens';
 
 import { OfflineHistory } from '../OfflineHistory';
@@ -398,16 +399,6 @@ describe('the receipt of a paid bill', () => {
     expect(rowTexts()).toHaveLength(3);
   });
 });
-
-/** What React and the list warned of about keys while drawing (two rows under one key). */
-function keyWarnings(): () => string[] {
-  const spies = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
-  return () =>
-    spies
-      .flatMap((spy) => spy.mock.calls)
-      .map((call) => call.map(String).join(' '))
-      .filter((text) => /\bkey/i.test(text));
-}
 
 describe('requests the service sent under one id', () => {
   test.each([
