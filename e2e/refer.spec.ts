@@ -1,5 +1,16 @@
+import type { Page } from '@playwright/test';
+
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';
+
+/** Signs the retailer in and opens Refer & Earn from the settings. */
+async function openRefer(app: Page): Promise<void> {
+  await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+  await expect(app.getByText('Asha Verma')).toBeVisible();
+  await app.getByRole('tab', { name: 'Settings' }).click();
+  await app.getByRole('button', { name: /^Refer & Earn/ }).click();
+  await expect(app.getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+}
 
 test.describe('refer and earn', () => {
   test('the hub opens the figures and the code; "Copy" puts the code on the clipboard', async ({
@@ -11,12 +22,7 @@ test.describe('refer and earn', () => {
       origin: origin(),
     });
 
-    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
-    await expect(app.getByText('Asha Verma')).toBeVisible();
-    await app.getByRole('tab', { name: 'Settings' }).click();
-    await app.getByRole('button', { name: /^Refer & Earn/ }).click();
-
-    await expect(app.getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+    await openRefer(app);
     await expect(app.getByLabel('Completed, 2')).toBeVisible();
     await expect(app.getByLabel('Pending, 1')).toBeVisible();
     await expect(app.getByLabel('Total Earned, ₹50.00')).toBeVisible();
@@ -44,11 +50,7 @@ test.describe('refer and earn', () => {
     await app.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: origin(),
     });
-    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
-    await expect(app.getByText('Asha Verma')).toBeVisible();
-    await app.getByRole('tab', { name: 'Settings' }).click();
-    await app.getByRole('button', { name: /^Refer & Earn/ }).click();
-    await expect(app.getByRole('heading', { name: 'Refer & Earn' })).toBeVisible();
+    await openRefer(app);
 
     await app.getByRole('button', { name: 'Share with Friends' }).click();
     await expect(app.getByRole('button', { name: 'Message copied' })).toHaveText('Message copied');
