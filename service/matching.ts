@@ -1,6 +1,7 @@
 // How an entry that the service lists is matched to what the app sent: its time as the service
 // writes it, its amount to the paisa, its id. Used to tell whether a request whose answer was
-// lost was carried out, and whether the same payment was made a moment ago.
+// lost was carried out, whether the same payment was made a moment ago, and to key a list's rows
+// when the service repeats an id.
 import { asRecord, asText } from './records';
 
 /** How long after a payment paying the same again asks first, or warns (inclusive). */
@@ -59,4 +60,19 @@ export function idsOf(entries: readonly unknown[]): Set<string> {
     if (id !== '') ids.add(id);
   }
   return ids;
+}
+
+/**
+ * A key for each of a list's rows, from their ids in order: the id and the row's place among the
+ * rows of the same id ("r12#0", "r12#1"). The service may send several entries under one id;
+ * each stays a row of its own, and the same answer gives the same keys on every load. Keys are
+ * for the list alone: whatever talks to the service uses the id.
+ */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const place = seen.get(id) ?? 0;
+    seen.set(id, place + 1);
+    return `${id}#${place}`;
+  });
 }

@@ -1,6 +1,6 @@
 // The notification inbox as the screen keeps it: the service's rows and its unread figure, and
 // the local changes made as rows are read.
-import { rowKeys } from '@/features/history/entry';
+import { rowKeys } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 
 export interface Notice {

@@ -1,6 +1,7 @@
 // What one history entry means for its row and its buttons: its status and direction, its age
 // and whether it can still be disputed, how its lines read, and where its buttons lead.
 import type { Transaction } from '@/service/records';
+import { rowKeys } from '@/service/matching';
 import { statusWord } from '@/service/status';
 
 export type Entry = Transaction;
@@ -42,21 +43,6 @@ export function isSuccessful(entry: Pick<Entry, 'status'>): boolean {
 
 export function isFailed(entry: Pick<Entry, 'status'>): boolean {
   return normalizedStatus(entry) === 'failed';
-}
-
-/**
- * A key for each of a list's rows, from their ids in order: the id and the row's place among the
- * rows of the same id ("r12#0", "r12#1"). The service may send several entries under one id;
- * each stays a row of its own, and the same answer gives the same keys on every load. Keys are
- * for the list alone: whatever talks to the service uses the id.
- */
-export function rowKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const place = seen.get(id) ?? 0;
-    seen.set(id, place + 1);
-    return `${id}#${place}`;
-  });
 }
 
 /** The key of each entry of a loaded list, by `rowKeys`. */

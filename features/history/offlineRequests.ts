@@ -5,10 +5,9 @@ import type { ChipOption } from '@/components/Chips';
 import type { IconName } from '@/components/Icon';
 import { rupees } from '@/features/home/figures';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { rowKeys } from '@/service/matching';
 import { hasStatus, statusWord } from '@/service/status';
 import { colors, faintTint, statusColors } from '@/theme/tokens';
-
-import { rowKeys } from './entry';
 
 /** One offline request: a bill payment or an offline recharge request. */
 export interface OfflineRequest {

@@ -1,3 +1,4 @@
+import { rowKeys } from '@/service/matching';
 import type { Transaction } from '@/service/records';
 
 import {
@@ -17,7 +18,6 @@ import {
   retryParams,
   rowButtons,
   rowIcon,
-  rowKeys,
   rowLabel,
 } from '../entry';
 
