@@ -1,3 +1,5 @@
+import { forgetLoaded } from '@/service/queryClient';
+
 /**
  * Counts the sessions of this run of the app: every sign-in, sign-out and refused token begins a
  * new one, at once, before anything is drawn again. A screen's answers belong to the session it
@@ -13,4 +15,5 @@ export function sessionEpoch(): number {
 /** Ends the running session; answers meant for it are dropped from now on. */
 export function beginNewSession(): void {
   current += 1;
+  forgetLoaded();
 }

@@ -17,3 +17,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
   };
 });
+
+// What one test loaded is not seen by the next.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { queryClient } =
+    require('@/service/queryClient') as typeof import('@/service/queryClient');
+  queryClient.clear();
+});

@@ -1,0 +1,31 @@
+import { queryClient } from './queryClient';
+import { queryKeys } from './queryKeys';
+import { asRecord } from './records';
+
+/**
+ * The balance an answer carries in its `wallet` member (the wallet, the dashboard, a payment's
+ * status), read as a number of rupees; null when it carries none that reads as one.
+ */
+export function balanceIn(answer: unknown): number | null {
+  const wallet = asRecord(answer).wallet;
+  if (typeof wallet === 'number') return Number.isFinite(wallet) ? wallet : null;
+  if (typeof wallet === 'string' && wallet.trim() !== '') {
+    const value = Number(wallet);
+    return Number.isFinite(value) ? value : null;
+  }
+  return null;
+}
+
+/**
+ * Keeps the balance the service has just told: every screen that shows the balance shows this
+ * one from now on, until a newer answer tells another. Nothing changes for null.
+ */
+export function noteBalance(balance: number | null): void {
+  if (balance === null || !Number.isFinite(balance)) return;
+  queryClient.setQueryData(queryKeys.balance, balance);
+}
+
+/** The balance the service told last in this session, or null before any answer told one. */
+export function knownBalance(): number | null {
+  return queryClient.getQueryData<number>(queryKeys.balance) ?? null;
+}
