@@ -10,6 +10,7 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
 import { useFocusedLoad } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { log } from '@/service/log';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -95,7 +96,7 @@ export function Notifications() {
     refreshing,
     onPull,
     change,
-  } = useFocusedLoad(loadInbox, readInbox, EMPTY_INBOX);
+  } = useFocusedLoad(queryKeys.notifications, loadInbox, readInbox, EMPTY_INBOX);
 
   const onOpen = useCallback(
     (notice: Notice) => {

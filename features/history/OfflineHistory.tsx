@@ -16,6 +16,7 @@ import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { downloadToCache } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { log } from '@/service/log';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -145,6 +146,7 @@ const loadRequests = () => api.offlineHistory();
 /** The user's offline bill payments and recharge requests with their state, by state chip. */
 export function OfflineHistory() {
   const { entries, loading, refreshing, onPull } = useFocusedList(
+    queryKeys.offlineHistory,
     loadRequests,
     readOfflineRequests,
   );

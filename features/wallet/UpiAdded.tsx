@@ -12,6 +12,7 @@ import { PullToRefresh } from '@/components/ListParts';
 import { rupees } from '@/features/home/figures';
 import { useFocusedList } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import {
@@ -61,7 +62,7 @@ const loadTopups = () => api.topupHistory();
 
 /** The user's gateway top-ups with their state, filtered by state. */
 export function UpiAdded() {
-  const { entries, loading, refreshing, onPull } = useFocusedList(loadTopups, readTopups);
+  const { entries, loading, refreshing, onPull } = useFocusedList(queryKeys.topups, loadTopups, readTopups);
   const [chip, setChip] = useState<TopupChip>('all');
 
   const shown = useMemo(() => filterTopups(entries, chip), [entries, chip]);
