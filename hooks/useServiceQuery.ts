@@ -2,6 +2,8 @@ import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+// The balance is kept from the answers that tell it.
+import '@/service/balance';
 import { queryClient } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
 import { sessionEpoch } from '@/session/epoch';
@@ -56,6 +58,8 @@ export function useServiceQuery<Value>(
 ): ServiceQuery<Value> {
   const { user } = useAuth();
   const [openedIn] = useState(sessionEpoch);
+  // A key is compared by what it holds, as the library compares it, not by its record.
+  const hash = hashKey(key);
   const enabled = (options.enabled ?? true) && (options.open === true || user !== null);
   const query = useQuery(
     {
@@ -81,8 +85,10 @@ export function useServiceQuery<Value>(
 
   const reload = useCallback(async () => {
     if (!enabled) return;
+    // A load still on its way is dropped, even the first: the one asked for now is shown.
+    await queryClient.cancelQueries({ queryKey: JSON.parse(hash) as QueryKey, exact: true });
     await refetch();
-  }, [enabled, refetch]);
+  }, [enabled, refetch, hash]);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -93,8 +99,6 @@ export function useServiceQuery<Value>(
     }
   }, [reload]);
 
-  // A key is compared by what it holds, as the library compares it, not by its record.
-  const hash = hashKey(key);
   const change = useCallback(
     (update: (value: Value) => Value | null) => {
       const at = JSON.parse(hash) as QueryKey;
@@ -126,7 +130,7 @@ export function useServiceQuery<Value>(
 
 /**
  * The wallet balance every screen shows: the last one the service told in this session (a wallet
- * or dashboard answer, a payment's status, the user record), else the signed-in user's.
+ * or dashboard answer, a payment's status), else the signed-in user's.
  */
 export function useBalance(): number {
   const { user } = useAuth();

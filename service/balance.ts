@@ -29,3 +29,18 @@ export function noteBalance(balance: number | null): void {
 export function knownBalance(): number | null {
   return queryClient.getQueryData<number>(queryKeys.balance) ?? null;
 }
+
+/**
+ * The answers that carry the balance, by the first member of their key, and how each is read.
+ * Only an answer that reached its screen tells it: one dropped for a newer load tells nothing.
+ */
+const TOLD_BY: Record<string, (data: unknown) => number | null> = {
+  stats: balanceIn,
+  wallet: balanceIn,
+};
+
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type !== 'updated' || event.action.type !== 'success') return;
+  const read = TOLD_BY[String(event.query.queryKey[0])];
+  if (read) noteBalance(read(event.query.state.data));
+});

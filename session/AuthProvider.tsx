@@ -11,7 +11,6 @@ import {
 
 import { clearStoredPin } from '@/device/pinVault';
 import { api, type RegisterRecord } from '@/service/api';
-import { noteBalance } from '@/service/balance';
 import { loadToken, onTokenRejected, setToken } from '@/service/credentials';
 import { asRecord, type User } from '@/service/records';
 import { ApiError } from '@/service/request';
@@ -107,8 +106,6 @@ export function AuthProvider({
     const kept = sameUser(current.current.user, next) ? current.current.user : next;
     current.current.user = kept;
     setUserState(kept);
-    // The user record tells the balance too: every screen that shows it shows this one now.
-    if (next) noteBalance(next.wallet_balance);
   }, []);
 
   const finishLoading = useCallback(() => {

@@ -8,13 +8,14 @@ import { LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
-import { useFocusedLoad } from '@/hooks/useFocusedList';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { api } from '@/service/api';
-import { queryKeys } from '@/service/queryKeys';
+import { EMPTY_INBOX, type Notice } from '@/service/inbox';
+import { inboxRead } from '@/service/queries';
 import { log } from '@/service/log';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { EMPTY_INBOX, markAllRead, markRead, noticeLabel, readInbox, type Notice } from './notices';
+import { markAllRead, markRead, noticeLabel } from './notices';
 
 /** A row's key: unique in the inbox, whatever ids the service sent. */
 const keyOf = (notice: Notice) => notice.key;
@@ -77,26 +78,16 @@ function NoNotices() {
   );
 }
 
-/** The inbox from the service; a failure is logged and the inbox on screen stays. */
-function loadInbox(): Promise<unknown> {
-  return api.notifications().catch((error: unknown) => {
-    log('notifications not loaded', error);
-    throw error;
-  });
-}
-
 /**
  * The messages the service keeps for the user. Reading one lowers the unread count here at once;
  * the service is told after, and a failure to tell it changes nothing on screen.
  */
 export function Notifications() {
-  const {
-    value: inbox,
-    loading,
-    refreshing,
-    onPull,
-    change,
-  } = useFocusedLoad(queryKeys.notifications, loadInbox, readInbox, EMPTY_INBOX);
+  const { data, loading, refreshing, onPull, change } = useServiceQuery(
+    inboxRead.key,
+    inboxRead.load,
+  );
+  const inbox = data ?? EMPTY_INBOX;
 
   const onOpen = useCallback(
     (notice: Notice) => {

@@ -1,4 +1,4 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,21 +8,12 @@ import { BannerSlider } from '@/components/BannerSlider';
 import { Icon } from '@/components/Icon';
 import { NewsTicker } from '@/components/NewsTicker';
 import { PullToRefresh } from '@/components/ListParts';
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
-import { api } from '@/service/api';
-import { asRecord } from '@/service/records';
+import { useBalance, useServiceQuery } from '@/hooks/useServiceQuery';
+import { inboxRead, scratchCardsRead, statsRead } from '@/service/queries';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import {
-  LOW_BALANCE,
-  balanceOf,
-  sameAnswer,
-  scratchCountOf,
-  todayOf,
-  unreadOf,
-  type Stats,
-} from './figures';
+import { LOW_BALANCE, todayOf } from './figures';
 import { Greeting } from './Greeting';
 import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
 import { ShortcutTiles, TodayTiles } from './Tiles';
@@ -30,55 +21,22 @@ import { WalletCard } from './WalletCard';
 
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
 
-interface Figures {
-  stats: Stats | null;
-  unread: number;
-  scratch: number;
-}
-
-/** The three loads of the home tab together; a failed one counts as its empty answer. */
-async function loadFigures(): Promise<Figures> {
-  const [stats, notifications, scratch] = await Promise.all([
-    api.stats().then(asRecord, () => null),
-    api.notifications().catch(() => ({ unread: 0 })),
-    api.scratchList().catch(() => []),
-  ]);
-  return { stats, unread: unreadOf(notifications), scratch: scratchCountOf(scratch) };
-}
-
 export function Home() {
   const { user, refresh } = useAuth();
-  const { begin, alive } = useLiveAnswers();
   const insets = useSafeAreaInsets();
-  const [stats, setStats] = useState<Stats | null>(null);
-  const [unread, setUnread] = useState(0);
-  const [scratch, setScratch] = useState(0);
+  const stats = useServiceQuery(statsRead.key, statsRead.load);
+  const inbox = useServiceQuery(inboxRead.key, inboxRead.load);
+  const scratch = useServiceQuery(scratchCardsRead.key, scratchCardsRead.load);
   const [refreshing, setRefreshing] = useState(false);
 
-  // The focus load, pull-to-refresh and the refresh button may overlap: only the answer of the
-  // load begun last is shown, whichever ends last.
-  const load = useCallback(async () => {
-    const current = begin();
-    const figures = await loadFigures();
-    if (!current()) return;
-    // Unchanged figures keep their record, so a focus reload that finds nothing new draws nothing.
-    const next = figures.stats;
-    if (next) setStats((shown) => (sameAnswer(shown, next) ? shown : next));
-    setUnread(figures.unread);
-    setScratch(figures.scratch);
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load().catch(() => undefined);
-    }, [load]),
-  );
-
   /** The user again, then the figures. */
+  const { reload: reloadStats } = stats;
+  const { reload: reloadInbox } = inbox;
+  const { reload: reloadScratch } = scratch;
   const reload = useCallback(async () => {
     await refresh();
-    await load();
-  }, [refresh, load]);
+    await Promise.all([reloadStats(), reloadInbox(), reloadScratch()]);
+  }, [refresh, reloadStats, reloadInbox, reloadScratch]);
 
   const onPullRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -87,13 +45,16 @@ export function Home() {
     } catch {
       // Every failure here is silent; the figures stay as they were.
     } finally {
-      if (alive()) setRefreshing(false);
+      setRefreshing(false);
     }
-  }, [reload, alive]);
+  }, [reload]);
 
   const addMoney = () => router.push(ADD_MONEY);
 
-  const balance = balanceOf(stats, user);
+  const balance = useBalance();
+  // A count that failed to load counts as none: no badge, no banner.
+  const unread = inbox.failed ? 0 : (inbox.data?.unread ?? 0);
+  const cards = scratch.failed ? 0 : (scratch.data?.length ?? 0);
 
   return (
     <ScrollView
@@ -120,8 +81,8 @@ export function Home() {
 
         {balance < LOW_BALANCE ? <LowBalanceBanner onPress={addMoney} /> : null}
 
-        {scratch > 0 ? (
-          <ScratchBanner count={scratch} onPress={() => router.push('/account/scratch')} />
+        {cards > 0 ? (
+          <ScratchBanner count={cards} onPress={() => router.push('/account/scratch')} />
         ) : null}
 
         <AppText step="button" role="heading" style={styles.heading}>
@@ -132,7 +93,7 @@ export function Home() {
         <AppText step="button" role="heading" style={styles.heading}>
           Today
         </AppText>
-        <TodayTiles today={todayOf(stats)} />
+        <TodayTiles today={todayOf(stats.data ?? null)} />
       </View>
 
       <View style={styles.band}>

@@ -1,5 +1,5 @@
 // The home tab's figures, read tolerantly from the dashboard and notification answers.
-import { asList, asNumber, asRecord } from '@/service/records';
+import { asRecord } from '@/service/records';
 
 /** The dashboard answer as kept by the home tab: any record the service sent. */
 export type Stats = Record<string, unknown>;
@@ -20,16 +20,6 @@ function readableNumber(value: unknown): number | null {
   return null;
 }
 
-/** The balance shown: the dashboard's wallet when it has one, else the user's balance, else 0. */
-export function balanceOf(
-  stats: Stats | null,
-  user: { wallet_balance: number } | null | undefined,
-): number {
-  const fromStats = stats ? readableNumber(stats.wallet) : null;
-  if (fromStats !== null) return fromStats;
-  return user ? asNumber(user.wallet_balance) : 0;
-}
-
 export interface Today {
   success: number;
   failed: number;
@@ -47,17 +37,6 @@ export function todayOf(stats: Stats | null): Today {
     failed: readFigure(today.failed),
     volume: readFigure(today.volume),
   };
-}
-
-/** The unread count of a notifications answer; 0 when missing or odd. */
-export function unreadOf(answer: unknown): number {
-  const unread = asNumber(asRecord(answer).unread);
-  return unread > 0 ? unread : 0;
-}
-
-/** The number of scratch cards in a scratch list answer. */
-export function scratchCountOf(list: unknown): number {
-  return asList(list).length;
 }
 
 /** The bell's badge: none at 0, the count up to 9, then "9+". */
@@ -128,9 +107,4 @@ export function countText(value: unknown): string {
 /** Rupees with two decimals, as balances show: "₹1240.00"; "—" for what is no amount. */
 export function rupees(amount: number): string {
   return writeRupees(amount, 2);
-}
-
-/** Two answers of the service with the same content (they come from JSON, so their text tells). */
-export function sameAnswer(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

@@ -1,4 +1,6 @@
-import { markAllRead, markRead, noticeLabel, readInbox, type Inbox, type Notice } from '../notices';
+import { readInbox, type Inbox, type Notice } from '@/service/inbox';
+
+import { markAllRead, markRead, noticeLabel } from '../notices';
 
 const notice = (id: string, read: boolean, place = 0): Notice => ({
   id,

@@ -1,35 +1,13 @@
 import {
   amountText,
   badgeText,
-  balanceOf,
   bellLabel,
   countText,
   rupees,
-  scratchCountOf,
   scratchTitle,
   todayOf,
-  unreadOf,
   wholeAmountText,
 } from '../figures';
-
-const user = { wallet_balance: 71 };
-
-describe('the balance shown', () => {
-  test.each([
-    ['the dashboard wallet', { wallet: 4433.78 }, user, 4433.78],
-    ['a numeric text', { wallet: '99.5' }, user, 99.5],
-    ['a zero wallet', { wallet: 0 }, user, 0],
-    ['no dashboard yet', null, user, 71],
-    ['a dashboard without wallet', { today: {} }, user, 71],
-    ['a null wallet', { wallet: null }, user, 71],
-    ['a wallet that is no number', { wallet: 'n/a' }, user, 71],
-    ['a blank wallet', { wallet: ' ' }, user, 71],
-    ['a wallet record', { wallet: { amount: 5 } }, user, 71],
-    ['no user and no dashboard', null, null, 0],
-  ])('%s', (_case, stats, who, expected) => {
-    expect(balanceOf(stats, who)).toBe(expected);
-  });
-});
 
 test.each([
   [0, null],
@@ -63,8 +41,6 @@ test.each([
 test('odd answers read as zeros, a figure that is there but no number as NaN', () => {
   for (const odd of [null, 'x', [], 7, { today: 'x' }, { today: {} }]) {
     expect(todayOf(odd as never)).toEqual({ success: 0, failed: 0, volume: 0 });
-    expect(unreadOf(odd)).toBe(0);
-    expect(scratchCountOf(odd)).toBe(0);
   }
   expect(todayOf({ today: { success: '3', failed: 1, volume: '817.5' } })).toEqual({
     success: 3,
@@ -76,8 +52,6 @@ test('odd answers read as zeros, a figure that is there but no number as NaN', (
     failed: 0,
     volume: Number.NaN,
   });
-  expect(unreadOf({ unread: '4' })).toBe(4);
-  expect(scratchCountOf([{}, {}])).toBe(2);
 });
 
 describe('writing the service figures', () => {
