@@ -13,7 +13,8 @@ import { redacted, RequestLog, requestLogger, type LoggedRequest } from './reque
 import { addHistory, DEMO, seedState } from './seed';
 import { mountService } from './service';
 import { mountSite } from './site';
-import { accountByLogin, notify, unreadCount, type State } from './state';
+import { accountByLogin, type State } from './state';
+import { notify, unreadCount } from './state/inbox';
 
 export interface SandboxOptions {
   /** The clock of the service; the seed's history is dated back from it. */

@@ -8,7 +8,8 @@ import QRCode from 'qrcode';
 
 import { GATEWAY_NAMES } from './catalogue';
 import { text } from './http';
-import { orderPaid, type State, type TopupOrder } from './state';
+import type { State } from './state';
+import { orderPaid, type TopupOrder } from './state/wallet';
 
 export interface CheckoutOptions {
   /** The UPI address that receives top-ups. */

@@ -2,24 +2,13 @@
 // rules, so that every balance equals its passbook. Times are relative to the sandbox's clock.
 import { findOperator, type OperatorEntry } from './catalogue';
 import { hashSecret } from './secrets';
-import {
-  credit,
-  emptyState,
-  newOrder,
-  orderPaid,
-  requestOfflineRecharge,
-  runRecharge,
-  settleOffline,
-  money,
-  stamp,
-  submitBill,
-  addFundRequest,
-  addReferral,
-  newAccount,
-  type Account,
-  type Role,
-  type State,
-} from './state';
+import { emptyState, type Account, type Role, type State } from './state';
+import { newAccount } from './state/account';
+import { credit, money } from './state/ledger';
+import { requestOfflineRecharge, runRecharge, settleOffline, submitBill } from './state/recharge';
+import { addReferral } from './state/referral';
+import { stamp } from './state/time';
+import { addFundRequest, newOrder, orderPaid } from './state/wallet';
 
 /** The demo sign-ins; the README lists them. */
 export const DEMO = {

@@ -12,17 +12,15 @@ import {
   accountById,
   accountForSiteSession,
   accountForToken,
-  approveKyc,
-  claimCoupon,
-  commissionRate,
-  connectTelegram,
-  dateFmt,
-  money,
-  nowStamp,
   openSiteSession,
   type Account,
   type State,
 } from './state';
+import { approveKyc, connectTelegram } from './state/account';
+import { claimCoupon } from './state/home';
+import { money } from './state/ledger';
+import { commissionRate } from './state/recharge';
+import { dateFmt, nowStamp } from './state/time';
 
 type Markup = HtmlEscapedString | Promise<HtmlEscapedString>;
 

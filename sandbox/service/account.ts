@@ -3,20 +3,18 @@
 import { AGREEMENT_VERSION } from '../catalogue';
 import { EMAIL_PATTERN, MOBILE_PATTERN, cappedText, refuse, text } from '../http';
 import { verifySecret } from '../secrets';
+import { accountByLogin, endSession, openSession } from '../state';
 import {
   acceptAgreement,
-  accountByLogin,
   addPushToken,
   changePassword,
-  endSession,
-  openSession,
   registerAccount,
   requestPasswordReset,
   setPin,
   telegramCode,
   unlinkTelegram,
   userRecord,
-} from '../state';
+} from '../state/account';
 import type { Endpoints } from './endpoints';
 
 export function mountAccount({ open, signed }: Endpoints): void {

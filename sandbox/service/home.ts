@@ -2,7 +2,9 @@
 // cards with their cashback.
 import { BANNERS, NEWS } from '../catalogue';
 import { numeric } from '../http';
-import { claimCoupon, dayOf, money, nowStamp } from '../state';
+import { claimCoupon } from '../state/home';
+import { money } from '../state/ledger';
+import { dayOf, nowStamp } from '../state/time';
 import { newestFirst, type Endpoints } from './endpoints';
 
 export function mountHome({ open, signed }: Endpoints): void {

@@ -1,14 +1,14 @@
 // The account's inbox: notices with their unread count, and complaints about recharges.
 import { cappedText, flag, numeric, refuse } from '../http';
 import {
-  dateFmt,
   fileComplaint,
   markAllNoticesRead,
   markNoticeRead,
   noticesOf,
   unreadCount,
-  type RechargeRecord,
-} from '../state';
+} from '../state/inbox';
+import type { RechargeRecord } from '../state/recharge';
+import { dateFmt } from '../state/time';
 import { newestFirst, type Endpoints } from './endpoints';
 
 export function mountInbox({ signed }: Endpoints): void {

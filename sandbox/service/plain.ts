@@ -4,7 +4,8 @@
 // members of their own; the form may carry its token in the form).
 import { VIDEOS } from '../catalogue';
 import { cappedText, refuse, text } from '../http';
-import { money, updateProfile, userRecord, type ProfileFields } from '../state';
+import { updateProfile, userRecord, type ProfileFields } from '../state/account';
+import { money } from '../state/ledger';
 import { compareVersions } from '../versions';
 import type { Endpoints } from './endpoints';
 

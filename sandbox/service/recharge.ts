@@ -12,17 +12,16 @@ import {
 } from '../catalogue';
 import { EMAIL_PATTERN, cappedText, numeric, refuse, text } from '../http';
 import { verifySecret } from '../secrets';
+import type { Account } from '../state';
+import { money } from '../state/ledger';
 import {
   commissionRate,
-  dateFmt,
-  dayOf,
-  money,
   requestOfflineRecharge,
   runRecharge,
   settleOffline,
   submitBill,
-  type Account,
-} from '../state';
+} from '../state/recharge';
+import { dateFmt, dayOf } from '../state/time';
 import { boundedLimit, checkedAmount, newestFirst, type Endpoints } from './endpoints';
 
 const RECHARGE_MESSAGES = {

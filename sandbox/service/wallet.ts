@@ -8,18 +8,17 @@ import {
   TOPUP_LIMITS,
 } from '../catalogue';
 import { cappedText, numeric, refuse, text } from '../http';
+import { money } from '../state/ledger';
+import { dateFmt, nowStamp } from '../state/time';
 import {
   addFundRequest,
   addUpi,
-  dateFmt,
   deleteUpi,
   makeDefaultUpi,
-  money,
   newOrder,
-  nowStamp,
   upisOf,
   type FundRequest,
-} from '../state';
+} from '../state/wallet';
 import { boundedLimit, checkedAmount, newestFirst, type Endpoints } from './endpoints';
 
 export function mountWallet({ signed }: Endpoints): void {

@@ -11,7 +11,8 @@ import {
   shareFake,
 } from '@/platform/testing';
 import { DEMO, type Sandbox } from '@/sandbox/app';
-import { accountByLogin, addReferral } from '@/sandbox/state';
+import { accountByLogin } from '@/sandbox/state';
+import { addReferral } from '@/sandbox/state/referral';
 import * as diagnostics from '@/service/log';
 import { readReferralStats } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';

@@ -14,7 +14,7 @@ import {
 } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
-import { settleOffline } from '@/sandbox/state';
+import { settleOffline } from '@/sandbox/state/recharge';
 import * as diagnostics from '@/service/log';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';

@@ -13,7 +13,8 @@ import {
 import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { LOST_ANSWER_KINDS, type FaultKind } from '@/sandbox/faults';
-import { addFundRequest, nowStamp } from '@/sandbox/state';
+import { nowStamp } from '@/sandbox/state/time';
+import { addFundRequest } from '@/sandbox/state/wallet';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';

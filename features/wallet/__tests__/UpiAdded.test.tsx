@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
-import { newOrder } from '@/sandbox/state';
+import { newOrder } from '@/sandbox/state/wallet';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { colors, statusColors } from '@/theme/tokens';
 import { breakEndpoint } from '@/test/faults';

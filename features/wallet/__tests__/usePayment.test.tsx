@@ -17,7 +17,7 @@ import {
 } from '@/platform/testing';
 import { CACHE_DIRECTORY } from '@/platform/testing/files';
 import type { Sandbox } from '@/sandbox/app';
-import { newOrder, orderPaid, type TopupOrder } from '@/sandbox/state';
+import { newOrder, orderPaid, type TopupOrder } from '@/sandbox/state/wallet';
 import { api } from '@/service/api';
 import * as diagnostics from '@/service/log';
 import { asNumber, asRecord } from '@/service/records';
