@@ -1,6 +1,6 @@
 // What the complaint screen reads and sends: its mode from the route, the body of a new complaint,
 // and the user's earlier complaints as the cards draw them.
-import { twoDecimals } from '@/features/recharge/amount';
+import { rupees } from '@/format/money';
 import { idsOf, madeSince, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
 import { statusWord } from '@/service/status';
@@ -115,7 +115,7 @@ export function complaintCards(answer: unknown): ComplaintCard[] {
       subject: asText(c.subject),
       status: status.toUpperCase(),
       look: badgeLook(status),
-      recharge: number === '' ? null : `${number} · ₹${twoDecimals(asNumber(c.recharge_amount))}`,
+      recharge: number === '' ? null : `${number} · ${rupees(asNumber(c.recharge_amount))}`,
       message: message === '' ? null : message,
       adminReply: reply === '' ? null : reply,
       date: complaintDate(asText(c.created_at)),

@@ -1,10 +1,9 @@
 // The record behind the result view and its receipt, built from the service's answer or from
 // the route of a receipt opened elsewhere.
 
+import { parseAmount } from '@/format/money';
 import type { RechargeResult } from '@/service/records';
 import { hasStatus } from '@/service/status';
-
-import { parseAmount } from './amount';
 
 export interface RechargeReceipt {
   /** The service's recharge id. */
