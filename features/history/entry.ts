@@ -1,5 +1,6 @@
 // What one history entry means for its row and its buttons: its status and direction, its age
 // and whether it can still be disputed, how its lines read, and where its buttons lead.
+import { isCredit, signedRupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
 import { rowKeys, serviceMoment } from '@/service/matching';
 import { statusWord } from '@/service/status';
@@ -20,11 +21,6 @@ const RETRY_TYPES = new Set(['mobile', 'dth', 'postpaid', 'giftcard']);
 /** The status in lower case, without surrounding blanks. */
 export function normalizedStatus(entry: Pick<Entry, 'status'>): string {
   return statusWord(entry.status);
-}
-
-/** Money in: a wallet credit or a commission; every other entry is money out. */
-export function isCredit(entry: Pick<Entry, 'type'>): boolean {
-  return entry.type === 'commission' || entry.type === 'wallet_credit';
 }
 
 /** Pending by its status, or, without a status, a bill by its description. */
@@ -91,12 +87,6 @@ export function opIdLine(entry: Entry, now: number): OpIdLine {
   const ref = entry.operator_ref ?? '';
   if (ref !== '') return { kind: 'ref', ref };
   return { kind: 'missing', disputable: isDisputable(entry, now) };
-}
-
-/** The amount with two decimals, "+" for money in and "-" for money out: "-₹239.00". */
-export function amountText(entry: Pick<Entry, 'type' | 'amount'>): string {
-  const amount = Number.isFinite(entry.amount) ? Math.abs(entry.amount) : 0;
-  return `${isCredit(entry) ? '+' : '-'}₹${amount.toFixed(2)}`;
 }
 
 /** The amount as a route parameter: plain digits, empty for none. */
@@ -180,7 +170,7 @@ export function subjectOf(entry: Pick<Entry, 'description' | 'number'>): string 
 export function rowLabel(entry: Entry): string {
   const status = capitalizedWords(normalizedStatus(entry));
   const when = entry.created_at.slice(0, 16).replace('T', ' ');
-  return [kindInWords(entry), subjectOf(entry), amountText(entry), status, when]
+  return [kindInWords(entry), subjectOf(entry), signedRupees(entry), status, when]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -202,7 +192,7 @@ export function rowIcon(entry: Pick<Entry, 'type' | 'status'>): {
     return { icon: 'close-circle', tone: 'error' };
   }
   if (entry.type === 'commission') return { icon: 'trophy', tone: 'success' };
-  return isCredit(entry)
+  return isCredit(entry.type)
     ? { icon: 'arrow-down', tone: 'success' }
     : { icon: 'arrow-up', tone: 'error' };
 }

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { isCredit, signedRupees } from '@/format/money';
 import type { PassbookEntry } from '@/service/records';
 import { colors, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
 
-import { dateLine, isCredit, signedAmount } from './passbookRow';
+import { dateLine } from './passbookRow';
 
 /** The disc behind a row's arrow. */
 const DISC = iconSize.xxl;
@@ -35,7 +36,7 @@ export const PassbookRow = memo(function PassbookRow({ entry }: { entry: Passboo
         </AppText>
       </View>
       <AppText step="label" weight="bold" color={tone}>
-        {signedAmount(entry)}
+        {signedRupees(entry)}
       </AppText>
     </View>
   );
