@@ -1,5 +1,6 @@
 // What one history entry means for its row and its buttons: its status and direction, its age
 // and whether it can still be disputed, how its lines read, and where its buttons lead.
+import { stampMinute, stampMinuteApart } from '@/format/dates';
 import { isCredit, signedRupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
 import { rowKeys, serviceMoment } from '@/service/matching';
@@ -73,7 +74,7 @@ function capitalizedWords(text: string): string {
  * its status after a middle dot; every word starting with a capital ("Success").
  */
 export function dateLine(entry: Pick<Entry, 'type' | 'created_at' | 'status'>): string {
-  const when = entry.created_at.slice(0, 16).replace('T', '  ');
+  const when = stampMinuteApart(entry.created_at);
   const line = entry.type === 'recharge' ? `${when}  ·  ${normalizedStatus(entry)}` : when;
   return capitalizedWords(line);
 }
@@ -169,7 +170,7 @@ export function subjectOf(entry: Pick<Entry, 'description' | 'number'>): string 
  */
 export function rowLabel(entry: Entry): string {
   const status = capitalizedWords(normalizedStatus(entry));
-  const when = entry.created_at.slice(0, 16).replace('T', ' ');
+  const when = stampMinute(entry.created_at);
   return [kindInWords(entry), subjectOf(entry), signedRupees(entry), status, when]
     .filter((part) => part !== '')
     .join(', ');
