@@ -2,7 +2,7 @@
 // who says "it did not come" is often paid for already. The line never blocks the payment; paying
 // the same amount to the same number again is asked first.
 
-import { plainRupees } from '@/format/money';
+import { keyAmount, plainRupees } from '@/format/money';
 import { paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { hasStatus } from '@/service/status';
@@ -56,12 +56,12 @@ export function duplicateWarning(duplicate: RecentDuplicate): string {
  * the paisa. Two payments of the same are one intent until the first has a known outcome.
  */
 export function rechargeIntent(operatorId: string, number: string, amount: number): string {
-  return `recharge|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+  return `recharge|${operatorId}|${number.trim()}|${keyAmount(amount)}`;
 }
 
 /** The same for an offline recharge request, which the service's staff carry out by hand. */
 export function offlineRequestIntent(operatorId: string, number: string, amount: number): string {
-  return `offline_request|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+  return `offline_request|${operatorId}|${number.trim()}|${keyAmount(amount)}`;
 }
 
 /** What is paid, as the app names it: "₹60 to 123456789". */

@@ -3,7 +3,7 @@
 
 import type { BillReceiptData } from '@/components/billReceipt';
 import type { IconName } from '@/components/Icon';
-import { parseAmount, plainRupees } from '@/format/money';
+import { keyAmount, parseAmount, plainRupees } from '@/format/money';
 import { api } from '@/service/api';
 import { madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
@@ -126,8 +126,7 @@ export function billReceipt(form: BillForm, now: Date): BillReceiptData {
  * the same category, consumer number and amount are the same payment.
  */
 export function billIntent(form: BillForm): string {
-  const amount = billAmount(form.amountText);
-  return `bill|${form.billType}|${form.consumerNumber.trim()}|${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `bill|${form.billType}|${form.consumerNumber.trim()}|${keyAmount(billAmount(form.amountText))}`;
 }
 
 /** The question before the same bill is paid again: "Pay ₹120 again to WTR12345?". */
