@@ -1,6 +1,8 @@
 import { useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { billReceiptTime } from '@/format/dates';
+import { rupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
@@ -12,13 +14,7 @@ import { log } from '@/service/log';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
 import { AppText } from './AppText';
-import {
-  billTypeWord,
-  isApproved,
-  receiptAmount,
-  receiptDateTime,
-  type BillReceiptData,
-} from './billReceipt';
+import { billTypeWord, isApproved, type BillReceiptData } from './billReceipt';
 import { Icon } from './Icon';
 
 export type { BillReceiptData } from './billReceipt';
@@ -148,7 +144,7 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
             Amount
           </AppText>
           <AppText step="display" color={colors.brandPrimary}>
-            {receiptAmount(data.amount)}
+            {rupees(data.amount)}
           </AppText>
         </View>
 
@@ -157,7 +153,7 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           <ReceiptRow label="Consumer No." value={data.consumerNumber} />
           <ReceiptRow label="Consumer Name" value={data.consumerName} />
           {data.txnId ? <ReceiptRow label="Transaction ID" value={data.txnId} tabular /> : null}
-          <ReceiptRow label="Date & Time" value={receiptDateTime(data.dateTime, new Date())} />
+          <ReceiptRow label="Date & Time" value={billReceiptTime(data.dateTime, new Date())} />
         </View>
 
         <View style={styles.rule} />

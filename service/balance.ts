@@ -1,3 +1,5 @@
+import { readableNumber } from '@/format/figure';
+
 import { queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 import { asRecord } from './records';
@@ -7,13 +9,7 @@ import { asRecord } from './records';
  * status), read as a number of rupees; null when it carries none that reads as one.
  */
 export function balanceIn(answer: unknown): number | null {
-  const wallet = asRecord(answer).wallet;
-  if (typeof wallet === 'number') return Number.isFinite(wallet) ? wallet : null;
-  if (typeof wallet === 'string' && wallet.trim() !== '') {
-    const value = Number(wallet);
-    return Number.isFinite(value) ? value : null;
-  }
-  return null;
+  return readableNumber(asRecord(answer).wallet);
 }
 
 /**

@@ -9,34 +9,45 @@ export const REPEAT_WINDOW_MS = 15 * 60 * 1000;
 /** The service's clock and the phone's may disagree by this much. */
 export const CLOCK_SKEW_MS = 2 * 60 * 1000;
 
-/** The service writes its times in Indian time without a zone ("2026-03-10T14:05:00"). */
-const SERVICE_OFFSET = '+05:30';
+/** The service writes its times in India time (+05:30) when it writes no zone. */
+const INDIA_OFFSET_MINUTES = 330;
 
 const STAMP =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
-/** The moment of a service time stamp in milliseconds, or null when it cannot be read. */
+/**
+ * The moment a service time stands for, in milliseconds since the epoch; null when it is no
+ * date-time. Read: "YYYY-MM-DD", with a time after "T" or a blank ("HH:MM", seconds and fractions
+ * optional), and an optional zone ("Z", "+05:30", "+0530"); without a zone it is India time. A
+ * date or time that does not exist ("2026-02-31", "24:00") cannot be read.
+ */
 export function serviceMoment(text: string): number | null {
   const match = STAMP.exec(text.trim());
   if (!match) return null;
-  const [, year, month, day, hours, minutes, seconds = '00', zone = SERVICE_OFFSET] = match;
-  const iso = `${year}-${month}-${day}T${hours}:${minutes}:${seconds}${zone}`;
-  const moment = Date.parse(iso);
-  if (Number.isNaN(moment)) return null;
-  // Date.parse rolls impossible dates over ("02-31" becomes March): those are unreadable too.
-  const written = new Date(moment + zoneMs(zone));
-  const same =
-    written.getUTCFullYear() === Number(year) &&
-    written.getUTCMonth() + 1 === Number(month) &&
-    written.getUTCDate() === Number(day);
-  return same ? moment : null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hours = Number(h);
+  const minutes = Number(mi);
+  const seconds = Number(s);
+  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) {
+    return null;
+  }
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
+  // A day past the end of its month (31 April) rolls over: not a date.
+  if (new Date(wall).getUTCDate() !== day) return null;
+  return wall - zoneMinutes(zone) * 60_000;
 }
 
-function zoneMs(zone: string): number {
-  if (zone === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const [h, m] = zone.slice(1).split(':').map(Number);
-  return sign * ((h ?? 0) * 60 + (m ?? 0)) * 60 * 1000;
+/** The minutes a zone is ahead of UTC: India's when the time has none. */
+function zoneMinutes(zone: string | undefined): number {
+  if (zone === undefined) return INDIA_OFFSET_MINUTES;
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.replace(':', '');
+  const sign = digits.startsWith('-') ? -1 : 1;
+  return sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
 }
 
 /** An amount in whole paise, so that amounts are compared without binary fractions. */

@@ -9,7 +9,7 @@ import {
 } from '@/platform/testing';
 
 import { BillReceipt } from '../BillReceipt';
-import { receiptDateTime, type BillReceiptData } from '../billReceipt';
+import type { BillReceiptData } from '../billReceipt';
 
 const WATER: BillReceiptData = {
   billType: 'water',
@@ -19,27 +19,6 @@ const WATER: BillReceiptData = {
   status: 'pending',
   dateTime: new Date(2026, 11, 24, 13, 5).toISOString(),
 };
-
-describe('receiptDateTime', () => {
-  const now = new Date(2026, 0, 2, 9, 7);
-  it.each<[string, string | undefined, string]>([
-    [
-      'an ISO moment, in the local zone',
-      new Date(2026, 11, 24, 13, 5).toISOString(),
-      '24 Dec 2026, 01:05 pm',
-    ],
-    ['the morning', new Date(2026, 4, 5, 0, 30).toISOString(), '05 May 2026, 12:30 am'],
-    ['none: the current time', undefined, '02 Jan 2026, 09:07 am'],
-    ['a text that is no time', 'yesterday', 'yesterday'],
-  ])('%s', (_case, given, shown) => {
-    expect(receiptDateTime(given, now)).toBe(shown);
-  });
-
-  it('reads a time without a zone as Indian time', () => {
-    const india = receiptDateTime('2026-12-24T12:57:00', now);
-    expect(india).toBe(receiptDateTime('2026-12-24T07:27:00Z', now));
-  });
-});
 
 describe('what the receipt shows', () => {
   it.each([

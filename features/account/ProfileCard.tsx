@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
+import { figureRupees } from '@/format/money';
 import type { User } from '@/service/records';
 import { colors, radius, spacing } from '@/theme/tokens';
-
-import { amountText } from '@/features/home/figures';
 
 import { initials, isRetailer } from './profileFigures';
 
@@ -55,7 +54,7 @@ export function FigureBoxes({ user }: { user: User | null }) {
       {figures.map(({ key, label, amount }) => (
         <Card key={key} style={styles.figure}>
           <AppText step="headline" weight="heavy">
-            {amountText(amount)}
+            {figureRupees(amount)}
           </AppText>
           <AppText step="small" color={colors.muted}>
             {label}

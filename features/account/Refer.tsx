@@ -8,7 +8,8 @@ import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
-import { amountText, countText } from '@/features/home/figures';
+import { countText } from '@/format/counts';
+import { figureRupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
@@ -163,7 +164,7 @@ function figureBoxes(figures: ReferralStats) {
       icon: 'wallet',
       color: colors.onSurface,
       label: 'Total Earned',
-      value: amountText(figures.earned),
+      value: figureRupees(figures.earned),
     },
   ] as const;
 }

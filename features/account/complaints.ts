@@ -1,6 +1,7 @@
 // What the complaint screen reads and sends: its mode from the route, the body of a new complaint,
 // and the user's earlier complaints as the cards draw them.
-import { twoDecimals } from '@/features/recharge/amount';
+import { stampMinuteApart } from '@/format/dates';
+import { rupees } from '@/format/money';
 import { idsOf, madeSince, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
 import { statusWord } from '@/service/status';
@@ -83,11 +84,6 @@ export function badgeLook(status: string): BadgeLook {
   return WAITING;
 }
 
-/** A complaint's date and time: the first 16 characters, the first "T" as two spaces. */
-export function complaintDate(createdAt: string): string {
-  return createdAt.slice(0, 16).replace('T', '  ');
-}
-
 export interface ComplaintCard {
   key: string;
   subject: string;
@@ -115,10 +111,10 @@ export function complaintCards(answer: unknown): ComplaintCard[] {
       subject: asText(c.subject),
       status: status.toUpperCase(),
       look: badgeLook(status),
-      recharge: number === '' ? null : `${number} · ₹${twoDecimals(asNumber(c.recharge_amount))}`,
+      recharge: number === '' ? null : `${number} · ${rupees(asNumber(c.recharge_amount))}`,
       message: message === '' ? null : message,
       adminReply: reply === '' ? null : reply,
-      date: complaintDate(asText(c.created_at)),
+      date: stampMinuteApart(asText(c.created_at)),
     };
   });
 }

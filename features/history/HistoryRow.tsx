@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
+import { isCredit, signedRupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
 import { colors, faintTint, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
 
 import {
-  amountText,
   buttonLabels,
   dateLine,
-  isCredit,
   opIdLine,
   rowButtons,
   rowIcon,
@@ -162,10 +161,10 @@ export const HistoryRow = memo(function HistoryRow({
         <AppText
           step="label"
           weight="bold"
-          color={isCredit(entry) ? colors.success : colors.error}
+          color={isCredit(entry.type) ? colors.success : colors.error}
           aria-hidden
         >
-          {amountText(entry)}
+          {signedRupees(entry)}
         </AppText>
         {ROW_BUTTONS.map((button) =>
           buttons[button.key] ? (

@@ -10,7 +10,7 @@ import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
-import { rupees } from '@/features/home/figures';
+import { figureRupees } from '@/format/money';
 import { useFocusedList } from '@/hooks/useFocusedList';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { downloadToCache } from '@/platform/files';
@@ -72,7 +72,7 @@ const RequestRow = memo(function RequestRow({
         </View>
         <View style={styles.figures}>
           <AppText step="label" weight="bold">
-            {rupees(entry.amount)}
+            {figureRupees(entry.amount)}
           </AppText>
           <View style={[styles.badge, { backgroundColor: look.badge }]}>
             <Icon name={look.icon} size="xs" color={look.colour} />

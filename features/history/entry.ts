@@ -1,7 +1,9 @@
 // What one history entry means for its row and its buttons: its status and direction, its age
 // and whether it can still be disputed, how its lines read, and where its buttons lead.
+import { stampMinute, stampMinuteApart } from '@/format/dates';
+import { isCredit, signedRupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
-import { rowKeys } from '@/service/matching';
+import { rowKeys, serviceMoment } from '@/service/matching';
 import { statusWord } from '@/service/status';
 
 export type Entry = Transaction;
@@ -14,20 +16,12 @@ export const DISPUTE_DAYS = 7;
 
 const DAY_MS = 86_400_000;
 
-/** The service writes its times in India time (+05:30) when it writes no zone. */
-const INDIA_OFFSET_MINUTES = 330;
-
 /** Recharge types the recharge screen has a form of its own for. */
 const RETRY_TYPES = new Set(['mobile', 'dth', 'postpaid', 'giftcard']);
 
 /** The status in lower case, without surrounding blanks. */
 export function normalizedStatus(entry: Pick<Entry, 'status'>): string {
   return statusWord(entry.status);
-}
-
-/** Money in: a wallet credit or a commission; every other entry is money out. */
-export function isCredit(entry: Pick<Entry, 'type'>): boolean {
-  return entry.type === 'commission' || entry.type === 'wallet_credit';
 }
 
 /** Pending by its status, or, without a status, a bill by its description. */
@@ -56,47 +50,9 @@ export function rechargeId(entry: Pick<Entry, 'id'>): string {
   return entry.id.startsWith('r') ? entry.id.slice(1) : entry.id;
 }
 
-const TIME_FORM =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
-/**
- * The moment a service time stands for, in ms since the epoch; null when it is no date-time.
- * Read: "YYYY-MM-DD", with a time after "T" or a blank ("HH:MM", seconds and fractions
- * optional), and an optional zone ("Z", "+05:30", "+0530"). Without a zone it is India time.
- */
-export function momentOf(createdAt: string): number | null {
-  const match = TIME_FORM.exec(createdAt.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = Number(s);
-  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) {
-    return null;
-  }
-  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms);
-  // A day past the end of its month (31 April) rolls over: not a date.
-  if (new Date(wall).getUTCDate() !== day) return null;
-  let offsetMinutes = INDIA_OFFSET_MINUTES;
-  if (zone !== undefined) {
-    if (zone.toUpperCase() === 'Z') {
-      offsetMinutes = 0;
-    } else {
-      const digits = zone.replace(':', '');
-      const sign = digits.startsWith('-') ? -1 : 1;
-      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-    }
-  }
-  return wall - offsetMinutes * 60_000;
-}
-
 /** Days since the entry was made, as a fraction; 999 when its time cannot be read. */
 export function ageInDays(entry: Pick<Entry, 'created_at'>, now: number): number {
-  const moment = momentOf(entry.created_at);
+  const moment = serviceMoment(entry.created_at);
   return moment === null ? UNREADABLE_AGE_DAYS : (now - moment) / DAY_MS;
 }
 
@@ -118,7 +74,7 @@ function capitalizedWords(text: string): string {
  * its status after a middle dot; every word starting with a capital ("Success").
  */
 export function dateLine(entry: Pick<Entry, 'type' | 'created_at' | 'status'>): string {
-  const when = entry.created_at.slice(0, 16).replace('T', '  ');
+  const when = stampMinuteApart(entry.created_at);
   const line = entry.type === 'recharge' ? `${when}  ·  ${normalizedStatus(entry)}` : when;
   return capitalizedWords(line);
 }
@@ -132,12 +88,6 @@ export function opIdLine(entry: Entry, now: number): OpIdLine {
   const ref = entry.operator_ref ?? '';
   if (ref !== '') return { kind: 'ref', ref };
   return { kind: 'missing', disputable: isDisputable(entry, now) };
-}
-
-/** The amount with two decimals, "+" for money in and "-" for money out: "-₹239.00". */
-export function amountText(entry: Pick<Entry, 'type' | 'amount'>): string {
-  const amount = Number.isFinite(entry.amount) ? Math.abs(entry.amount) : 0;
-  return `${isCredit(entry) ? '+' : '-'}₹${amount.toFixed(2)}`;
 }
 
 /** The amount as a route parameter: plain digits, empty for none. */
@@ -220,8 +170,8 @@ export function subjectOf(entry: Pick<Entry, 'description' | 'number'>): string 
  */
 export function rowLabel(entry: Entry): string {
   const status = capitalizedWords(normalizedStatus(entry));
-  const when = entry.created_at.slice(0, 16).replace('T', ' ');
-  return [kindInWords(entry), subjectOf(entry), amountText(entry), status, when]
+  const when = stampMinute(entry.created_at);
+  return [kindInWords(entry), subjectOf(entry), signedRupees(entry), status, when]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -243,7 +193,7 @@ export function rowIcon(entry: Pick<Entry, 'type' | 'status'>): {
     return { icon: 'close-circle', tone: 'error' };
   }
   if (entry.type === 'commission') return { icon: 'trophy', tone: 'success' };
-  return isCredit(entry)
+  return isCredit(entry.type)
     ? { icon: 'arrow-down', tone: 'success' }
     : { icon: 'arrow-up', tone: 'error' };
 }

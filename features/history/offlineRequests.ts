@@ -3,7 +3,7 @@
 // type a bill's receipt file is saved and shared.
 import type { ChipOption } from '@/components/Chips';
 import type { IconName } from '@/components/Icon';
-import { rupees } from '@/features/home/figures';
+import { figureRupees } from '@/format/money';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { rowKeys } from '@/service/matching';
 import { hasStatus, statusWord } from '@/service/status';
@@ -130,7 +130,7 @@ export function rowLabel(entry: OfflineRequest): string {
     entry.description,
     entry.number,
     entry.dateFmt,
-    rupees(entry.amount),
+    figureRupees(entry.amount),
     statusMeta(entry.status).label,
   ]
     .filter((part) => part !== '')

@@ -1,4 +1,6 @@
 // What the receipt image of a history entry says: its kind, its rows and its notes.
+import { stampMinute } from '@/format/dates';
+import { rupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
 import { statusWord } from '@/service/status';
 
@@ -53,7 +55,6 @@ function statusTone(status: string): ReceiptTone {
 /** The label and value rows of the receipt, top to bottom. */
 export function receiptRows(entry: Transaction): ReceiptRow[] {
   const ref = entry.operator_ref ?? '';
-  const amount = Number.isFinite(entry.amount) ? entry.amount : 0;
   return [
     { label: 'Txn ID', value: entry.id, tone: 'plain' },
     { label: 'Description', value: entry.description, tone: 'plain' },
@@ -65,12 +66,8 @@ export function receiptRows(entry: Transaction): ReceiptRow[] {
             : { label: 'Operator Ref ID', value: ref, tone: 'brand' as const },
         ]
       : []),
-    { label: 'Amount', value: `₹${amount.toFixed(2)}`, tone: 'brand' },
+    { label: 'Amount', value: rupees(entry.amount), tone: 'brand' },
     { label: 'Status', value: entry.status.trim().toUpperCase(), tone: statusTone(entry.status) },
-    {
-      label: 'Date & Time',
-      value: entry.created_at.slice(0, 16).replace('T', ' '),
-      tone: 'plain',
-    },
+    { label: 'Date & Time', value: stampMinute(entry.created_at), tone: 'plain' },
   ];
 }

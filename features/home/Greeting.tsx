@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { badgeText } from '@/format/counts';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { badgeText, bellLabel } from './figures';
+import { bellLabel } from './figures';
 
 /** The round notification bell beside the greeting. */
 const BELL_SIZE = 44;

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
+import { countText } from '@/format/counts';
+import { wholeRupees } from '@/format/money';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { countText, wholeAmountText, type Today } from './figures';
+import type { Today } from './figures';
 
 /** The tinted disc behind a shortcut's icon. */
 const DISC_SIZE = 44;
@@ -73,7 +75,7 @@ const TODAY: readonly {
     label: 'Volume',
     icon: 'trending-up',
     color: colors.brandPrimary,
-    shown: wholeAmountText,
+    shown: wholeRupees,
   },
 ];
 

@@ -2,11 +2,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { figureRupees } from '@/format/money';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useTurning } from '@/hooks/useTurning';
 import { colors, radius, spacing } from '@/theme/tokens';
-
-import { amountText } from './figures';
 
 /** The "Wallet Balance" line sits a little quieter than the balance under it. */
 const LABEL_OPACITY = 0.9;
@@ -68,10 +67,10 @@ export function WalletCard({
         ) : null}
       </View>
       <AppText step="display" color={colors.onBrandPrimary} style={styles.line}>
-        {amountText(balance)}
+        {figureRupees(balance)}
       </AppText>
       <AppText step="small" color={colors.onBrandPrimary} style={styles.line}>
-        {`Commission: ${amountText(commission)}`}
+        {`Commission: ${figureRupees(commission)}`}
       </AppText>
       <Pressable role="button" aria-label="Add Money" onPress={onAddMoney} style={styles.addMoney}>
         <Icon name="add" size="sm" color={colors.brandPrimary} />

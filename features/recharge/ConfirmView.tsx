@@ -7,9 +7,9 @@ import { Icon } from '@/components/Icon';
 import { Row } from '@/components/Row';
 import { SlideToConfirm } from '@/components/SlideToConfirm';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
+import { parseAmount, plainRupees, rupees } from '@/format/money';
 import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
 
-import { parseAmount, plainAmount, twoDecimals } from './amount';
 import { paymentName } from './duplicates';
 import { MessageBox } from './EntryForm';
 import { OpBadge } from './OpBadge';
@@ -26,7 +26,7 @@ const BADGE_RING = 56;
  */
 export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
   const parsed = parseAmount(flow.amountText);
-  const amount = plainAmount(Number.isNaN(parsed) ? 0 : parsed);
+  const amount = plainRupees(Number.isNaN(parsed) ? 0 : parsed);
   const plan = flow.selectedPlan;
   return (
     // Under the PIN dialog, the confirmation is out of reach of screen readers: the dialog is modal.
@@ -47,7 +47,7 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
               </AppText>
             </View>
             <AppText step="headline" weight="heavy">
-              {`₹${amount}`}
+              {amount}
             </AppText>
           </View>
           <View style={styles.divider} />
@@ -60,8 +60,8 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
           ) : null}
         </Card>
         <Card>
-          <Row label="Wallet Balance" value={`₹${twoDecimals(flow.balance)}`} />
-          <Row label="Transaction Amount" value={`-₹${amount}`} valueColor={colors.error} />
+          <Row label="Wallet Balance" value={rupees(flow.balance)} />
+          <Row label="Transaction Amount" value={`-${amount}`} valueColor={colors.error} />
         </Card>
         {flow.unconfirmed ? (
           <UnconfirmedPayment

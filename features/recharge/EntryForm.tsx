@@ -7,9 +7,9 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
+import { rupees } from '@/format/money';
 import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
 
-import { twoDecimals } from './amount';
 import { OpBadge } from './OpBadge';
 import { OperatorGrid } from './OperatorGrid';
 import { MOBILE_DIGITS, serviceType } from './serviceTypes';
@@ -51,7 +51,7 @@ function EntryHeader({
             Balance
           </AppText>
           <AppText step="label" weight="heavy" color={colors.onBrandSecondary}>
-            {`₹${twoDecimals(balance)}`}
+            {rupees(balance)}
           </AppText>
         </View>
       }

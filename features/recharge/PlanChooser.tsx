@@ -21,10 +21,10 @@ import {
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
-import { plainAmount } from './amount';
 import { categoryChips, filterPlans, type CategoryChip } from './plans';
 
 /** How many lines of a plan's description a card shows. */
@@ -304,7 +304,7 @@ const Chip = memo(function Chip({
 
 /** What a screen reader hears for a card: its amount, then its validity and description. */
 function cardLabel(plan: Plan): string {
-  return [`₹${plainAmount(plan.amount)}`, plan.validity, plan.description]
+  return [plainRupees(plan.amount), plan.validity, plan.description]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -326,7 +326,7 @@ export const PlanCard = memo(function PlanCard({
     >
       <View style={styles.cardTop}>
         <AppText step="headline" color={colors.brand}>
-          {`₹${plainAmount(plan.amount)}${WORD_GAP}`}
+          {`${plainRupees(plan.amount)}${WORD_GAP}`}
         </AppText>
         {plan.validity !== '' ? (
           <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>

@@ -15,6 +15,7 @@ import {
   UnconfirmedPayment,
   unconfirmedDetail,
 } from '@/components/UnconfirmedPayment';
+import { plainRupees, wholeRupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -259,7 +260,7 @@ export function Plans() {
         sent.kind === 'answered' ? rechargeOutcome(sent.answer.status) : sent.found.status;
       if (!alive()) return;
       setOutcome(look);
-      announce(`${RESULT_PAGES[look].title}, ₹${plan.amount}`);
+      announce(`${RESULT_PAGES[look].title}, ${plainRupees(plan.amount)}`);
       await refresh();
     });
 
@@ -267,7 +268,7 @@ export function Plans() {
 
   if (outcome) return <ResultPage look={outcome} />;
 
-  const balance = Math.round(user?.wallet_balance ?? 0);
+  const balance = wholeRupees(user?.wallet_balance ?? 0);
   const payeeName = payee ? operatorName(operators, payee.operatorId) : '';
 
   return (
@@ -283,7 +284,7 @@ export function Plans() {
             testID="operator-pill"
           >
             <AppText step="caption" weight="bold" color={colors.onBrandPrimary}>
-              {`${key.toUpperCase()} · Bal: ₹${balance}`}
+              {`${key.toUpperCase()} · Bal: ${balance}`}
             </AppText>
           </View>
         </View>
@@ -372,7 +373,7 @@ export function Plans() {
                 Selected plan
               </AppText>
               <AppText step="button" weight="heavy">
-                {`₹${selected.amount} · ${selected.validity}`}
+                {`${plainRupees(selected.amount)} · ${selected.validity}`}
               </AppText>
               {payee ? (
                 <AppText step="small" weight="semibold" testID="payee">
@@ -404,7 +405,7 @@ const PlanCard = memo(function PlanCard({
   chosen: boolean;
   onPick: (plan: Plan) => void;
 }) {
-  const amount = `₹${plan.amount}`;
+  const amount = plainRupees(plan.amount);
   const shown = [amount, plan.validity, plan.data, plan.description].filter(Boolean);
   const label = [...shown, ...(plan.is_popular ? ['Most Popular'] : [])].join(', ');
   return (

@@ -8,9 +8,9 @@ import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Icon, type IconName } from '@/components/Icon';
 import { Row } from '@/components/Row';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
+import { rupees } from '@/format/money';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
-import { twoDecimals } from './amount';
 import { paymentName } from './duplicates';
 import { receiptLook, type ReceiptLook } from './receipt';
 import { RESULT_TITLES, type RechargeFlowState } from './useRechargeFlow';
@@ -63,7 +63,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
             {RESULT_TITLES[look]}
           </AppText>
           <AppText step="display" style={styles.centred}>
-            {`₹${twoDecimals(result.amount)}`}
+            {rupees(result.amount)}
           </AppText>
           <Card style={styles.rows}>
             <Row label="Operator" value={result.operator} divider />

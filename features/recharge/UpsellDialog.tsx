@@ -3,10 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
+import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
-
-import { plainAmount } from './amount';
 
 /** The dimmed backdrop behind the dialog. */
 const BACKDROP = 'rgba(9, 9, 11, 0.55)';
@@ -16,8 +15,6 @@ const DESCRIPTION_HEIGHT = 96;
 const BADGE_PADDING = 2;
 /** The dialog's widest, on a tablet or a wide browser window. */
 const DIALOG_MAX_WIDTH = 420;
-
-const rupees = (amount: number) => `₹${plainAmount(amount)}`;
 
 /**
  * The offer of a better plan for the one tapped: both side by side, the better one highlighted,
@@ -53,24 +50,24 @@ export function UpsellDialog({
           </View>
           <Icon name="alert-circle" size="xxl" color={statusColors.pending} style={styles.alert} />
           <AppText step="title" role="heading" style={styles.title}>
-            {`A better plan is available for ${rupees(difference)} more`}
+            {`A better plan is available for ${plainRupees(difference)} more`}
           </AppText>
           <View style={styles.boxes}>
             <PlanBox plan={base} />
             <PlanBox plan={offer} better />
           </View>
           <BusyButton
-            label={`Upgrade to ${rupees(offer.amount)}`}
+            label={`Upgrade to ${plainRupees(offer.amount)}`}
             onPress={() => onChoose(offer)}
           />
           <Pressable
             role="button"
-            aria-label={`Continue with ${rupees(base.amount)}`}
+            aria-label={`Continue with ${plainRupees(base.amount)}`}
             onPress={() => onChoose(base)}
             style={styles.plain}
           >
             <AppText step="button" color={colors.onSurfaceSecondary}>
-              {`Continue with ${rupees(base.amount)}`}
+              {`Continue with ${plainRupees(base.amount)}`}
             </AppText>
           </Pressable>
         </View>
@@ -93,7 +90,7 @@ function PlanBox({ plan, better = false }: { plan: Plan; better?: boolean }) {
         </View>
       ) : null}
       <AppText step="headline" color={better ? colors.brand : colors.onSurface}>
-        {rupees(plan.amount)}
+        {plainRupees(plan.amount)}
       </AppText>
       <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
         {plan.validity !== '' ? plan.validity : '—'}

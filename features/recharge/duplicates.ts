@@ -2,11 +2,10 @@
 // who says "it did not come" is often paid for already. The line never blocks the payment; paying
 // the same amount to the same number again is asked first.
 
+import { keyAmount, plainRupees } from '@/format/money';
 import { paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { hasStatus } from '@/service/status';
-
-import { plainAmount } from './amount';
 
 /** How far back a recharge of the same number counts as a possible duplicate (inclusive). */
 export const DUPLICATE_WINDOW_MS = REPEAT_WINDOW_MS;
@@ -49,7 +48,7 @@ export function recentDuplicate(
 
 /** The amber line above the slide. */
 export function duplicateWarning(duplicate: RecentDuplicate): string {
-  return `₹${plainAmount(duplicate.amount)} to this number ${duplicate.minutes} min ago — check before paying again`;
+  return `${plainRupees(duplicate.amount)} to this number ${duplicate.minutes} min ago — check before paying again`;
 }
 
 /**
@@ -57,22 +56,22 @@ export function duplicateWarning(duplicate: RecentDuplicate): string {
  * the paisa. Two payments of the same are one intent until the first has a known outcome.
  */
 export function rechargeIntent(operatorId: string, number: string, amount: number): string {
-  return `recharge|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+  return `recharge|${operatorId}|${number.trim()}|${keyAmount(amount)}`;
 }
 
 /** The same for an offline recharge request, which the service's staff carry out by hand. */
 export function offlineRequestIntent(operatorId: string, number: string, amount: number): string {
-  return `offline_request|${operatorId}|${number.trim()}|${amount.toFixed(2)}`;
+  return `offline_request|${operatorId}|${number.trim()}|${keyAmount(amount)}`;
 }
 
 /** What is paid, as the app names it: "₹60 to 123456789". */
 export function paymentName(amount: number, number: string): string {
-  return `₹${plainAmount(amount)} to ${number}`;
+  return `${plainRupees(amount)} to ${number}`;
 }
 
 /** The question before paying the same amount to the same number again. */
 export function payAgainQuestion(amount: number, number: string): string {
-  return `Pay ₹${plainAmount(amount)} again to ${number}?`;
+  return `Pay ${plainRupees(amount)} again to ${number}?`;
 }
 
 /** Why the question is asked: the last payment of it is not known, or went through. */

@@ -3,11 +3,11 @@
 
 import type { BillReceiptData } from '@/components/billReceipt';
 import type { IconName } from '@/components/Icon';
+import { keyAmount, parseAmount, plainRupees } from '@/format/money';
 import { api } from '@/service/api';
 import { madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 
-import { parseAmount, plainAmount } from './amount';
 import { payAgainQuestion } from './duplicates';
 import { amountChars } from './serviceTypes';
 
@@ -89,7 +89,7 @@ export function billProblem(form: BillForm, balance: number): BillProblem | null
 export function billConfirmation(form: BillForm): string {
   const { word } = billCategory(form.billType);
   return (
-    `Pay ₹${billAmount(form.amountText)} for ${word} Bill?\n` +
+    `Pay ${plainRupees(billAmount(form.amountText))} for ${word} Bill?\n` +
     `Consumer: ${form.consumerName} (${form.consumerNumber})\n\n` +
     'Flat ₹2 commission will be credited upon admin approval.'
   );
@@ -126,8 +126,7 @@ export function billReceipt(form: BillForm, now: Date): BillReceiptData {
  * the same category, consumer number and amount are the same payment.
  */
 export function billIntent(form: BillForm): string {
-  const amount = billAmount(form.amountText);
-  return `bill|${form.billType}|${form.consumerNumber.trim()}|${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `bill|${form.billType}|${form.consumerNumber.trim()}|${keyAmount(billAmount(form.amountText))}`;
 }
 
 /** The question before the same bill is paid again: "Pay ₹120 again to WTR12345?". */
@@ -137,7 +136,7 @@ export function billRepeatQuestion(form: BillForm): string {
 
 /** What the unconfirmed notice names: "₹120 for consumer WTR12345". */
 export function unconfirmedBillWhat(form: BillForm): string {
-  return `₹${plainAmount(billAmount(form.amountText))} for consumer ${form.consumerNumber.trim()}`;
+  return `${plainRupees(billAmount(form.amountText))} for consumer ${form.consumerNumber.trim()}`;
 }
 
 /** How long after a bill went through paying the same bill again asks first (inclusive). */

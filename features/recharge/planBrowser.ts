@@ -1,8 +1,7 @@
 // The rules of the stand-alone plan browser: which plans a tab lists, which operator its list is
 // asked for, and what a tap on "Recharge Now" may send and says it sends.
+import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
-
-import { plainAmount } from './amount';
 
 export type PlanTab = 'topup' | '3g_4g' | 'rate_cutter' | 'roaming' | 'combo';
 
@@ -88,7 +87,7 @@ export function rechargeButtonLabel(
   operatorName: string,
 ): string {
   if (target === null) return 'Recharge Now';
-  return `Recharge Now, ₹${plainAmount(amount)} to ${target.number}, ${operatorName}`;
+  return `Recharge Now, ${plainRupees(amount)} to ${target.number}, ${operatorName}`;
 }
 
 /** The operator's name among those the service lists, else its id written out. */

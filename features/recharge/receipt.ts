@@ -1,10 +1,10 @@
 // The record behind the result view and its receipt, built from the service's answer or from
 // the route of a receipt opened elsewhere.
 
+import { receiptTime } from '@/format/dates';
+import { parseAmount } from '@/format/money';
 import type { RechargeResult } from '@/service/records';
 import { hasStatus } from '@/service/status';
-
-import { parseAmount } from './amount';
 
 export interface RechargeReceipt {
   /** The service's recharge id. */
@@ -35,51 +35,6 @@ export function receiptLook(status: string): ReceiptLook {
   if (hasStatus(status, 'success')) return 'success';
   if (hasStatus(status, 'pending')) return 'pending';
   return 'failed';
-}
-
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
-/** The "en-IN" medium date and short time written out, for an engine without locale data. */
-function writtenOut(date: Date): string {
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return (
-    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
-    `${twelve}:${minutes} ${hours < 12 ? 'am' : 'pm'}`
-  );
-}
-
-let format: ((date: Date) => string) | null = null;
-
-function formatter(): (date: Date) => string {
-  if (format === null) {
-    try {
-      const intl = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
-      format = (date) => intl.format(date);
-    } catch {
-      format = writtenOut;
-    }
-  }
-  return format;
-}
-
-/** A moment as receipts show it: the "en-IN" medium date and short time ("5 Jan 2026, 9:07 pm"). */
-export function receiptTime(date: Date): string {
-  return formatter()(date);
 }
 
 /**

@@ -5,6 +5,7 @@ import { BackHandler, Keyboard, type View } from 'react-native';
 import { countSuccess } from '@/device/rechargeCounter';
 import { clearStoredPin, getStoredPin, pinOwner, savePinForBiometric } from '@/device/pinVault';
 import { announce } from '@/device/voice';
+import { parseAmount, plainAmount, rupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce as tellScreenReader } from '@/platform/accessibility';
@@ -23,7 +24,6 @@ import {
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 
-import { parseAmount, plainAmount, twoDecimals } from './amount';
 import { rechargeAnnouncement } from './announcements';
 import { checkBeforeConfirm } from './checks';
 import {
@@ -437,9 +437,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
     setMilestone(null);
     setMilestoneShown(false);
     announce(rechargeAnnouncement(receipt.status)).catch(() => undefined);
-    tellScreenReader(
-      `${RESULT_TITLES[receiptLook(receipt.status)]}, ₹${twoDecimals(receipt.amount)}`,
-    );
+    tellScreenReader(`${RESULT_TITLES[receiptLook(receipt.status)]}, ${rupees(receipt.amount)}`);
     if (hasStatus(receipt.status, 'success')) {
       countSuccess(pinOwner(user)).then(
         (reached) => {

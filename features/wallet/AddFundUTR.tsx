@@ -10,7 +10,7 @@ import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
-import { plainAmount, twoDecimals } from '@/features/recharge/amount';
+import { plainRupees, rupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
@@ -167,7 +167,7 @@ export function AddFundUTR() {
       {
         approved,
         message: approved
-          ? `₹${plainAmount(found.amount)} has been added to your wallet.`
+          ? `${plainRupees(found.amount)} has been added to your wallet.`
           : 'Fund request submitted. It will be credited after verification.',
       },
       list,
@@ -258,7 +258,7 @@ export function AddFundUTR() {
     }
     const request = describeRequest(record);
     showAlert(
-      `Pay ₹${plainAmount(Number(record.amount))} again?`,
+      `Pay ${plainRupees(Number(record.amount))} again?`,
       lost
         ? `Your ${request} may have gone through already. Send it again?`
         : `Your ${request} was sent in the last 15 minutes. Send it again?`,
@@ -458,7 +458,7 @@ function RequestRow({ request }: { request: RecentRequest }) {
     <Card style={styles.row}>
       <View style={styles.rowTexts}>
         <AppText step="label" weight="bold">
-          ₹{twoDecimals(request.amount)} ({request.mode}){WORD_GAP}
+          {rupees(request.amount)} ({request.mode}){WORD_GAP}
         </AppText>
         <AppText step="caption" color={colors.muted}>
           {requestDetail(request)}

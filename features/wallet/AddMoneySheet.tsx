@@ -4,6 +4,7 @@ import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
 import { Toast, type ToastMessage } from '@/components/Toast';
+import { plainRupees } from '@/format/money';
 import { colors, lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
 
 import { GatewayChooser } from './GatewayChooser';
@@ -88,12 +89,12 @@ export function AddMoneySheet({
             <Pressable
               key={amount}
               role="button"
-              aria-label={`₹${amount}`}
+              aria-label={plainRupees(amount)}
               onPress={() => flow.pickPreset(amount)}
               style={styles.preset}
             >
               <AppText step="small" weight="semibold" color={colors.onBrandSecondary}>
-                {`₹${amount}`}
+                {plainRupees(amount)}
               </AppText>
             </Pressable>
           ))}

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { stampMinute } from '@/format/dates';
+import { isCredit, signedRupees } from '@/format/money';
 import type { PassbookEntry } from '@/service/records';
 import { colors, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
-
-import { dateLine, isCredit, signedAmount } from './passbookRow';
 
 /** The disc behind a row's arrow. */
 const DISC = iconSize.xxl;
@@ -31,11 +31,11 @@ export const PassbookRow = memo(function PassbookRow({ entry }: { entry: Passboo
           {entry.description}
         </AppText>
         <AppText step="caption" color={colors.muted}>
-          {dateLine(entry.created_at)}
+          {stampMinute(entry.created_at)}
         </AppText>
       </View>
       <AppText step="label" weight="bold" color={tone}>
-        {signedAmount(entry)}
+        {signedRupees(entry)}
       </AppText>
     </View>
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Toast, type ToastMessage } from '@/components/Toast';
+import { plainRupees } from '@/format/money';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { WebFrame } from '@/platform/WebFrame';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -44,7 +45,7 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
               Secure Payment
             </AppText>
             <AppText step="small" color={colors.muted}>
-              {`₹${payment.amount} · Scan QR or pay via UPI`}
+              {`${plainRupees(payment.amount)} · Scan QR or pay via UPI`}
             </AppText>
           </View>
           <WebFrame

@@ -9,7 +9,7 @@ import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh } from '@/components/ListParts';
-import { rupees } from '@/features/home/figures';
+import { figureRupees } from '@/format/money';
 import { useFocusedList } from '@/hooks/useFocusedList';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
@@ -37,7 +37,7 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
       </View>
       <View style={styles.details}>
         <AppText step="label" weight="bold">
-          {rupees(entry.amount)}
+          {figureRupees(entry.amount)}
         </AppText>
         <AppText step="caption" color={colors.muted}>
           {entry.dateFmt}

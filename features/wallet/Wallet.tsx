@@ -17,6 +17,7 @@ import { Icon } from '@/components/Icon';
 import { Toast, useToast } from '@/components/Toast';
 import { PullToRefresh } from '@/components/ListParts';
 import { WalletCard } from '@/features/home/WalletCard';
+import { plainRupees } from '@/format/money';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AddMoneySheet } from './AddMoneySheet';
@@ -163,7 +164,7 @@ export function Wallet() {
       {payment.celebration !== null ? (
         <CelebrationBlast
           key={payment.celebration}
-          message={`₹${payment.celebration} Added Successfully!`}
+          message={`${plainRupees(payment.celebration)} Added Successfully!`}
           onDone={payment.celebrationDone}
         />
       ) : null}

@@ -1,7 +1,7 @@
 // The fund request form as the user fills it, the checks it must pass before anything is sent,
 // the record sent to the service, and how the recent requests read.
 
-import { parseAmount, plainAmount } from '@/features/recharge/amount';
+import { keyAmount, parseAmount, plainRupees } from '@/format/money';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { FundRequestRecord } from '@/service/api';
 import { idsOf, madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
@@ -171,12 +171,12 @@ const utrOf = (record: FundRequestRecord) =>
  * "fund|UPI|500.00|UTR123456". Two sends of the same form are the same intent.
  */
 export function fundIntent(record: FundRequestRecord): string {
-  return `fund|${record.mode ?? 'UPI'}|${(paise(asNumber(record.amount)) / 100).toFixed(2)}|${utrOf(record)}`;
+  return `fund|${record.mode ?? 'UPI'}|${keyAmount(asNumber(record.amount))}|${utrOf(record)}`;
 }
 
 /** A request as the user knows it: "₹300 cash request", "₹500 request with UTR UTR123456". */
 export function describeRequest(record: FundRequestRecord): string {
-  const amount = `₹${plainAmount(asNumber(record.amount))}`;
+  const amount = plainRupees(asNumber(record.amount));
   return record.mode === 'CASH'
     ? `${amount} cash request`
     : `${amount} request with UTR ${utrOf(record)}`;

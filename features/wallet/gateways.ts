@@ -1,5 +1,6 @@
 // The payment gateways a top-up can go through: the service says which it offers, the app knows
 // how to show two of them.
+import { keyAmount } from '@/format/money';
 import { asRecord, listIn } from '@/service/records';
 
 export interface GatewayOption {
@@ -47,7 +48,7 @@ export function chooserOptions(gateways: readonly string[]): GatewayOption[] {
 
 /** What a top-up order pays, as its intent key is kept by: "topup|500.00|fastupi". */
 export function topupIntent(amount: number, gateway: string): string {
-  return `topup|${(Math.round(amount * 100) / 100).toFixed(2)}|${gateway}`;
+  return `topup|${keyAmount(amount)}|${gateway}`;
 }
 
 /** An http or https address with a host (and, at most, a user part and a port before it). */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import type { View } from 'react-native';
 
 import type { ToastKind } from '@/components/Toast';
+import { plainRupees } from '@/format/money';
 import { showAlert } from '@/platform/alerts';
 import { captureView } from '@/platform/capture';
 import { cachePath, copyFile } from '@/platform/files';
@@ -154,7 +155,10 @@ export function usePayment(deps: PaymentDeps): Payment {
         // The balance shown stays; the next focus reloads it.
       }
       if (!mounted.current) return;
-      outside.current.showToast(`₹${order.amount} added to wallet successfully!`, 'success');
+      outside.current.showToast(
+        `${plainRupees(order.amount)} added to wallet successfully!`,
+        'success',
+      );
       void speakWalletAdded(order.amount);
       setCelebration(order.amount);
     },

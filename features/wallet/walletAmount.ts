@@ -1,5 +1,6 @@
 // The amount of a top-up as the add-money sheet takes it: digits only, at most six of them, and
 // at least ₹10 to pay; and the balance a service answer brings.
+import { readableNumber } from '@/format/figure';
 import { asRecord } from '@/service/records';
 
 /** The most digits the amount field holds. */
@@ -37,11 +38,5 @@ export function payLabel(digits: string): string {
  * number; null when it carries none that reads as one (the balance shown then stays).
  */
 export function balanceIn(answer: unknown): number | null {
-  const wallet = asRecord(answer).wallet;
-  if (typeof wallet === 'number') return Number.isFinite(wallet) ? wallet : null;
-  if (typeof wallet === 'string' && wallet.trim() !== '') {
-    const value = Number(wallet);
-    return Number.isFinite(value) ? value : null;
-  }
-  return null;
+  return readableNumber(asRecord(answer).wallet);
 }

@@ -1,6 +1,7 @@
 // What the phone says when money reaches the wallet, in Hindi and in Indian English.
 
 import { announce } from '@/device/voice';
+import { plainRupees } from '@/format/money';
 
 /**
  * Says that the amount was added to the wallet, in the user's voice language, when voice
@@ -8,7 +9,7 @@ import { announce } from '@/device/voice';
  */
 export function speakWalletAdded(amount: number): Promise<void> {
   return announce({
-    en: `₹${amount} has been added successfully to Trovique`,
-    hi: `₹${amount} Trovique में सफलतापूर्वक जुड़ गए हैं`,
+    en: `${plainRupees(amount)} has been added successfully to Trovique`,
+    hi: `${plainRupees(amount)} Trovique में सफलतापूर्वक जुड़ गए हैं`,
   });
 }

@@ -5,7 +5,6 @@ import {
   cardLabel,
   complaintBody,
   complaintCards,
-  complaintDate,
   complaintMode,
   disputeDetail,
   holdsComplaint,
@@ -62,18 +61,6 @@ describe('the badge', () => {
     ['', statusColors.pending, statusColors.pendingTint],
   ])('%p is drawn in %s on %s', (status, colour, tint) => {
     expect(badgeLook(status)).toEqual({ colour, tint });
-  });
-});
-
-describe('the date line', () => {
-  test.each([
-    ['ISO with seconds', '2026-12-20T14:05:33', '2026-12-20  14:05'],
-    ['ISO with a zone', '2026-12-20T14:05:33.000Z', '2026-12-20  14:05'],
-    ['a blank in place of the "T"', '2026-12-20 14:05:33', '2026-12-20 14:05'],
-    ['only a date', '2026-12-20', '2026-12-20'],
-    ['nothing', '', ''],
-  ])('%s: %p → %p', (_, createdAt, shown) => {
-    expect(complaintDate(createdAt)).toBe(shown);
   });
 });
 

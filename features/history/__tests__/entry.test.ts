@@ -1,13 +1,12 @@
+import { isCredit, signedRupees } from '@/format/money';
 import { rowKeys } from '@/service/matching';
 import type { Transaction } from '@/service/records';
 
 import {
   ageInDays,
-  amountText,
   dateLine,
   disputeParams,
   entryKeys,
-  isCredit,
   isDisputable,
   isFailed,
   isPending,
@@ -53,7 +52,7 @@ const movement = (over: Partial<Transaction>): Transaction => ({
 function derived(entry: Transaction) {
   return {
     status: normalizedStatus(entry),
-    credit: isCredit(entry),
+    credit: isCredit(entry.type),
     pending: isPending(entry),
     successful: isSuccessful(entry),
     failed: isFailed(entry),
@@ -227,7 +226,7 @@ describe('how a row reads', () => {
   test('date line, amount and the spoken line of a recharge and of a movement', () => {
     const airtel = recharge({ status: 'success' });
     expect(dateLine(airtel)).toBe('2026-12-23  13:00  ·  Success');
-    expect(amountText(airtel)).toBe('-₹239.00');
+    expect(signedRupees(airtel)).toBe('-₹239.00');
     expect(rowLabel(airtel)).toBe(
       'Mobile recharge, Airtel · 9812345678, -₹239.00, Success, 2026-12-23 13:00',
     );
@@ -240,11 +239,11 @@ describe('how a row reads', () => {
       status: 'pending',
     });
     expect(dateLine(bill)).toBe('2026-12-23  13:00');
-    expect(amountText(bill)).toBe('-₹1240.50');
+    expect(signedRupees(bill)).toBe('-₹1240.50');
     expect(rowLabel(bill)).toBe(
       'Paid from wallet, Electricity Bill - Ramesh Gupta JVVNL2231045, -₹1240.50, Pending, 2026-12-23 13:00',
     );
-    expect(amountText(movement({ type: 'commission', amount: 2.5 }))).toBe('+₹2.50');
+    expect(signedRupees(movement({ type: 'commission', amount: 2.5 }))).toBe('+₹2.50');
   });
 });
 

@@ -1,40 +1,9 @@
+import { receiptTime } from '@/format/dates';
 import type { RechargeResult } from '@/service/records';
 
-import { receiptFromAnswer, receiptFromRoute, receiptLook, receiptTime } from '../receipt';
+import { receiptFromAnswer, receiptFromRoute, receiptLook } from '../receipt';
 
 const NOW = new Date(2026, 2, 10, 14, 5);
-
-describe('receiptTime', () => {
-  it('writes the en-IN medium date and short time', () => {
-    expect(receiptTime(NOW)).toBe(
-      NOW.toLocaleString('en-IN', { dateStyle: 'medium', timeStyle: 'short' }),
-    );
-    expect(receiptTime(new Date(2026, 0, 5, 0, 7))).toBe('5 Jan 2026, 12:07 am');
-  });
-
-  it('writes the same without locale data in the engine', () => {
-    const moments = [
-      ...Array.from({ length: 12 }, (_, month) => new Date(2026, month, 9, 9, 3)),
-      new Date(2026, 5, 1, 0, 0),
-      new Date(2026, 5, 1, 12, 0),
-      new Date(2026, 5, 1, 23, 59),
-    ];
-    const intl = moments.map(receiptTime);
-    jest.isolateModules(() => {
-      const original = Intl.DateTimeFormat;
-      Intl.DateTimeFormat = (() => {
-        throw new RangeError('no locale data');
-      }) as unknown as typeof Intl.DateTimeFormat;
-      try {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
-        const fresh = require('../receipt') as typeof import('../receipt');
-        expect(moments.map(fresh.receiptTime)).toEqual(intl);
-      } finally {
-        Intl.DateTimeFormat = original;
-      }
-    });
-  });
-});
 
 describe('receiptLook', () => {
   it.each([

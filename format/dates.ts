@@ -1,0 +1,86 @@
+// How the app writes dates and times: the service's time stamps as it wrote them, and the moments
+// of the receipts in the Indian English form. The service's times are read by `serviceMoment`.
+import { serviceMoment } from '@/service/matching';
+
+/** The date and minute of a service time stamp, "T" read as a blank: "2026-03-10 11:42". */
+export function stampMinute(stamp: string): string {
+  return stamp.slice(0, 16).replace('T', ' ');
+}
+
+/**
+ * The date and minute of a service time stamp two blanks apart, as the history and complaint rows
+ * set them: "2026-03-10  11:42".
+ */
+export function stampMinuteApart(stamp: string): string {
+  return stamp.slice(0, 16).replace('T', '  ');
+}
+
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sept',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The "en-IN" medium date and short time written out, for an engine without locale data. */
+function writtenOut(date: Date): string {
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return (
+    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ` +
+    `${twelve}:${minutes} ${hours < 12 ? 'am' : 'pm'}`
+  );
+}
+
+let format: ((date: Date) => string) | null = null;
+
+function formatter(): (date: Date) => string {
+  if (format === null) {
+    try {
+      const intl = new Intl.DateTimeFormat('en-IN', { dateStyle: 'medium', timeStyle: 'short' });
+      format = (date) => intl.format(date);
+    } catch {
+      format = writtenOut;
+    }
+  }
+  return format;
+}
+
+/**
+ * A moment as the recharge receipt shows it: the "en-IN" medium date and short time
+ * ("5 Jan 2026, 9:07 pm"), in the phone's time zone.
+ */
+export function receiptTime(date: Date): string {
+  return formatter()(date);
+}
+
+const BILL_RECEIPT_FORM: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+/**
+ * The bill receipt's "Date & Time" in the Indian English form, in the phone's time zone: "24 Dec
+ * 2026, 01:05 pm". A service time is read by `serviceMoment` (without a zone it is India time);
+ * no time gives `now`; a text that is no time at all is shown as it is.
+ */
+export function billReceiptTime(dateTime: string | undefined, now: Date): string {
+  if (dateTime === undefined || dateTime.trim() === '') {
+    return now.toLocaleString('en-IN', BILL_RECEIPT_FORM);
+  }
+  const text = dateTime.trim();
+  const moment = serviceMoment(text);
+  return moment === null ? text : new Date(moment).toLocaleString('en-IN', BILL_RECEIPT_FORM);
+}
