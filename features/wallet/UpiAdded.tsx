@@ -62,7 +62,11 @@ const loadTopups = () => api.topupHistory();
 
 /** The user's gateway top-ups with their state, filtered by state. */
 export function UpiAdded() {
-  const { entries, loading, refreshing, onPull } = useFocusedList(queryKeys.topups, loadTopups, readTopups);
+  const { entries, loading, refreshing, onPull } = useFocusedList(
+    queryKeys.topups,
+    loadTopups,
+    readTopups,
+  );
   const [chip, setChip] = useState<TopupChip>('all');
 
   const shown = useMemo(() => filterTopups(entries, chip), [entries, chip]);
