@@ -49,8 +49,9 @@ test.describe('the wallet', () => {
     ).toBeVisible();
     await expect(app.getByText('Secure Payment', { exact: true })).toBeHidden();
     expect(await walletNow(app)).toBeCloseTo(4933.78, 2);
+    // Home, drawn beneath the wallet tab, shows the new balance too: the wallet tab's is meant.
     await expect(
-      app.getByText('₹4933.78', { exact: true }).filter({ visible: true }),
+      app.getByTestId('wallet-scroll').getByText('₹4933.78', { exact: true }),
     ).toBeVisible();
     const order = (await control.requests()).filter((r) => r.endpoint === 'topup');
     expect(order.map((r) => r.body)).toEqual([{ amount: 500, gateway: 'fastupi' }]);

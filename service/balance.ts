@@ -12,6 +12,17 @@ export function balanceIn(answer: unknown): number | null {
   return readableNumber(asRecord(answer).wallet);
 }
 
+/** What the wallet answer tells that the screens show. */
+export interface WalletSummary {
+  /** The balance in rupees; null when the answer tells none (the balance shown then stays). */
+  balance: number | null;
+}
+
+/** The one reader of the wallet answer. */
+export function readWallet(answer: unknown): WalletSummary {
+  return { balance: balanceIn(answer) };
+}
+
 /**
  * Keeps the balance the service has just told: every screen that shows the balance shows this
  * one from now on, until a newer answer tells another. Nothing changes for null.
@@ -32,7 +43,8 @@ export function knownBalance(): number | null {
  */
 const TOLD_BY: Record<string, (data: unknown) => number | null> = {
   stats: balanceIn,
-  wallet: balanceIn,
+  // The wallet key holds the wallet answer as its one reader read it.
+  wallet: (data) => (data as WalletSummary | undefined)?.balance ?? null,
 };
 
 queryClient.getQueryCache().subscribe((event) => {

@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { api } from './api';
+import { readWallet, type WalletSummary } from './balance';
 import { readInbox, type Inbox } from './inbox';
 import { log } from './log';
 import { queryKeys } from './queryKeys';
@@ -32,4 +33,12 @@ export const statsRead: Read<Record<string, unknown>> = {
 export const scratchCardsRead: Read<unknown[]> = {
   key: queryKeys.scratchCards,
   load: async () => asList(await api.scratchList()),
+};
+
+// Wallet
+
+/** The wallet answer; the balance it tells is every screen's balance from now on. */
+export const walletRead: Read<WalletSummary> = {
+  key: queryKeys.wallet,
+  load: async () => readWallet(await api.wallet()),
 };

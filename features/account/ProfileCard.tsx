@@ -4,6 +4,7 @@ import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { figureRupees } from '@/format/money';
+import { useBalance } from '@/hooks/useServiceQuery';
 import type { User } from '@/service/records';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -43,10 +44,14 @@ export function ProfileCard({ user }: { user: User | null }) {
   );
 }
 
-/** The two figure boxes under the card: the wallet balance and the commission earned. */
+/**
+ * The two figure boxes under the card: the wallet balance (every screen's) and the commission
+ * earned.
+ */
 export function FigureBoxes({ user }: { user: User | null }) {
+  const balance = useBalance();
   const figures = [
-    { key: 'wallet', label: 'Wallet', amount: user?.wallet_balance },
+    { key: 'wallet', label: 'Wallet', amount: balance },
     { key: 'earned', label: 'Earned', amount: user?.commission_earned },
   ];
   return (

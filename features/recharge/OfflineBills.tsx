@@ -13,6 +13,7 @@ import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedP
 import { announce } from '@/device/voice';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
+import { useBalance } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
@@ -64,6 +65,7 @@ const SHEET_MAX_HEIGHT = '92%';
  */
 export function OfflineBills() {
   const { user, refresh } = useAuth();
+  const balance = useBalance();
   const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   // Nothing leaves the screen while a bill is on its way: its outcome must be seen.
@@ -148,7 +150,7 @@ export function OfflineBills() {
     });
 
   const submit = () => {
-    const problem = billProblem(form, user?.wallet_balance ?? 0);
+    const problem = billProblem(form, balance);
     if (problem?.lowBalance) {
       showAlert(problem.title, problem.message, [
         { text: 'Cancel', style: 'cancel' },

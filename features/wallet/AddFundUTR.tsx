@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +11,14 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { plainRupees, rupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import { api, type FundRequestRecord } from '@/service/api';
 import { intentKeys, sendPayment } from '@/service/intent';
+import { invalidateMoney, queryClient } from '@/service/queryClient';
+import { queryKeys } from '@/service/queryKeys';
 import { failureMessage } from '@/service/request';
 import { asRecord, textOr } from '@/service/records';
 import { hasStatus } from '@/service/status';
@@ -74,51 +76,43 @@ const PERMISSION_TEXTS: Record<ImageSource, string> = {
   gallery: 'Gallery permission is required.',
 };
 
+/** The user's recent requests, as their one reader reads the list. */
+const loadRequests = async () => recentRequests(await api.fundRequestList());
+
+/**
+ * The recent requests read afresh for a look-up (a load on its way is dropped: its answer may
+ * have left before the request went in), shown on the screen; fails when they are not read.
+ */
+async function readRequestsAfresh(): Promise<RecentRequest[]> {
+  await queryClient.cancelQueries({ queryKey: queryKeys.fundRequests, exact: true });
+  return queryClient.fetchQuery({ queryKey: queryKeys.fundRequests, queryFn: loadRequests });
+}
+
+const NO_REQUESTS: RecentRequest[] = [];
+
 /**
  * A manual top-up request: a UPI or bank payment proven by its UTR and a screenshot, or a cash
  * deposit with a note; below the form, the user's recent requests with their states.
  */
 export function AddFundUTR() {
   const { refresh } = useAuth();
-  const { begin, alive } = useLiveAnswers();
+  const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   const [form, setForm] = useState<FundForm>(EMPTY_FUND_FORM);
-  const [recent, setRecent] = useState<RecentRequest[]>([]);
+  const requests = useServiceQuery(queryKeys.fundRequests, loadRequests);
+  const recent = requests.data ?? NO_REQUESTS;
   // The request whose answer was lost and which the list does not show (yet).
   const [unconfirmed, setUnconfirmed] = useState<FundAttempt | null>(null);
-  // The ids of the requests last listed: a lost answer's request is none of them.
+  // The ids of the requests last listed (none before a list was read): a lost answer's request
+  // is none of them.
   const listedIds = useRef<Set<string> | undefined>(undefined);
+  useEffect(() => {
+    if (requests.data !== undefined) listedIds.current = requestIds(requests.data);
+  }, [requests.data]);
   // The requests that went in from this screen, by intent, and when.
   const sentAt = useRef(new Map<string, number>());
 
   const change = (fields: Partial<FundForm>) => setForm((shown) => ({ ...shown, ...fields }));
-
-  /** Shows a list answer, unless a newer load began; gives whether it was shown. */
-  const showList = useCallback((list: unknown, current: () => boolean): boolean => {
-    if (!current()) return false;
-    const requests = recentRequests(list);
-    setRecent(requests);
-    listedIds.current = requestIds(requests);
-    return true;
-  }, []);
-
-  // A failed load keeps the list as it was.
-  const loadRecent = useCallback(async (): Promise<unknown> => {
-    const current = begin();
-    try {
-      const list = await api.fundRequestList();
-      showList(list, current);
-      return list;
-    } catch {
-      return undefined;
-    }
-  }, [begin, showList]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadRecent();
-    }, [loadRecent]),
-  );
 
   const pick = async (source: ImageSource) => {
     try {
@@ -139,19 +133,20 @@ export function AddFundUTR() {
     ]);
 
   /**
-   * The request went in: the balance and the list are fresh (the list given when it was just
-   * read), the form is empty, and the alert says so.
+   * The request went in: the balance and the list are fresh (the list not read again when it
+   * was just read), the form is empty, and the alert says so.
    */
   const sent = async (
     record: FundRequestRecord,
     outcome: { approved: boolean; message: string },
-    list?: unknown,
+    listRead = false,
   ) => {
     const what = fundIntent(record);
     intentKeys.settled(what);
     sentAt.current.set(what, Date.now());
+    void invalidateMoney();
     await refresh();
-    if (list === undefined) await loadRecent();
+    if (!listRead) await requests.reload();
     if (!alive()) return;
     setForm(EMPTY_FUND_FORM);
     setUnconfirmed(null);
@@ -160,7 +155,7 @@ export function AddFundUTR() {
   };
 
   /** A request the list shows went in, whatever its lost answer would have said. */
-  const foundSent = (attempt: FundAttempt, found: RecentRequest, list: unknown) => {
+  const foundSent = (attempt: FundAttempt, found: RecentRequest) => {
     const approved = hasStatus(found.status, 'approved');
     return sent(
       attempt.record,
@@ -170,25 +165,20 @@ export function AddFundUTR() {
           ? `${plainRupees(found.amount)} has been added to your wallet.`
           : 'Fund request submitted. It will be credited after verification.',
       },
-      list,
+      true,
     );
   };
 
-  /**
-   * Reads the list for the request an attempt made (showing the list unless a newer load began):
-   * the request and the list when it is there, else null.
-   */
+  /** Reads the list afresh for the request an attempt made: that request, else null. */
   const lookFor = async (attempt: FundAttempt) => {
-    const current = begin();
-    let list: unknown;
+    let listed: RecentRequest[];
     try {
-      list = await api.fundRequestList();
+      listed = await readRequestsAfresh();
     } catch {
       return null;
     }
-    showList(list, current);
-    const found = attemptedRequest(list, attempt);
-    return found && alive() ? { found, list } : null;
+    const found = attemptedRequest(listed, attempt);
+    return found && alive() ? found : null;
   };
 
   const send = (record: FundRequestRecord) =>
@@ -208,10 +198,12 @@ export function AddFundUTR() {
         () => (alive() ? lookFor(attempt) : Promise.resolve(null)),
       );
       if (outcome.kind === 'found') {
-        await foundSent(attempt, outcome.found.found, outcome.found.list);
+        await foundSent(attempt, outcome.found);
         return;
       }
       if (outcome.kind === 'unconfirmed') {
+        // The service may have taken it (and credited it at once).
+        void invalidateMoney();
         if (!alive()) return;
         await refresh();
         if (alive()) setUnconfirmed(attempt);
@@ -274,8 +266,8 @@ export function AddFundUTR() {
     const attempt = unconfirmed;
     if (attempt === null) return;
     void run(async () => {
-      const hit = await lookFor(attempt);
-      if (hit) await foundSent(attempt, hit.found, hit.list);
+      const found = await lookFor(attempt);
+      if (found) await foundSent(attempt, found);
     });
   };
 

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -20,9 +19,11 @@ import { RoundButton } from '@/components/RoundButton';
 import { BackHeader } from '@/components/ScreenHeader';
 import { Toast, useToast, type ToastMessage } from '@/components/Toast';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { failureMessage, MSG_FALLBACK } from '@/service/request';
 import { colors, radius, scrims, spacing, typeScale } from '@/theme/tokens';
 
@@ -38,6 +39,11 @@ const ADD_BUTTON_ROOM = 96;
 const TRASH_SIZE = 40;
 /** The thin padding above and below the default badge's word. */
 const BADGE_PADDING = 2;
+
+const NO_UPIS: SavedUpi[] = [];
+
+/** The saved IDs, as their one reader reads the list; a failed load keeps those shown. */
+const loadUpis = async () => readSavedUpis(await api.upiList());
 
 /** One saved UPI ID with its default badge, holder, and its star and trash buttons. */
 function SavedUpiRow({
@@ -172,9 +178,10 @@ function AddUpiDialog({
 
 /** The user's own UPI IDs: at most three, one of them the default. */
 export function UpiManage() {
-  const { begin, alive } = useLiveAnswers();
-  const [saved, setSaved] = useState<SavedUpi[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { alive } = useLiveAnswers();
+  const upis = useServiceQuery(queryKeys.upis, loadUpis);
+  const saved = upis.data ?? NO_UPIS;
+  const { loading, reload } = upis;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [upiId, setUpiId] = useState('');
   const [holder, setHolder] = useState('');
@@ -188,24 +195,6 @@ export function UpiManage() {
   useEffect(() => {
     shownRef.current = saved;
   }, [saved]);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    try {
-      const answer = await api.upiList();
-      if (current()) setSaved(readSavedUpis(answer));
-    } catch {
-      // Silent: the list stays as it was.
-    } finally {
-      if (alive()) setLoading(false);
-    }
-  }, [begin, alive]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
 
   const onAdd = () => {
     const id = normaliseUpiId(upiId);
@@ -224,7 +213,7 @@ export function UpiManage() {
       setUpiId('');
       setHolder('');
       setDialogOpen(false);
-      await load();
+      await reload();
       if (alive()) flash('UPI ID add ho gayi');
     });
   };
@@ -239,7 +228,7 @@ export function UpiManage() {
         if (alive()) flash(failureMessage(error, MSG_FALLBACK));
         return;
       }
-      await load();
+      await reload();
       if (alive()) flash(done);
     });
 

@@ -18,6 +18,8 @@ import { Toast, useToast } from '@/components/Toast';
 import { PullToRefresh } from '@/components/ListParts';
 import { WalletCard } from '@/features/home/WalletCard';
 import { plainRupees } from '@/format/money';
+import { noteBalance } from '@/service/balance';
+import { invalidateMoney } from '@/service/queryClient';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AddMoneySheet } from './AddMoneySheet';
@@ -39,17 +41,9 @@ export function Wallet() {
   const insets = useSafeAreaInsets();
   const { toast, show: showToast } = useToast(TOAST_MS);
   const wallet = useWallet();
-  const payment = usePayment({
-    showToast,
-    setBalance: wallet.setBalance,
-    reload: wallet.reload,
-  });
-  const addMoney = useAddMoney({
-    gateways: wallet.gateways,
-    showToast,
-    openPayment: payment.open,
-    reload: wallet.reload,
-  });
+  // The balance a payment's status tells is every screen's at once; what it changed reloads.
+  const payment = usePayment({ showToast, setBalance: noteBalance, reload: invalidateMoney });
+  const addMoney = useAddMoney({ gateways: wallet.gateways, showToast, openPayment: payment.open });
 
   // Opening with autoOpen=1 (the home tab's "Add Money") opens the sheet once: the parameter is
   // cleared, so coming back to the tab later does not open it again.

@@ -200,13 +200,16 @@ export interface FundAttempt {
 }
 
 /**
- * The request of the list (a `fundRequestList` answer, newest first) that an attempt whose answer
- * was lost made: the same amount, mode and UTR, not one of the requests listed before it, and
- * made since it was sent (a time that cannot be read counts only against a list read before).
- * Null when there is none.
+ * The request of the list (the recent requests as read, newest first) that an attempt whose
+ * answer was lost made: the same amount, mode and UTR, not one of the requests listed before it,
+ * and made since it was sent (a time that cannot be read counts only against a list read
+ * before). Null when there is none.
  */
-export function attemptedRequest(list: unknown, attempt: FundAttempt): RecentRequest | null {
-  for (const request of recentRequests(list)) {
+export function attemptedRequest(
+  requests: readonly RecentRequest[],
+  attempt: FundAttempt,
+): RecentRequest | null {
+  for (const request of requests) {
     if (!sameRequest(request, attempt.record)) continue;
     if (request.id !== '' && attempt.knownIds?.has(request.id)) continue;
     const moment = serviceMoment(request.createdAt);

@@ -8,6 +8,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { sendPayment } from '@/service/intent';
+import { invalidateMoney } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 
@@ -40,13 +41,10 @@ export function useAddMoney({
   gateways,
   showToast,
   openPayment,
-  reload,
 }: {
   gateways: readonly string[];
   showToast: (text: string, kind?: ToastKind) => void;
   openPayment: (order: PaymentOrder) => void;
-  /** Reads the balance afresh (after an order whose answer was lost). */
-  reload?: () => Promise<void>;
 }) {
   const { alive } = useLiveAnswers();
   const flight = useSingleFlight();
@@ -102,10 +100,11 @@ export function useAddMoney({
       if (alive()) showToast(failureMessage(sent.error, 'Could not start payment'), 'notice');
       return;
     }
+    // An order made (or perhaps made) is a top-up the service holds: the balance, the passbook
+    // and the top-ups are read afresh wherever they show.
+    void invalidateMoney();
     if (sent.kind !== 'answered') {
-      if (!alive()) return;
-      showToast('Could not confirm the payment order. Please try again.', 'notice');
-      await reload?.().catch(() => undefined);
+      if (alive()) showToast('Could not confirm the payment order. Please try again.', 'notice');
       return;
     }
     const answer = asRecord(sent.answer);

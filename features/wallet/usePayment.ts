@@ -8,13 +8,13 @@ import { captureView } from '@/platform/capture';
 import { cachePath, copyFile } from '@/platform/files';
 import { isAvailable, sharePlain, shareFile } from '@/platform/share';
 import { api } from '@/service/api';
+import { balanceIn } from '@/service/balance';
 import { log } from '@/service/log';
 import { asRecord } from '@/service/records';
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 
 import { startsCheck } from './pageScript';
-import { balanceIn } from './walletAmount';
 import { speakWalletAdded } from './walletVoice';
 
 /** The background check asks the service this often… */

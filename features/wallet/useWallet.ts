@@ -1,13 +1,14 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useBalance, useServiceQuery } from '@/hooks/useServiceQuery';
 import { api } from '@/service/api';
+import { walletRead } from '@/service/queries';
+import { queryClient } from '@/service/queryClient';
+import { queryKeys } from '@/service/queryKeys';
 import type { PassbookEntry, PassbookFilter } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
 
 import { DEFAULT_GATEWAY, gatewaysOf } from './gateways';
-import { balanceIn } from './walletAmount';
 
 /** The passbook's filters, in the order of their chips; the id is what the service is asked. */
 export const PASSBOOK_FILTERS: readonly { id: PassbookFilter; label: string }[] = [
@@ -17,71 +18,49 @@ export const PASSBOOK_FILTERS: readonly { id: PassbookFilter; label: string }[] 
   { id: 'commission', label: 'Commission' },
 ];
 
+const NO_ENTRIES: PassbookEntry[] = [];
+/** The gateways offered while the service has named none. */
+const DEFAULT_GATEWAYS: string[] = [DEFAULT_GATEWAY];
+
+const loadGateways = async () => gatewaysOf(await api.paymentGateways());
+
 /**
- * What the wallet tab shows and how it loads: the balance (the signed-in user's until a wallet
- * answer brings one), the commission, the passbook of the selected filter and the gateways the
- * service offers. The passbook reloads each time the tab gains focus, on pull-to-refresh (after
- * the user is fetched again) and on a filter chip; of overlapping loads only the newest shows,
- * and failures are silent.
+ * What the wallet tab shows and how it loads: the balance (every screen's), the commission, the
+ * passbook of the selected filter and the gateways the service offers. The wallet answer and the
+ * passbook reload each time the tab gains focus, on pull-to-refresh (after the user is fetched
+ * again) and on a filter chip; the gateways load once, when the tab first shows. Failures are
+ * silent.
  */
 export function useWallet() {
   const { user, refresh } = useAuth();
-  const { begin, alive } = useLiveAnswers();
-  const [answeredBalance, setAnsweredBalance] = useState<number | null>(null);
-  const [entries, setEntries] = useState<PassbookEntry[]>([]);
+  const balance = useBalance();
   const [filter, setFilter] = useState<PassbookFilter>('all');
-  // The filter a reload on focus, pull or payment asks for, without making those callbacks new.
-  const selected = useRef<PassbookFilter>('all');
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [gateways, setGateways] = useState<string[]>([DEFAULT_GATEWAY]);
 
-  const reloadFor = useCallback(
-    async (which: PassbookFilter) => {
-      const current = begin();
-      const [walletAnswer, list] = await Promise.all([
-        api.wallet().catch(() => null),
-        api.passbook(which).catch((): PassbookEntry[] => []),
-      ]);
-      if (!current()) return;
-      const balance = balanceIn(walletAnswer);
-      if (balance !== null) setAnsweredBalance(balance);
-      setEntries(list);
-      setLoading(false);
-    },
-    [begin],
-  );
+  const wallet = useServiceQuery(walletRead.key, walletRead.load);
+  const loadPassbook = useCallback(() => api.passbook(filter), [filter]);
+  const passbook = useServiceQuery(queryKeys.passbook(filter), loadPassbook);
+  const gateways = useServiceQuery(queryKeys.gateways, loadGateways, {
+    onFocus: false,
+    staleTime: Infinity,
+  });
 
   /** Balance and passbook again, for the filter selected now. */
-  const reload = useCallback(() => reloadFor(selected.current), [reloadFor]);
-
-  useFocusEffect(
-    useCallback(() => {
-      reload().catch(() => undefined);
-    }, [reload]),
-  );
-
-  // The gateways, once, when the tab first shows.
-  const gatewaysAsked = useRef(false);
-  useEffect(() => {
-    if (gatewaysAsked.current) return;
-    gatewaysAsked.current = true;
-    api.paymentGateways().then(
-      (answer) => {
-        if (alive()) setGateways(gatewaysOf(answer));
-      },
-      () => undefined,
-    );
-  }, [alive]);
+  const { reload: reloadWallet } = wallet;
+  const { reload: reloadPassbook } = passbook;
+  const reload = useCallback(async () => {
+    await Promise.all([reloadWallet(), reloadPassbook()]);
+  }, [reloadWallet, reloadPassbook]);
 
   const selectFilter = useCallback(
     (which: PassbookFilter) => {
-      selected.current = which;
+      // A chip shows its filter's passbook as a fresh load gives it, with the spinner meanwhile
+      // (also the chip already selected); the balance is read again with it.
+      void queryClient.resetQueries({ queryKey: queryKeys.passbook(which), exact: true });
       setFilter(which);
-      setLoading(true);
-      reloadFor(which).catch(() => undefined);
+      void reloadWallet();
     },
-    [reloadFor],
+    [reloadWallet],
   );
 
   const pullRefresh = useCallback(async () => {
@@ -92,23 +71,19 @@ export function useWallet() {
     } catch {
       // Silent: what was shown stays.
     } finally {
-      if (alive()) setRefreshing(false);
+      setRefreshing(false);
     }
-  }, [refresh, reload, alive]);
-
-  const setBalance = useCallback((balance: number) => setAnsweredBalance(balance), []);
+  }, [refresh, reload]);
 
   return {
-    balance: answeredBalance ?? user?.wallet_balance ?? 0,
+    balance,
     commission: user?.commission_earned ?? 0,
-    entries,
+    entries: passbook.data ?? NO_ENTRIES,
     filter,
-    loading,
+    loading: passbook.loading,
     refreshing,
-    gateways,
-    reload,
+    gateways: gateways.data ?? DEFAULT_GATEWAYS,
     selectFilter,
     pullRefresh,
-    setBalance,
   };
 }

@@ -1,7 +1,5 @@
 // The amount of a top-up as the add-money sheet takes it: digits only, at most six of them, and
-// at least ₹10 to pay; and the balance a service answer brings.
-import { readableNumber } from '@/format/figure';
-import { asRecord } from '@/service/records';
+// at least ₹10 to pay.
 
 /** The most digits the amount field holds. */
 export const AMOUNT_MAX_DIGITS = 6;
@@ -31,12 +29,4 @@ export function enoughToPay(amount: number): boolean {
 /** The pay button's text: the amount as typed, or a prompt while the field is empty. */
 export function payLabel(digits: string): string {
   return digits === '' ? 'Enter amount' : `Pay ₹${digits}`;
-}
-
-/**
- * The balance a wallet or payment-status answer carries in its `wallet` member, read as a
- * number; null when it carries none that reads as one (the balance shown then stays).
- */
-export function balanceIn(answer: unknown): number | null {
-  return readableNumber(asRecord(answer).wallet);
 }

@@ -14,6 +14,8 @@ describe('the balance an answer tells', () => {
     ['a blank wallet', { wallet: ' ' }, null],
     ['a wallet record', { wallet: { amount: 5 } }, null],
     ['an endless figure', { wallet: Number.POSITIVE_INFINITY }, null],
+    ['a payment status without wallet', { status: 'success' }, null],
+    ['a text for an answer', 'oops', null],
   ])('%s', (_case, answer, expected) => {
     expect(balanceIn(answer)).toBe(expected);
   });

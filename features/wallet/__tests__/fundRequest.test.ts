@@ -250,7 +250,7 @@ describe('a request whose answer was lost', () => {
       ['no list', CASH, { requests: [] } as unknown as unknown[], undefined, null],
     ],
   )('%s: %p', (_case, record, list, knownIds, id) => {
-    const found = attemptedRequest(list, { record, startedAt: SENT, knownIds });
+    const found = attemptedRequest(recentRequests(list), { record, startedAt: SENT, knownIds });
     expect(found === null ? null : Number(found.id)).toBe(id);
   });
 

@@ -1,4 +1,4 @@
-import { amountDigits, amountValue, balanceIn, enoughToPay, payLabel } from '../walletAmount';
+import { amountDigits, amountValue, enoughToPay, payLabel } from '../walletAmount';
 
 describe('the amount field', () => {
   test.each([
@@ -32,22 +32,5 @@ describe('the amount field', () => {
     ['0010', 'Pay ₹0010'],
   ])('the pay button for %p reads %p', (digits, label) => {
     expect(payLabel(digits)).toBe(label);
-  });
-});
-
-describe('the balance an answer brings', () => {
-  test.each<[unknown, number | null]>([
-    [{ wallet: 4433.78 }, 4433.78],
-    [{ wallet: '99.5' }, 99.5],
-    [{ wallet: 0 }, 0],
-    [{ wallet: ' ' }, null],
-    [{ wallet: 'n/a' }, null],
-    [{ wallet: Number.POSITIVE_INFINITY }, null],
-    [{ wallet: { amount: 5 } }, null],
-    [{ status: 'success' }, null],
-    [null, null],
-    ['oops', null],
-  ])('%j brings %p', (answer, balance) => {
-    expect(balanceIn(answer)).toBe(balance);
   });
 });
