@@ -80,8 +80,12 @@ describe('the clipboard', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ASHA2026');
   });
 
-  test('a clipboard that fails is a refused copy', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValue(new Error('clipboard unavailable'));
+  // The browser's clipboard answers a refusal with false rather than an error.
+  test.each([
+    ['answers that it took nothing', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('clipboard unavailable'))],
+  ])('a clipboard that %s is a refused copy', async (_case, answer) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementation(answer);
     await expect(clipboard.copyText('ASHA2026')).rejects.toThrow();
   });
 });
