@@ -8,7 +8,7 @@ import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { Agreement } from '../Agreement';
 import { Kyc } from '../Kyc';
@@ -30,14 +30,6 @@ const ROUTES = {
 
 const TICK = 'I have read and accept the User Agreement';
 const ACCEPTED_BAR = 'You have already accepted the current agreement.';
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 afterEach(() => {
   jest.restoreAllMocks();

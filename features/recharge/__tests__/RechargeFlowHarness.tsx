@@ -6,6 +6,7 @@ import { BackHandler, Text } from 'react-native';
 import { countRequests, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
+import { settle } from '@/test/timing';
 
 import { RechargeFlow } from '../RechargeFlow';
 
@@ -89,11 +90,7 @@ export async function operatorsLoaded(sandbox: Sandbox) {
     expect(countRequests(sandbox.requests, 'dashboard')).toBe(1);
   });
   // The answers are in-process: a few turns of the event loop deliver them.
-  for (let turn = 0; turn < 5; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
+  await settle(5);
 }
 
 export function typeNumber(label: string, text: string) {

@@ -18,7 +18,7 @@ import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { AddFundUTR } from '../AddFundUTR';
 
@@ -69,14 +69,6 @@ function holdAnswers(...endpoints: string[]) {
     waiting: () => held.map((entry) => entry.endpoint),
     release: () => held.splice(0).forEach((entry) => entry.release()),
   };
-}
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 function type(label: string, text: string) {

@@ -15,7 +15,7 @@ import { LOST_ANSWER_KINDS } from '@/sandbox/faults';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { Wallet } from '../Wallet';
 
@@ -93,14 +93,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 /** The wallet answer of a small passbook: one entry of each kind. */
 const PASSBOOK = {
