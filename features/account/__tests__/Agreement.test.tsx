@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { alertsFake, secureStoreFake, webFrameFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
@@ -8,22 +7,14 @@ import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { settle, shortTimeouts } from '@/test/timing';
 
 import { Agreement } from '../Agreement';
 import { Kyc } from '../Kyc';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({ '(tabs)/index': 'Start screen', '(auth)/login': 'Login screen' }),
   'account/agreement': Agreement,
   'account/kyc': Kyc,
 };

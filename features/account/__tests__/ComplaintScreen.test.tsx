@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
@@ -10,23 +9,18 @@ import { ApiError } from '@/service/request';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { colors, statusColors } from '@/theme/tokens';
 
 import { ComplaintScreen } from '../ComplaintScreen';
 import { complaintAttempts, DISPUTE_SUBJECT } from '../complaints';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/complaint': ComplaintScreen,
 };
 

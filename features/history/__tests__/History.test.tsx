@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -16,6 +16,7 @@ import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
+import { placeholderRoutes } from '@/test/routes';
 
 import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
@@ -37,17 +38,15 @@ jest.mock('../HistoryRow', () => {
   };
 });
 
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/history': History,
-  '(auth)/login': () => <Landing name="Login screen" />,
-  elsewhere: () => <Landing name="Elsewhere" />,
-  'account/offline': () => <Landing name="Offline requests" />,
-  'account/complaint': () => <Landing name="Complaint screen" />,
-  'recharge/[type]': () => <Landing name="Recharge screen" />,
+  ...placeholderRoutes({
+    '(auth)/login': 'Login screen',
+    elsewhere: 'Elsewhere',
+    'account/offline': 'Offline requests',
+    'account/complaint': 'Complaint screen',
+    'recharge/[type]': 'Recharge screen',
+  }),
 };
 
 // A request left hanging gives up soon.

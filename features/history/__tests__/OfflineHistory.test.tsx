@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settings } from '@/config/settings';
@@ -20,18 +20,17 @@ import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
+import { placeholderRoutes } from '@/test/routes';
 import { colors, statusColors } from '@/theme/tokens';
 
 import { OfflineHistory } from '../OfflineHistory';
 
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': () => <Landing name="Start screen" />,
-  elsewhere: () => <Landing name="Elsewhere" />,
-  '(auth)/login': () => <Landing name="Login screen" />,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Elsewhere',
+    '(auth)/login': 'Login screen',
+  }),
   'account/offline': OfflineHistory,
 };
 

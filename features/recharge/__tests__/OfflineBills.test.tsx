@@ -10,6 +10,7 @@ import { intentKeys } from '@/service/intent';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { settle, shortTimeouts } from '@/test/timing';
 
 import { OfflineBills } from '../OfflineBills';
@@ -25,8 +26,7 @@ const ROUTES = {
   '(tabs)/index': Home,
   'recharge/offline-bills': OfflineBills,
   'account/offline': OfflineHistory,
-  '(tabs)/wallet': () => <Text>Wallet tab</Text>,
-  '(auth)/login': () => <Text>Login screen</Text>,
+  ...placeholderRoutes({ '(tabs)/wallet': 'Wallet tab', '(auth)/login': 'Login screen' }),
 };
 
 // Each test is a fresh app: no payment of an earlier test is remembered.

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
@@ -10,15 +10,18 @@ import { RECHARGE_TIMEOUT_MS } from '@/service/api';
 import { intentKeys } from '@/service/intent';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 import { colors, operatorColors, statusColors } from '@/theme/tokens';
 
 import { Plans } from '../Plans';
 
 const ROUTES = {
   'recharge/plans': Plans,
-  '(tabs)/index': () => <Text>Home tab</Text>,
-  '(tabs)/history': () => <Text>History tab</Text>,
-  '(auth)/login': () => <Text>Login screen</Text>,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Home tab',
+    '(tabs)/history': 'History tab',
+    '(auth)/login': 'Login screen',
+  }),
 };
 
 type As = 'retailer' | 'customer';

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import {
   alertsFake,
@@ -18,19 +17,15 @@ import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { colors } from '@/theme/tokens';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { settle, shortTimeouts } from '@/test/timing';
 
 import { AddFundUTR } from '../AddFundUTR';
 
-function Home() {
-  return <Text>Home screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
-const ROUTES = { '(tabs)/index': Home, '(auth)/login': Login, 'recharge/add-fund-utr': AddFundUTR };
+const ROUTES = {
+  ...placeholderRoutes({ '(tabs)/index': 'Home screen', '(auth)/login': 'Login screen' }),
+  'recharge/add-fund-utr': AddFundUTR,
+};
 
 // The keys of payments whose outcome is not known live as long as the app: each test is a new app.
 beforeEach(() => intentKeys.clear());

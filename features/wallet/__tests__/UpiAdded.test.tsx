@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
@@ -9,22 +8,17 @@ import { newOrder } from '@/sandbox/state';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { colors, statusColors } from '@/theme/tokens';
 import { breakEndpoint } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiAdded } from '../UpiAdded';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/upi-added': UpiAdded,
 };
 

@@ -1,28 +1,23 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiManage } from '../UpiManage';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/upi-manage': UpiManage,
 };
 

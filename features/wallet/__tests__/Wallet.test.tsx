@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler, Keyboard, Text } from 'react-native';
+import { BackHandler, Keyboard } from 'react-native';
 
 import {
   accessibilityFake,
@@ -15,20 +15,19 @@ import { LOST_ANSWER_KINDS } from '@/sandbox/faults';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { settle, shortTimeouts } from '@/test/timing';
 
 import { Wallet } from '../Wallet';
 
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/wallet': Wallet,
-  '(tabs)/index': () => <Landing name="Home screen" />,
-  '(auth)/login': () => <Landing name="Login screen" />,
-  'account/agreement': () => <Landing name="Agreement screen" />,
-  'account/upi-added': () => <Landing name="UPI top-ups" />,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Home screen',
+    '(auth)/login': 'Login screen',
+    'account/agreement': 'Agreement screen',
+    'account/upi-added': 'UPI top-ups',
+  }),
 };
 
 type As = 'retailer' | 'customer';
