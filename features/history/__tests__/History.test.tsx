@@ -22,22 +22,6 @@ import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
 import { PENDING_NOTE } from '../receipt';
 
-// Every row drawn, by entry id: the real row, counted. (A row that is not a memoised component
-// has no inner render to count, and the tests below fail.)
-const mockRowRenders: string[] = [];
-jest.mock('../HistoryRow', () => {
-  const actual = jest.requireActual('../HistoryRow');
-  const { memo } = jest.requireActual('react');
-  const draw = actual.HistoryRow.type;
-  return {
-    ...actual,
-    HistoryRow: memo((props: { entry: { id: string } }) => {
-      mockRowRenders.push(props.entry.id);
-      return draw(props);
-    }, actual.HistoryRow.compare),
-  };
-});
-
 const ROUTES = {
   '(tabs)/history': History,
   ...placeholderRoutes({
@@ -52,9 +36,6 @@ const ROUTES = {
 // A request left hanging gives up soon.
 shortTimeouts();
 const realFetch = globalThis.fetch;
-beforeEach(() => {
-  mockRowRenders.length = 0;
-});
 afterEach(() => {
   globalThis.fetch = realFetch;
   jest.restoreAllMocks();
@@ -267,23 +248,6 @@ describe('narrowing on the device', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search text' }));
     expect(searchField().props.defaultValue).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-  });
-
-  test('typing into the search redraws only the rows that newly show, and asks nothing', async () => {
-    const { asks } = await openHistory();
-    const drawnBefore = new Set(mockRowRenders);
-    const first = rowLabels()[0];
-    const loads = asks().length;
-    await openSearch();
-    mockRowRenders.length = 0;
-
-    await typeSearch('9');
-    // Some rows stayed on screen (the first among them), and none of them was drawn again.
-    expect(rowLabels()[0]).toBe(first);
-    expect(rowLabels().length).toBeGreaterThan(3);
-    expect(mockRowRenders.length).toBeGreaterThan(0);
-    expect(mockRowRenders.filter((id) => drawnBefore.has(id))).toEqual([]);
-    expect(asks()).toHaveLength(loads);
   });
 });
 
@@ -513,10 +477,10 @@ describe('leaving for another screen', () => {
 });
 
 describe('a busy month', () => {
-  test('a month of entries: only the rows near the window are made', async () => {
+  // How many rows the list draws (and draws again) is counted in bench/renders.bench.tsx.
+  test('a month of entries: only the rows near the window are mounted', async () => {
     const { sandbox } = await openHistory();
     await sandbox.controls.addHistory({ login: DEMO.retailer.phone, count: 500 });
-    mockRowRenders.length = 0;
     await pull();
     // Each source gives up to 500 entries: 500 recharges and the wallet's other movements.
     const entries = (await api.transactions()).length;
@@ -524,7 +488,6 @@ describe('a busy month', () => {
     const mounted = shownRows().length;
     expect(mounted).toBeGreaterThan(5);
     expect(mounted * 10).toBeLessThan(entries);
-    expect(new Set(mockRowRenders).size * 10).toBeLessThan(entries);
   });
 });
 
