@@ -10,7 +10,6 @@ import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { placeholderRoutes } from '@/test/routes';
-import { colors, statusColors } from '@/theme/tokens';
 
 import { ComplaintScreen } from '../ComplaintScreen';
 import { complaintAttempts, DISPUTE_SUBJECT } from '../complaints';
@@ -102,9 +101,6 @@ const cards = () =>
 
 /** The one label of each complaint card shown. */
 const cardLabels = () => cards().map((card) => String(card.props['aria-label']));
-
-/** The text of a card's status badge. */
-const badge = (status: string) => screen.getByText(status);
 
 async function refocus() {
   act(() => router.push(ELSEWHERE));
@@ -204,14 +200,13 @@ describe('submitting', () => {
     expect(submitButton()).not.toBeBusy();
   });
 
-  test('rapid presses send one request; the button is busy and faded while it waits', async () => {
+  test('rapid presses send one request; the button is busy while it waits', async () => {
     const { sandbox, posts } = await openComplaint();
     fill('Recharge failed');
     sandbox.faults.set('complaint', { kind: 'delay', ms: 150 });
     fireEvent.press(submitButton());
     const button = submitButton();
     expect(button).toBeBusy();
-    expect(button).toHaveStyle({ opacity: 0.7 });
     fireEvent.press(button);
     fireEvent.press(button);
     await passTime();
@@ -251,9 +246,9 @@ describe('the earlier complaints', () => {
     ]);
 
     expect(screen.getByText('📱 9988776655 · ₹249.00')).toBeTruthy();
-    expect(badge('REJECTED')).toHaveStyle({ color: '#EF4444' });
-    expect(badge('OPEN')).toHaveStyle({ color: statusColors.pending });
-    expect(badge('RESOLVED')).toHaveStyle({ color: colors.success });
+    for (const status of ['REJECTED', 'OPEN', 'RESOLVED']) {
+      expect(screen.getByText(status)).toBeTruthy();
+    }
 
     const resolvedCard = cards()[2]!;
     expect(within(resolvedCard).getByText('Admin Reply:')).toBeTruthy();

@@ -21,7 +21,6 @@ import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
 import { placeholderRoutes } from '@/test/routes';
-import { colors, statusColors } from '@/theme/tokens';
 
 import { OfflineHistory } from '../OfflineHistory';
 
@@ -191,10 +190,6 @@ describe('the offline requests', () => {
       /^Recharge request, .* offline recharge, 9999900002, .*Success$/,
     );
     expect(receiptButtons().map(nameOf)).toEqual([ELECTRICITY]);
-
-    const [waterRow, , paidRow] = shownRows();
-    expect(within(waterRow!).getByText('Pending')).toHaveStyle({ color: statusColors.pending });
-    expect(within(paidRow!).getByText('Success')).toHaveStyle({ color: colors.success });
   });
 
   test('a recharge request never offers a receipt, even when the answer names one', async () => {

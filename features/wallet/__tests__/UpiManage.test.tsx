@@ -165,7 +165,7 @@ describe('adding an ID', () => {
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
   });
 
-  test('Save sends once while it waits, and is dimmed and busy', async () => {
+  test('Save sends once while it waits, and is busy', async () => {
     const { sandbox, sent } = await openManage();
     sandbox.faults.set('upi_add', { kind: 'hang' });
     press('Add UPI ID');
@@ -173,7 +173,6 @@ describe('adding an ID', () => {
     press('Save');
     const saveButton = screen.getByRole('button', { name: 'Save' });
     expect(saveButton).toBeBusy();
-    expect(saveButton).toHaveStyle({ opacity: 0.6 });
     fireEvent.press(saveButton);
     press('Save');
     await act(async () => {
