@@ -32,11 +32,14 @@ function browserPage() {
     });
   });
   Object.assign(globalThis, { document: window.document });
+  pages.push(window);
   return { document: window.document, clicked };
 }
 
+const pages: { close(): void }[] = [];
 afterEach(() => {
   Object.assign(globalThis, { document: undefined });
+  for (const page of pages.splice(0)) page.close();
 });
 
 describe('the page cache', () => {

@@ -13,11 +13,14 @@ import * as webOrigin from '@/platform/pageOrigin.web';
 function openPage(url: string) {
   const { window } = new JSDOM('<!doctype html><body></body>', { url });
   Object.assign(globalThis, { window, document: window.document });
+  pages.push(window);
   return window;
 }
 
+const pages: { close(): void }[] = [];
 afterEach(() => {
   Object.assign(globalThis, { window: undefined, document: undefined });
+  for (const page of pages.splice(0)) page.close();
 });
 
 describe('without a page', () => {
