@@ -11,8 +11,7 @@ import { router } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { FlatList, Text } from 'react-native';
 
 import { History } from '@/features/history/History';
 import { HistoryRow } from '@/features/history/HistoryRow';
@@ -28,6 +27,7 @@ import { readPlans, type Plan } from '@/service/records';
 import { api } from '@/service/api';
 import { routeFetchToSandbox } from '@/test/sandbox';
 import { passTime } from '@/test/timing';
+import { rowsInOrder } from '@/test/lists';
 
 import { manyPlans, SEARCH_TYPED } from './planFixture';
 
@@ -210,20 +210,11 @@ test('the plan list while a search is typed, 200 plans', async () => {
 const rowIds = (props: Record<string, unknown[]>) =>
   (props.HistoryRow ?? []).map((row) => (row as { entry: { id: string } }).entry.id);
 
-/** Where the list placed a row: the list reuses its cells, so their order in the tree is not. */
-function topOf(row: ReactTestInstance): number {
-  for (let node = row.parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
-  }
-  return 0;
-}
-
 /** The rows of the history list as a screen reader hears them, top to bottom. */
 const rowLabels = () =>
-  [...screen.queryAllByTestId('history-row')]
-    .sort((a, b) => topOf(a) - topOf(b))
-    .map((row) => String(within(row).getByRole('group').props.accessibilityLabel));
+  rowsInOrder('history-row').map((row) =>
+    String(within(row).getByRole('group').props.accessibilityLabel),
+  );
 
 test('the history rows while a search is typed, and on a busy month', async () => {
   const { props: opened, value: sandbox } = await countRenders(

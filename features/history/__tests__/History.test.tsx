@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -17,6 +16,7 @@ import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
 import { placeholderRoutes } from '@/test/routes';
+import { rowsInOrder, topOf } from '@/test/lists';
 
 import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
@@ -56,20 +56,10 @@ async function openHistory(plant?: (sandbox: Sandbox) => void, { shown = true } 
   return { ...rendered, asks: () => historyAsks(rendered.sandbox) };
 }
 
-/** Where the list placed a row: the list reuses its cells, so their order in the tree is not. */
-function topOf(row: ReactTestInstance): number {
-  for (let node = row.parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
-  }
-  return 0;
-}
-
 const nameOf = (node: ReactTestInstance) =>
   String(node.props.accessibilityLabel ?? node.props['aria-label']);
 
-const shownRows = () =>
-  [...screen.queryAllByTestId('history-row')].sort((a, b) => topOf(a) - topOf(b));
+const shownRows = () => rowsInOrder('history-row');
 
 /** A row as a screen reader hears it, without its time (the seed is dated from today). */
 const heard = (row: ReactTestInstance) =>
