@@ -202,6 +202,33 @@ export const FIGURES: Figure[] = [
     },
   },
   {
+    name: 'renders: history search, rows redrawn',
+    unit: 'renders',
+    target: { of: 'ours', max: 0 },
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { historyRows } = await bench.renders();
+      return {
+        ours: historyRows.redrawnOnSearch,
+        blank: null,
+        note: `${historyRows.drawnOnSearch} row renders in all on the keystroke`,
+      };
+    },
+  },
+  {
+    name: 'renders: history rows made, busy month',
+    unit: 'rows',
+    prepare: (bench) => bench.renders(),
+    measure: async (bench) => {
+      const { historyRows } = await bench.renders();
+      return {
+        ours: historyRows.madeOnBusyMonth,
+        blank: null,
+        note: `${historyRows.entries} entries in the list`,
+      };
+    },
+  },
+  {
     name: 'plan search: keystroke to next paint',
     unit: 'ms',
     target: { of: 'ours', max: 16.7 },

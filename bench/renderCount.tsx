@@ -36,6 +36,8 @@ export type Selection = { below: string } | { components: Record<string, unknown
 interface Window {
   selection: Selection;
   renders: Record<string, number>;
+  /** The props of each counted render, by component name. */
+  props: Record<string, unknown[]>;
   commits: number;
 }
 
@@ -80,7 +82,10 @@ function matches(fiber: Fiber, component: unknown): boolean {
 function onCommit(root: FiberRoot): void {
   const window = open;
   if (!window) return;
-  const count = (name: string) => (window.renders[name] = (window.renders[name] ?? 0) + 1);
+  const count = (name: string, props: unknown) => {
+    window.renders[name] = (window.renders[name] ?? 0) + 1;
+    (window.props[name] ??= []).push(props);
+  };
   let counted = false;
   const { selection } = window;
   const marker = 'below' in selection ? selection.below : null;
@@ -93,7 +98,7 @@ function onCommit(root: FiberRoot): void {
           : null
         : (components.find(([, component]) => matches(fiber, component))?.[0] ?? null);
     if (name !== null) {
-      count(name);
+      count(name, fiber.memoizedProps);
       counted = true;
     }
   });
@@ -133,14 +138,14 @@ export interface Counted {
 
 /**
  * Counts the renders of `selection` in the commits that happen while `during` runs; gives the
- * count and what `during` gave.
+ * count, the props each counted render was given (by component name), and what `during` gave.
  */
 export async function countRenders<T>(
   selection: Selection,
   during: () => Promise<T>,
-): Promise<{ counted: Counted; value: T }> {
+): Promise<{ counted: Counted; props: Record<string, unknown[]>; value: T }> {
   if (open) throw new Error('Render windows do not nest.');
-  open = { selection, renders: {}, commits: 0 };
+  open = { selection, renders: {}, props: {}, commits: 0 };
   const window = open;
   let value: T;
   try {
@@ -149,7 +154,11 @@ export async function countRenders<T>(
     open = null;
   }
   const renders = Object.values(window.renders).reduce((sum, count) => sum + count, 0);
-  return { counted: { renders, byComponent: window.renders, commits: window.commits }, value };
+  return {
+    counted: { renders, byComponent: window.renders, commits: window.commits },
+    props: window.props,
+    value,
+  };
 }
 
 /** The latest session value, seen by a consumer beside the app's tree. */

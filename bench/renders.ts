@@ -17,6 +17,19 @@ export interface RenderFigures {
   };
   /** The plan list while a search is typed, one character at a time. */
   planSearch: PlanSearchRenders;
+  /** The history list's rows while a search is typed, and on a busy month. */
+  historyRows: HistoryRowRenders;
+}
+
+export interface HistoryRowRenders {
+  /** Row renders when a search is typed. */
+  drawnOnSearch: number;
+  /** Of those, renders of rows that were drawn before the search: rows drawn again. */
+  redrawnOnSearch: number;
+  /** Entries in the busy month's list. */
+  entries: number;
+  /** Rows made when the busy month loads (each entry counted once). */
+  madeOnBusyMonth: number;
 }
 
 export interface PlanSearchRenders {
@@ -58,7 +71,12 @@ export async function measureRenders(work: string): Promise<RenderFigures> {
     failure: (code, text) => `The render figures failed (jest exit ${code}):\n${text.slice(-6000)}`,
   });
   const figures = JSON.parse(readFileSync(out, 'utf8')) as Partial<RenderFigures>;
-  if (!figures.homeFigures || !figures.belowSession || !figures.planSearch) {
+  if (
+    !figures.homeFigures ||
+    !figures.belowSession ||
+    !figures.planSearch ||
+    !figures.historyRows
+  ) {
     throw new Error(`The render figures wrote no counts:\n${output.slice(-6000)}`);
   }
   return figures as RenderFigures;

@@ -148,7 +148,7 @@ export function render(results: Results): string {
     );
   }
 
-  const { homeFigures, belowSession, planSearch } = results.renders;
+  const { homeFigures, belowSession, planSearch, historyRows } = results.renders;
   const byCount = (counts: Record<string, number>, most: number) =>
     Object.entries(counts)
       .sort((a, b) => b[1] - a[1])
@@ -167,6 +167,11 @@ export function render(results: Results): string {
     `  plan search, ${planSearch.plans} plans, typing ${JSON.stringify(planSearch.typed)}: ` +
       `list ${perKeystroke((k) => k.list)}; cards drawn ${perKeystroke((k) => k.cards)} ` +
       `(new ${perKeystroke((k) => k.appeared)}); cards shown ${perKeystroke((k) => k.shown)}`,
+  );
+  lines.push(
+    `  history: a search drew ${historyRows.drawnOnSearch} rows, ` +
+      `${historyRows.redrawnOnSearch} of them drawn before; a busy month of ` +
+      `${historyRows.entries} entries made ${historyRows.madeOnBusyMonth} rows`,
   );
 
   lines.push(

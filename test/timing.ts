@@ -1,4 +1,5 @@
-// The clock of screen tests: request time-outs made short, and the router's fake clock moved on.
+// The clock of screen tests: request time-outs made short, the router's fake clock moved on, and
+// the answers already on their way let through.
 import { act } from 'expo-router/testing-library';
 
 import { settings } from '@/config/settings';
@@ -22,4 +23,16 @@ export async function passTime(ms = 300): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/**
+ * Lets the answers already on their way reach the screen without moving the clock: `turns`
+ * turns of the microtask queue, each inside `act`. The in-process sandbox answers within a few.
+ */
+export async function settle(turns = 10): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
 }

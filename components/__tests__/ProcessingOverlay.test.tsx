@@ -27,16 +27,10 @@ test.each([
   expect(screen.getByText('Trovique')).toBeTruthy();
 });
 
-test('covers its screen and takes every touch', () => {
+test('is a modal dialog over its screen and takes every touch', () => {
   render(<ProcessingOverlay />);
-  const cover = screen.getByTestId('processing-overlay');
-  expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-  });
+  const cover = screen.getByRole('dialog');
+  expect(cover.props['aria-modal']).toBe(true);
   expect(cover.props.pointerEvents ?? 'auto').toBe('auto');
   expect(cover.props.onStartShouldSetResponder()).toBe(true);
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ELSEWHERE, renderFreshRouter } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { usePreventLeave } from '../usePreventLeave';
 
@@ -11,10 +12,6 @@ const attempts: string[] = [];
 
 /** The paying tab's address: a route of this test's own. */
 const PAY = '/pay' as Href;
-
-function Home() {
-  return <Text>Home screen</Text>;
-}
 
 /** A screen that pays: while paying it is held; the attempts to leave it are counted. */
 function Paying() {
@@ -32,11 +29,18 @@ function Paying() {
 function open(as: 'screen' | 'tab') {
   attempts.length = 0;
   if (as === 'screen') {
-    renderFreshRouter({ index: Home, elsewhere: Paying }, { initialUrl: '/' });
+    renderFreshRouter(
+      { ...placeholderRoutes({ index: 'Home screen' }), elsewhere: Paying },
+      { initialUrl: '/' },
+    );
     act(() => router.push(ELSEWHERE));
   } else {
     renderFreshRouter(
-      { '(tabs)/_layout': () => <Tabs />, '(tabs)/index': Home, '(tabs)/pay': Paying },
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        ...placeholderRoutes({ '(tabs)/index': 'Home screen' }),
+        '(tabs)/pay': Paying,
+      },
       { initialUrl: '/' },
     );
     act(() => router.navigate(PAY));

@@ -1,5 +1,5 @@
 // The phone's web view, rendered over a recording stand-in for the native view: what it is told
-// about cookies and addresses.
+// about cookies, addresses and new windows.
 import { render } from '@testing-library/react-native';
 
 import { WebFrame } from '@/platform/WebFrame';
@@ -23,6 +23,16 @@ describe('the web view', () => {
   test('keeps no cookies or cache of its own or of another web view', () => {
     render(<WebFrame source="http://127.0.0.1:8090/kyc.php?app=1" title="KYC" />);
     expect(mockShown.at(-1)).toMatchObject({ incognito: true, sharedCookiesEnabled: false });
+  });
+
+  test('a page in the web view opens no window, neither by itself nor when asked', () => {
+    render(
+      <WebFrame source="https://gateway.example/checkout" title="Payment checkout" script="1;" />,
+    );
+    expect(mockShown.at(-1)).toMatchObject({
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
   });
 
   test.each([

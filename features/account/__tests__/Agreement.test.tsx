@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { alertsFake, secureStoreFake, webFrameFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
@@ -8,36 +7,20 @@ import { api } from '@/service/api';
 import { ApiError } from '@/service/request';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { placeholderRoutes } from '@/test/routes';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { Agreement } from '../Agreement';
 import { Kyc } from '../Kyc';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({ '(tabs)/index': 'Start screen', '(auth)/login': 'Login screen' }),
   'account/agreement': Agreement,
   'account/kyc': Kyc,
 };
 
 const TICK = 'I have read and accept the User Agreement';
 const ACCEPTED_BAR = 'You have already accepted the current agreement.';
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 afterEach(() => {
   jest.restoreAllMocks();

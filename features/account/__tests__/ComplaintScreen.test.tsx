@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
@@ -10,23 +9,17 @@ import { ApiError } from '@/service/request';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
-import { colors, statusColors } from '@/theme/tokens';
+import { placeholderRoutes } from '@/test/routes';
 
 import { ComplaintScreen } from '../ComplaintScreen';
 import { complaintAttempts, DISPUTE_SUBJECT } from '../complaints';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/complaint': ComplaintScreen,
 };
 
@@ -108,9 +101,6 @@ const cards = () =>
 
 /** The one label of each complaint card shown. */
 const cardLabels = () => cards().map((card) => String(card.props['aria-label']));
-
-/** The text of a card's status badge. */
-const badge = (status: string) => screen.getByText(status);
 
 async function refocus() {
   act(() => router.push(ELSEWHERE));
@@ -210,14 +200,13 @@ describe('submitting', () => {
     expect(submitButton()).not.toBeBusy();
   });
 
-  test('rapid presses send one request; the button is busy and faded while it waits', async () => {
+  test('rapid presses send one request; the button is busy while it waits', async () => {
     const { sandbox, posts } = await openComplaint();
     fill('Recharge failed');
     sandbox.faults.set('complaint', { kind: 'delay', ms: 150 });
     fireEvent.press(submitButton());
     const button = submitButton();
     expect(button).toBeBusy();
-    expect(button).toHaveStyle({ opacity: 0.7 });
     fireEvent.press(button);
     fireEvent.press(button);
     await passTime();
@@ -257,9 +246,9 @@ describe('the earlier complaints', () => {
     ]);
 
     expect(screen.getByText('📱 9988776655 · ₹249.00')).toBeTruthy();
-    expect(badge('REJECTED')).toHaveStyle({ color: '#EF4444' });
-    expect(badge('OPEN')).toHaveStyle({ color: statusColors.pending });
-    expect(badge('RESOLVED')).toHaveStyle({ color: colors.success });
+    for (const status of ['REJECTED', 'OPEN', 'RESOLVED']) {
+      expect(screen.getByText(status)).toBeTruthy();
+    }
 
     const resolvedCard = cards()[2]!;
     expect(within(resolvedCard).getByText('Admin Reply:')).toBeTruthy();

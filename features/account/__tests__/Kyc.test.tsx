@@ -1,18 +1,17 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Kyc } from '../Kyc';
 import { KYC_PAGE_SCRIPT } from '../kycScript';
 
-function AgreementStandIn() {
-  return <Text>Agreement screen</Text>;
-}
-
-const ROUTES = { 'account/kyc': Kyc, 'account/agreement': AgreementStandIn };
+const ROUTES = {
+  'account/kyc': Kyc,
+  ...placeholderRoutes({ 'account/agreement': 'Agreement screen' }),
+};
 
 const framed = () => waitFor(() => webFrameFake.current());
 
@@ -65,7 +64,10 @@ test.each([
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
   // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
-  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
+  await renderScreens(
+    { ...ROUTES, ...placeholderRoutes({ '(tabs)/index': 'Start screen' }) },
+    { url: '/' },
+  );
   arrange();
   act(() => router.push('/account/kyc'));
   expect(await screen.findByText('Please log in again to continue KYC.')).toBeTruthy();

@@ -9,6 +9,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 
 import { ManageProfile } from '../ManageProfile';
 
@@ -18,13 +19,9 @@ function Start() {
   return <Text>{`Start screen: ${user?.full_name ?? 'nobody'}`}</Text>;
 }
 
-function Elsewhere() {
-  return <Text>Elsewhere</Text>;
-}
-
 const ROUTES = {
   '(tabs)/index': Start,
-  elsewhere: Elsewhere,
+  ...placeholderRoutes({ elsewhere: 'Elsewhere' }),
   'account/manage-profile': ManageProfile,
 };
 

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { Text } from 'react-native';
-
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { COMMISSION_PAGE_SCRIPT } from '../commissionScript';
 import { MyCommission } from '../MyCommission';
@@ -40,7 +39,7 @@ describe('the commission page', () => {
 
   test('a token with characters of a query is sent percent-encoded', async () => {
     await renderScreens(
-      { ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> },
+      { ...ROUTES, ...placeholderRoutes({ '(tabs)/index': 'Start screen' }) },
       { url: '/' },
     );
     secureStoreFake.items.set('tq_token', { value: 'x/y+z==', options: {} });
@@ -67,7 +66,10 @@ test.each([
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
   // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
-  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
+  await renderScreens(
+    { ...ROUTES, ...placeholderRoutes({ '(tabs)/index': 'Start screen' }) },
+    { url: '/' },
+  );
   arrange();
   act(() => router.push('/account/commission'));
   expect(

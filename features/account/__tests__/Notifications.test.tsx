@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { secureStoreFake } from '@/platform/testing';
 import { DEMO, type Sandbox } from '@/sandbox/app';
@@ -8,25 +7,16 @@ import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Notifications } from '../Notifications';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Elsewhere() {
-  return <Text>Another screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Elsewhere,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Another screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/notifications': Notifications,
 };
 

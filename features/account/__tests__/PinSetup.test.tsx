@@ -1,25 +1,20 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { PIN_KEY, PIN_OWNER_KEY } from '@/device/pinVault';
 import { secureStoreFake } from '@/platform/testing';
 import { DEMO, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { passTime, shortTimeouts } from '@/test/timing';
 
 import { PinSetup } from '../PinSetup';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
-const ROUTES = { '(tabs)/index': Start, '(auth)/login': Login, 'account/pin': PinSetup };
+const ROUTES = {
+  ...placeholderRoutes({ '(tabs)/index': 'Start screen', '(auth)/login': 'Login screen' }),
+  'account/pin': PinSetup,
+};
 
 // A request left hanging gives up soon.
 shortTimeouts();

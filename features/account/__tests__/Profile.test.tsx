@@ -13,18 +13,13 @@ import { countRequests } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
 import { DEMO, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Profile, UPDATE_CHECK_TIMEOUT_MS } from '../Profile';
 
 const LOCK_KEY = '@app_lock_enabled';
 
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
-function Destination() {
-  return <Text>Destination screen</Text>;
-}
+const LOGIN = placeholderRoutes({ '(auth)/login': 'Login screen' });
 
 /** The hub with a button that refreshes the session, as another screen would after a change. */
 function ProfileWithRefresh() {
@@ -64,11 +59,8 @@ async function render(routes: Parameters<typeof renderScreens>[0], as: As) {
   return rendered;
 }
 
-async function openProfile(
-  as: As = 'retailer',
-  extra: Record<string, () => React.ReactElement> = {},
-) {
-  return render({ '(tabs)/profile': Profile, '(auth)/login': Login, ...extra }, as);
+async function openProfile(as: As = 'retailer', extra: Parameters<typeof renderScreens>[0] = {}) {
+  return render({ '(tabs)/profile': Profile, ...LOGIN, ...extra }, as);
 }
 
 const DEMO_NAMES = { retailer: 'Asha Verma', customer: 'Rahul Mehta', admin: 'Trovique Admin' };
@@ -143,7 +135,7 @@ describe('who is signed in', () => {
 
   test('the card follows the session when another screen refreshes it', async () => {
     const { sandbox } = await render(
-      { '(tabs)/profile': ProfileWithRefresh, '(auth)/login': Login },
+      { '(tabs)/profile': ProfileWithRefresh, ...LOGIN },
       'customer',
     );
     expect(screen.getByText('Setup')).toBeTruthy();
@@ -462,7 +454,10 @@ describe('navigation', () => {
     ['Help & Support, 24x7', 'account/help'],
     ['Terms & Privacy', 'account/legal'],
   ])('"%s" opens /%s', async (row, route) => {
-    const { getPathname } = await openProfile('retailer', { [route]: Destination });
+    const { getPathname } = await openProfile(
+      'retailer',
+      placeholderRoutes({ [route]: 'Destination screen' }),
+    );
     press(row);
     expect(await screen.findByText('Destination screen')).toBeTruthy();
     expect(getPathname()).toBe(`/${route}`);

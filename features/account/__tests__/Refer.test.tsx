@@ -19,6 +19,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 
 import { invitationMessage } from '../invitation';
 import { Refer } from '../Refer';
@@ -34,18 +35,9 @@ function Start() {
   );
 }
 
-function Elsewhere() {
-  return <Text>Another screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
   '(tabs)/index': Start,
-  elsewhere: Elsewhere,
-  '(auth)/login': Login,
+  ...placeholderRoutes({ elsewhere: 'Another screen', '(auth)/login': 'Login screen' }),
   'account/refer': Refer,
 };
 

@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { Text } from 'react-native';
-
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { ScratchCards } from '../ScratchCards';
 import { SCRATCH_PAGE_SCRIPT } from '../scratchScript';
@@ -41,7 +40,7 @@ describe('the scratch cards page', () => {
 
   test('a token with characters of a query is sent percent-encoded', async () => {
     await renderScreens(
-      { ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> },
+      { ...ROUTES, ...placeholderRoutes({ '(tabs)/index': 'Start screen' }) },
       { url: '/' },
     );
     secureStoreFake.items.set('tq_token', { value: 'a+b/c=&d e', options: {} });
@@ -75,7 +74,10 @@ test.each([
   ['the secure store cannot be read', () => secureStoreFake.failing.add('read')],
 ])('when %s, only the header and "Please log in again" show', async (_case, arrange) => {
   // Signed in, the token is gone from the store (a sign-in answer without one) or unreadable.
-  await renderScreens({ ...ROUTES, '(tabs)/index': () => <Text>Start screen</Text> }, { url: '/' });
+  await renderScreens(
+    { ...ROUTES, ...placeholderRoutes({ '(tabs)/index': 'Start screen' }) },
+    { url: '/' },
+  );
   arrange();
   act(() => router.push('/account/scratch'));
   expect(await screen.findByText('Please log in again to view your scratch cards.')).toBeTruthy();

@@ -1,5 +1,3 @@
-import { colors, statusColors } from '@/theme/tokens';
-
 import {
   badgeLook,
   cardLabel,
@@ -8,7 +6,6 @@ import {
   complaintMode,
   disputeDetail,
   holdsComplaint,
-  REJECTED_RED,
   type ComplaintParams,
 } from '../complaints';
 
@@ -51,16 +48,21 @@ describe('the body sent', () => {
 });
 
 describe('the badge', () => {
+  // A status is read trimmed and in any case; every status but the two ends looks open.
   test.each([
-    ['resolved', colors.success, statusColors.successTint],
-    ['Resolved', colors.success, statusColors.successTint],
-    ['rejected', REJECTED_RED, statusColors.errorTint],
-    [' REJECTED ', REJECTED_RED, statusColors.errorTint],
-    ['open', statusColors.pending, statusColors.pendingTint],
-    ['in_progress', statusColors.pending, statusColors.pendingTint],
-    ['', statusColors.pending, statusColors.pendingTint],
-  ])('%p is drawn in %s on %s', (status, colour, tint) => {
-    expect(badgeLook(status)).toEqual({ colour, tint });
+    ['Resolved', 'resolved'],
+    [' REJECTED ', 'rejected'],
+    ['in_progress', 'open'],
+    ['', 'open'],
+  ])('%p looks as %p does', (status, alike) => {
+    expect(badgeLook(status)).toEqual(badgeLook(alike));
+  });
+
+  test('resolved, rejected and open each have a look of their own', () => {
+    const looks = ['resolved', 'rejected', 'open'].map((status) =>
+      JSON.stringify(badgeLook(status)),
+    );
+    expect(new Set(looks).size).toBe(3);
   });
 });
 

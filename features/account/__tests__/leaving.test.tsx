@@ -1,20 +1,16 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
 
 import { alertsFake } from '@/platform/testing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Profile } from '../Profile';
-
-function Elsewhere() {
-  return <Text>Another screen</Text>;
-}
 
 describe('leaving the hub while the update check runs', () => {
   test('the answer that comes after the hub closed raises no alert', async () => {
     const { sandbox } = await renderScreens(
-      { '(tabs)/profile': Profile, elsewhere: Elsewhere },
+      { '(tabs)/profile': Profile, ...placeholderRoutes({ elsewhere: 'Another screen' }) },
       { url: '/profile' },
     );
     await screen.findByText('Asha Verma');

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -16,46 +15,27 @@ import { renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
+import { placeholderRoutes } from '@/test/routes';
+import { rowsInOrder, topOf } from '@/test/lists';
 
 import { defaultFrom, defaultTo } from '../filters';
 import { History } from '../History';
 import { PENDING_NOTE } from '../receipt';
 
-// Every row drawn, by entry id: the real row, counted. (A row that is not a memoised component
-// has no inner render to count, and the tests below fail.)
-const mockRowRenders: string[] = [];
-jest.mock('../HistoryRow', () => {
-  const actual = jest.requireActual('../HistoryRow');
-  const { memo } = jest.requireActual('react');
-  const draw = actual.HistoryRow.type;
-  return {
-    ...actual,
-    HistoryRow: memo((props: { entry: { id: string } }) => {
-      mockRowRenders.push(props.entry.id);
-      return draw(props);
-    }, actual.HistoryRow.compare),
-  };
-});
-
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/history': History,
-  '(auth)/login': () => <Landing name="Login screen" />,
-  elsewhere: () => <Landing name="Elsewhere" />,
-  'account/offline': () => <Landing name="Offline requests" />,
-  'account/complaint': () => <Landing name="Complaint screen" />,
-  'recharge/[type]': () => <Landing name="Recharge screen" />,
+  ...placeholderRoutes({
+    '(auth)/login': 'Login screen',
+    elsewhere: 'Elsewhere',
+    'account/offline': 'Offline requests',
+    'account/complaint': 'Complaint screen',
+    'recharge/[type]': 'Recharge screen',
+  }),
 };
 
 // A request left hanging gives up soon.
 shortTimeouts();
 const realFetch = globalThis.fetch;
-beforeEach(() => {
-  mockRowRenders.length = 0;
-});
 afterEach(() => {
   globalThis.fetch = realFetch;
   jest.restoreAllMocks();
@@ -76,20 +56,10 @@ async function openHistory(plant?: (sandbox: Sandbox) => void, { shown = true } 
   return { ...rendered, asks: () => historyAsks(rendered.sandbox) };
 }
 
-/** Where the list placed a row: the list reuses its cells, so their order in the tree is not. */
-function topOf(row: ReactTestInstance): number {
-  for (let node = row.parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
-  }
-  return 0;
-}
-
 const nameOf = (node: ReactTestInstance) =>
   String(node.props.accessibilityLabel ?? node.props['aria-label']);
 
-const shownRows = () =>
-  [...screen.queryAllByTestId('history-row')].sort((a, b) => topOf(a) - topOf(b));
+const shownRows = () => rowsInOrder('history-row');
 
 /** A row as a screen reader hears it, without its time (the seed is dated from today). */
 const heard = (row: ReactTestInstance) =>
@@ -268,23 +238,6 @@ describe('narrowing on the device', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search text' }));
     expect(searchField().props.defaultValue).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-  });
-
-  test('typing into the search redraws only the rows that newly show, and asks nothing', async () => {
-    const { asks } = await openHistory();
-    const drawnBefore = new Set(mockRowRenders);
-    const first = rowLabels()[0];
-    const loads = asks().length;
-    await openSearch();
-    mockRowRenders.length = 0;
-
-    await typeSearch('9');
-    // Some rows stayed on screen (the first among them), and none of them was drawn again.
-    expect(rowLabels()[0]).toBe(first);
-    expect(rowLabels().length).toBeGreaterThan(3);
-    expect(mockRowRenders.length).toBeGreaterThan(0);
-    expect(mockRowRenders.filter((id) => drawnBefore.has(id))).toEqual([]);
-    expect(asks()).toHaveLength(loads);
   });
 });
 
@@ -514,10 +467,10 @@ describe('leaving for another screen', () => {
 });
 
 describe('a busy month', () => {
-  test('a month of entries: only the rows near the window are made', async () => {
+  // How many rows the list draws (and draws again) is counted in bench/renders.bench.tsx.
+  test('a month of entries: only the rows near the window are mounted', async () => {
     const { sandbox } = await openHistory();
     await sandbox.controls.addHistory({ login: DEMO.retailer.phone, count: 500 });
-    mockRowRenders.length = 0;
     await pull();
     // Each source gives up to 500 entries: 500 recharges and the wallet's other movements.
     const entries = (await api.transactions()).length;
@@ -525,7 +478,6 @@ describe('a busy month', () => {
     const mounted = shownRows().length;
     expect(mounted).toBeGreaterThan(5);
     expect(mounted * 10).toBeLessThan(entries);
-    expect(new Set(mockRowRenders).size * 10).toBeLessThan(entries);
   });
 });
 

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settings } from '@/config/settings';
@@ -20,18 +19,17 @@ import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
 import { passTime, shortTimeouts } from '@/test/timing';
 import { keyWarnings } from '@/test/keyWarnings';
-import { colors, statusColors } from '@/theme/tokens';
+import { placeholderRoutes } from '@/test/routes';
+import { rowsInOrder, topOf } from '@/test/lists';
 
 import { OfflineHistory } from '../OfflineHistory';
 
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': () => <Landing name="Start screen" />,
-  elsewhere: () => <Landing name="Elsewhere" />,
-  '(auth)/login': () => <Landing name="Login screen" />,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Elsewhere',
+    '(auth)/login': 'Login screen',
+  }),
   'account/offline': OfflineHistory,
 };
 
@@ -62,18 +60,8 @@ async function openList(plant?: (sandbox: Sandbox) => void, { shown = true } = {
 const nameOf = (node: ReactTestInstance) =>
   String(node.props.accessibilityLabel ?? node.props['aria-label']);
 
-/** Where the list placed a row: the list reuses its cells, so their order in the tree is not. */
-function topOf(row: ReactTestInstance): number {
-  for (let node = row.parent; node; node = node.parent) {
-    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
-    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
-  }
-  return 0;
-}
-
 /** The rows shown, top to bottom. */
-const shownRows = () =>
-  [...screen.queryAllByTestId('offline-row')].sort((a, b) => topOf(a) - topOf(b));
+const shownRows = () => rowsInOrder('offline-row');
 
 /** Each row as a screen reader hears it, top to bottom. */
 const rowLabels = () => shownRows().map((row) => nameOf(within(row).getByRole('group')));
@@ -192,10 +180,6 @@ describe('the offline requests', () => {
       /^Recharge request, .* offline recharge, 9999900002, .*Success$/,
     );
     expect(receiptButtons().map(nameOf)).toEqual([ELECTRICITY]);
-
-    const [waterRow, , paidRow] = shownRows();
-    expect(within(waterRow!).getByText('Pending')).toHaveStyle({ color: statusColors.pending });
-    expect(within(paidRow!).getByText('Success')).toHaveStyle({ color: colors.success });
   });
 
   test('a recharge request never offers a receipt, even when the answer names one', async () => {

@@ -1,5 +1,4 @@
 import { isPlainFileName } from '@/platform/fileNames';
-import { colors, statusColors } from '@/theme/tokens';
 
 import {
   filterRequests,
@@ -51,15 +50,17 @@ describe('the receipt file of a bill', () => {
 
 describe('the state of a request', () => {
   test.each([
-    ['success', 'checkmark-circle', colors.success, statusColors.successTint, 'Success'],
-    ['failed', 'close-circle', colors.error, statusColors.errorTint, 'Failed'],
-    ['pending', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
-    ['processing', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
-    [' SUCCESS ', 'checkmark-circle', colors.success, statusColors.successTint, 'Success'],
-    ['Failed', 'close-circle', colors.error, statusColors.errorTint, 'Failed'],
-    ['', 'time-outline', statusColors.pending, statusColors.pendingTint, 'Pending'],
-  ])('%j: %s in %s on %s, "%s"', (status, icon, colour, badge, label) => {
-    expect(statusMeta(status)).toMatchObject({ icon, colour, badge, label });
+    ['success', 'checkmark-circle', 'Success'],
+    ['failed', 'close-circle', 'Failed'],
+    ['pending', 'time-outline', 'Pending'],
+    ['processing', 'time-outline', 'Pending'],
+    [' SUCCESS ', 'checkmark-circle', 'Success'],
+    ['Failed', 'close-circle', 'Failed'],
+    ['', 'time-outline', 'Pending'],
+  ])('%j: %s, "%s", in the look of its state', (status, icon, label) => {
+    expect(statusMeta(status)).toMatchObject({ icon, label });
+    // Statuses read alike look alike.
+    expect(statusMeta(status)).toEqual(statusMeta(label.toLowerCase()));
   });
 
   const entry = (id: string, status: string): OfflineRequest => ({

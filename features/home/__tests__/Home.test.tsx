@@ -1,30 +1,28 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { alertsFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Home } from '../Home';
 
 // Noon, so that the seeded recharges of the last hours fall on "today".
 const NOW = () => new Date('2026-03-10T12:00:00+05:30');
 
-function Landing() {
-  return <Text>Landed</Text>;
-}
-
 const ROUTES = {
   '(tabs)/index': Home,
-  '(tabs)/wallet': Landing,
-  'account/notifications': Landing,
-  'account/scratch': Landing,
-  'recharge/mobile': Landing,
-  'recharge/dth': Landing,
-  'recharge/bbps': Landing,
-  'recharge/offline-bills': Landing,
-  videos: Landing,
+  ...placeholderRoutes({
+    '(tabs)/wallet': 'Landed',
+    'account/notifications': 'Landed',
+    'account/scratch': 'Landed',
+    'recharge/mobile': 'Landed',
+    'recharge/dth': 'Landed',
+    'recharge/bbps': 'Landed',
+    'recharge/offline-bills': 'Landed',
+    videos: 'Landed',
+  }),
 };
 
 type As = 'retailer' | 'customer' | 'admin';

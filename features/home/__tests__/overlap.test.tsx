@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
+import { passTime } from '@/test/timing';
 
 import { Home } from '../Home';
 
@@ -32,11 +33,6 @@ function holdNext(endpoint: string) {
 }
 
 /** Lets every answer already given reach the screen (the router's tests run on fake timers). */
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(100);
-  });
-
 const badge = () =>
   screen
     .getByTestId('unread-badge')
@@ -91,7 +87,7 @@ test.each(Object.keys(reloads) as (keyof typeof reloads)[])(
     await waitFor(() => expect(badge()).toEqual(['3']));
 
     first.release();
-    await settle();
+    await passTime(100);
     expect(screen.getByText('₹500.00')).toBeTruthy();
     expect(screen.queryByText('₹4433.78')).toBeNull();
     expect(badge()).toEqual(['3']);

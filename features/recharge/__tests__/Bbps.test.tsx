@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Bbps } from '../Bbps';
 
@@ -15,7 +16,7 @@ function RechargeStandIn() {
 const ROUTES = {
   'recharge/bbps': Bbps,
   'recharge/[type]': RechargeStandIn,
-  '(tabs)/index': () => <Text>Home tab</Text>,
+  ...placeholderRoutes({ '(tabs)/index': 'Home tab' }),
 };
 
 test('the menu shows its heading and the two services', async () => {

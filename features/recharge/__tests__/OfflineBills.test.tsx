@@ -10,7 +10,8 @@ import { intentKeys } from '@/service/intent';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { placeholderRoutes } from '@/test/routes';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { OfflineBills } from '../OfflineBills';
 import { billTraces } from '../offlineBill';
@@ -25,8 +26,7 @@ const ROUTES = {
   '(tabs)/index': Home,
   'recharge/offline-bills': OfflineBills,
   'account/offline': OfflineHistory,
-  '(tabs)/wallet': () => <Text>Wallet tab</Text>,
-  '(auth)/login': () => <Text>Login screen</Text>,
+  ...placeholderRoutes({ '(tabs)/wallet': 'Wallet tab', '(auth)/login': 'Login screen' }),
 };
 
 // Each test is a fresh app: no payment of an earlier test is remembered.
@@ -46,14 +46,6 @@ async function open(): Promise<Sandbox> {
   await screen.findByRole('heading', { name: 'Offline Bill Payment' });
   sandbox.clearRequests();
   return sandbox;
-}
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 const type = (label: string, text: string) =>

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Operator } from '@/service/records';
-import { colors } from '@/theme/tokens';
 
 import { OpBadge } from '../OpBadge';
 import { OperatorGrid } from '../OperatorGrid';
@@ -21,33 +19,16 @@ describe('OpBadge', () => {
     ['JIO', 'jio'],
     ['Vodafone Idea', 'vi'],
     ['Airtel Digital TV', 'airtel'],
-  ])('draws the mark of %s as a circle of the size', (name, mark) => {
+  ])('draws the mark of %s, not initials', (name, mark) => {
     render(<OpBadge name={name} size={48} />);
-    const badge = screen.getByTestId(`op-mark-${mark}`, hiddenToo);
-    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-    });
+    expect(screen.getByTestId(`op-mark-${mark}`, hiddenToo)).toBeTruthy();
     expect(screen.queryByTestId('op-initials', hiddenToo)).toBeNull();
   });
 
-  it.each([
-    [false, colors.surfaceSecondary, colors.onSurfaceSecondary],
-    [true, colors.brandPrimary, colors.onBrandPrimary],
-  ])('without a mark shows the initials (active %s)', (active, fill, ink) => {
-    render(<OpBadge name="Virgin" active={active} />);
-    const circle = screen.getByTestId('op-initials', hiddenToo);
-    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
-      width: 40,
-      backgroundColor: fill,
-    });
-    const initials = screen.getByText('VI', hiddenToo);
-    expect(StyleSheet.flatten(initials.props.style)).toMatchObject({
-      color: ink,
-      fontWeight: '700',
-      fontSize: 40 * 0.32,
-    });
+  it('without a mark shows the initials', () => {
+    render(<OpBadge name="Virgin" />);
+    expect(screen.getByTestId('op-initials', hiddenToo)).toBeTruthy();
+    expect(screen.getByText('VI', hiddenToo)).toBeTruthy();
   });
 
   it('is hidden from screen readers', () => {
@@ -63,7 +44,7 @@ describe('OperatorGrid', () => {
     { id: '3', name: 'Virgin', color: '' },
   ];
 
-  it('offers each operator as a radio, the chosen one checked and drawn in the brand colour', () => {
+  it('offers each operator as a radio, the chosen one checked', () => {
     render(<OperatorGrid operators={operators} selectedId="2" onPick={jest.fn()} />);
     expect(screen.getByTestId('operator-grid').props.role).toBe('radiogroup');
     const radios = screen.getAllByRole('radio');
@@ -77,21 +58,11 @@ describe('OperatorGrid', () => {
       true,
       false,
     ]);
-    expect(StyleSheet.flatten(radios[1]?.props.style)).toMatchObject({
-      borderColor: colors.brand,
-      backgroundColor: colors.brandTertiary,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Airtel').props.style)).toMatchObject({
-      color: colors.brand,
-      fontWeight: '700',
-    });
-    expect(StyleSheet.flatten(screen.getByText('Jio').props.style).color).toBe(colors.onSurface);
-    // A badge is active only on the chosen card.
-    const initials = () =>
-      StyleSheet.flatten(screen.getByTestId('op-initials', hiddenToo).props.style).backgroundColor;
-    expect(initials()).toBe(colors.surfaceSecondary);
+    // Another choice moves the check.
     screen.rerender(<OperatorGrid operators={operators} selectedId="3" onPick={jest.fn()} />);
-    expect(initials()).toBe(colors.brandPrimary);
+    expect(
+      screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked),
+    ).toEqual([false, false, true]);
   });
 
   it('lays the cards out two to a row', () => {

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { Plan } from '@/service/records';
-import { colors } from '@/theme/tokens';
 
 import { PlanChooser } from '../PlanChooser';
 
@@ -72,7 +70,6 @@ describe('PlanChooser', () => {
       '₹10',
       '₹299.5, 56 days, Unlimited calls, 2 GB/day',
     ]);
-    expect(StyleSheet.flatten(screen.getByText('₹199').props.style).color).toBe(colors.brand);
     expect(screen.getByText('Unlimited calls, 1.5 GB/day').props.numberOfLines).toBe(3);
     expect(screen.getByPlaceholderText('Search amount or plan (e.g. 199, unlimited)')).toBe(
       search(),

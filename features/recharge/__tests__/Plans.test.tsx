@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
 
 import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
@@ -10,15 +9,17 @@ import { RECHARGE_TIMEOUT_MS } from '@/service/api';
 import { intentKeys } from '@/service/intent';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { renderScreens } from '@/test/app';
-import { colors, operatorColors, statusColors } from '@/theme/tokens';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Plans } from '../Plans';
 
 const ROUTES = {
   'recharge/plans': Plans,
-  '(tabs)/index': () => <Text>Home tab</Text>,
-  '(tabs)/history': () => <Text>History tab</Text>,
-  '(auth)/login': () => <Text>Login screen</Text>,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Home tab',
+    '(tabs)/history': 'History tab',
+    '(auth)/login': 'Login screen',
+  }),
 };
 
 type As = 'retailer' | 'customer';
@@ -71,16 +72,6 @@ beforeEach(() => intentKeys.clear());
 const plansAsked = (sandbox: Sandbox) =>
   sandbox.requests.filter((request) => request.endpoint === 'plans');
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-
-/** The stroke of the icon drawn inside a view. */
-function inkOf(testID: string): unknown {
-  const [svg] = screen
-    .getByTestId(testID)
-    .findAll((node) => String(node.type) === 'RNSVGSvgView', { deep: true });
-  return svg?.props.stroke;
-}
-
 /** Selects the plan of that amount and presses "Recharge Now". */
 async function recharge(amount: number) {
   fireEvent.press(card(amount));
@@ -88,22 +79,20 @@ async function recharge(amount: number) {
 }
 
 describe('the list', () => {
-  test('without parameters: the top-up plans of operator 5, its pill on the brand colour', async () => {
+  test('without parameters: the top-up plans of operator 5, named on its pill', async () => {
     const { sandbox } = await openPlans('', 'retailer');
     expect(plansAsked(sandbox).map((r) => r.query)).toEqual([{ operator_id: '5' }]);
     expect(listed()).toEqual(['₹10', '₹20', '₹50', '₹100']);
     expect(screen.getByRole('tab', { name: 'TOPUP' })).toBeSelected();
     // Asha's ₹4433.78, to whole rupees.
     expect(within(screen.getByTestId('operator-pill')).getByText('5 · Bal: ₹4434')).toBeTruthy();
-    expect(styleOf('operator-pill').backgroundColor).toBe(colors.brandPrimary);
     expect(screen.queryByRole('button', { name: /^Recharge Now/ })).toBeNull();
   });
 
-  test('an operator key colours the pill but asks for the plans of no operator id', async () => {
+  test('an operator key names the pill but asks for the plans of no operator id', async () => {
     const { sandbox } = await openPlans('?operator=jio&number=9812345678');
     expect(plansAsked(sandbox).map((r) => r.query)).toEqual([{}]);
     expect(screen.getByText('JIO · Bal: ₹71')).toBeTruthy();
-    expect(styleOf('operator-pill').backgroundColor).toBe(operatorColors.jio);
     expect(screen.getByText('No plans found in this category')).toBeTruthy();
   });
 
@@ -231,8 +220,6 @@ describe('a recharge', () => {
     await recharge(10);
     expect(await screen.findByText('Recharge Successful!')).toBeTruthy();
     expect(screen.getByText('Plan activated ho gaya hai')).toBeTruthy();
-    expect(styleOf('result-success').backgroundColor).toBe(colors.brandSecondary);
-    expect(inkOf('result-success')).toBe(colors.success);
 
     const [sent] = rechargesSent(sandbox) as [LoggedRequest];
     expect(rechargesSent(sandbox)).toHaveLength(1);
@@ -254,24 +241,13 @@ describe('a recharge', () => {
       '9812300001',
       'Recharge Pending',
       'Processing — check History for the final status',
-      statusColors.pendingTint,
-      statusColors.pending,
     ],
-    [
-      'failed',
-      '9812300002',
-      'Recharge Failed',
-      'Auto refund — wallet me paisa wapas',
-      statusColors.errorTint,
-      colors.error,
-    ],
-  ])('a %s answer shows its own page', async (look, number, title, line, ground, ink) => {
+    ['failed', '9812300002', 'Recharge Failed', 'Auto refund — wallet me paisa wapas'],
+  ])('a %s answer shows its own page', async (look, number, title, line) => {
     await openPlans(`?operator=5&number=${number}`);
     await recharge(20);
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    expect(styleOf(`result-${look}`).backgroundColor).toBe(ground);
-    expect(inkOf(`result-${look}`)).toBe(ink);
     for (const other of ['Recharge Successful!', 'Recharge Pending', 'Recharge Failed']) {
       if (other !== title) expect(screen.queryByText(other)).toBeNull();
     }

@@ -4,7 +4,7 @@ import { UNCONFIRMED_TITLE, unconfirmedDetail } from '@/components/UnconfirmedPa
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import {
   openRecharge,
@@ -31,14 +31,6 @@ const UNKNOWN_OUTCOMES: readonly Kind[] = ['html', 'invalid-json', 'empty', 'han
 /** The endpoints of the last requests the screen sent. */
 function lastAsked(sandbox: Sandbox, count: number): string[] {
   return sandbox.requests.slice(-count).map((request) => request.endpoint);
-}
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 /** A mobile recharge of ₹50 by the customer (no PIN) up to the confirmation. */

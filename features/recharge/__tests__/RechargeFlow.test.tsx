@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
+import { settle } from '@/test/timing';
 
 import {
   openRecharge,
@@ -17,14 +18,6 @@ import {
 } from './RechargeFlowHarness';
 
 /** Lets in-process answers arrive. */
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 const NOT_DETECTED = 'Operator not auto-detected — please select manually';
 
 async function openMobile(as: 'retailer' | 'customer' = 'retailer') {

@@ -1,30 +1,22 @@
 // What the recharge screen's tests share: opening the screen on the in-process sandbox, the
 // steps a user takes, and reading what was sent.
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { countRequests, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
+import { settle } from '@/test/timing';
 
 import { RechargeFlow } from '../RechargeFlow';
 
-function Home() {
-  return <Text>Home screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
-function History() {
-  return <Text>History screen</Text>;
-}
-
 export const ROUTES = {
-  '(tabs)/index': Home,
-  '(tabs)/history': History,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Home screen',
+    '(tabs)/history': 'History screen',
+    '(auth)/login': 'Login screen',
+  }),
   'recharge/[type]': RechargeFlow,
 };
 
@@ -89,11 +81,7 @@ export async function operatorsLoaded(sandbox: Sandbox) {
     expect(countRequests(sandbox.requests, 'dashboard')).toBe(1);
   });
   // The answers are in-process: a few turns of the event loop deliver them.
-  for (let turn = 0; turn < 5; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
+  await settle(5);
 }
 
 export function typeNumber(label: string, text: string) {

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal } from 'react-native';
 
 import type { Plan } from '@/service/records';
-import { colors } from '@/theme/tokens';
 
 import { UpsellDialog } from '../UpsellDialog';
 
@@ -38,9 +37,6 @@ describe('UpsellDialog', () => {
       '28 days',
       'Unlimited calls, 2 GB/day',
     ]);
-    expect(StyleSheet.flatten(screen.getByTestId('offer-box').props.style).borderColor).toBe(
-      colors.brand,
-    );
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
 import { renderFreshRouter, signInOnSandbox } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 import { routeFetchToSandbox } from '@/test/sandbox';
 
 // The real route tree of the app, with simple stand-ins for the screens that are not this
@@ -20,9 +21,6 @@ import { routeFetchToSandbox } from '@/test/sandbox';
 function Home() {
   const { user } = useAuth();
   return <Text>Home of {user?.full_name ?? 'nobody'}</Text>;
-}
-function Login() {
-  return <Text>Login screen</Text>;
 }
 function Profile() {
   const { signOut } = useAuth();
@@ -49,7 +47,11 @@ function renderApp(initialUrl = '/') {
   return renderFreshRouter(
     {
       appDir: 'routes',
-      overrides: { '(auth)/login': Login, '(tabs)/index': Home, '(tabs)/profile': Profile },
+      overrides: {
+        ...placeholderRoutes({ '(auth)/login': 'Login screen' }),
+        '(tabs)/index': Home,
+        '(tabs)/profile': Profile,
+      },
     },
     { initialUrl },
   );

@@ -9,6 +9,7 @@ import { Wallet } from '@/features/wallet/Wallet';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import { useAuth } from '@/session/AuthProvider';
 import { renderScreens } from '@/test/app';
+import { placeholderRoutes } from '@/test/routes';
 
 import { Index } from '../Index';
 
@@ -20,13 +21,11 @@ function SignOut({ name }: { name: string }) {
     </Pressable>
   );
 }
-const Plain = ({ name }: { name: string }) => <Text>{name}</Text>;
 
 describe('the root address', () => {
   const routes = {
     index: Index,
-    '(tabs)/index': () => <Plain name="Home tab" />,
-    '(auth)/login': () => <Plain name="Login screen" />,
+    ...placeholderRoutes({ '(tabs)/index': 'Home tab', '(auth)/login': 'Login screen' }),
   };
 
   test('is the login screen itself for a signed-out visitor, without a redirect', async () => {
@@ -54,9 +53,11 @@ describe('the guard of the signed-in routes', () => {
   const routes = {
     '(tabs)/_layout': TabsLayout,
     '(tabs)/index': () => <SignOut name="Home" />,
-    '(tabs)/history': () => <Plain name="History tab" />,
-    '(tabs)/wallet': () => <Plain name="Wallet tab" />,
-    '(tabs)/profile': () => <Plain name="Settings tab" />,
+    ...placeholderRoutes({
+      '(tabs)/history': 'History tab',
+      '(tabs)/wallet': 'Wallet tab',
+      '(tabs)/profile': 'Settings tab',
+    }),
     '(auth)/login': Login,
   };
 
@@ -70,7 +71,7 @@ describe('the guard of the signed-in routes', () => {
 
   test('a sign-in on the login screen opens Home; the login screen is not beneath it', async () => {
     const { getSegments } = await renderScreens(
-      { '(tabs)/index': () => <Plain name="Home tab" />, '(auth)/login': Login },
+      { ...placeholderRoutes({ '(tabs)/index': 'Home tab' }), '(auth)/login': Login },
       { url: '/login', as: null },
     );
     fireEvent.changeText(screen.getByLabelText('Mobile Number or Email'), '9876543210');
@@ -83,7 +84,7 @@ describe('the guard of the signed-in routes', () => {
 
   test('a signed-in user who opens the login address is sent to Home', async () => {
     await renderScreens(
-      { '(tabs)/index': () => <Plain name="Home tab" />, '(auth)/login': Login },
+      { ...placeholderRoutes({ '(tabs)/index': 'Home tab' }), '(auth)/login': Login },
       { url: '/login', as: 'retailer' },
     );
     expect(await screen.findByText('Home tab')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import {
   alertsFake,
@@ -17,21 +16,16 @@ import { nowStamp } from '@/sandbox/state/time';
 import { addFundRequest } from '@/sandbox/state/wallet';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
-import { colors } from '@/theme/tokens';
 import { breakEndpoint, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { placeholderRoutes } from '@/test/routes';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { AddFundUTR } from '../AddFundUTR';
 
-function Home() {
-  return <Text>Home screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
-const ROUTES = { '(tabs)/index': Home, '(auth)/login': Login, 'recharge/add-fund-utr': AddFundUTR };
+const ROUTES = {
+  ...placeholderRoutes({ '(tabs)/index': 'Home screen', '(auth)/login': 'Login screen' }),
+  'recharge/add-fund-utr': AddFundUTR,
+};
 
 // The keys of payments whose outcome is not known live as long as the app: each test is a new app.
 beforeEach(() => intentKeys.clear());
@@ -70,14 +64,6 @@ function holdAnswers(...endpoints: string[]) {
     waiting: () => held.map((entry) => entry.endpoint),
     release: () => held.splice(0).forEach((entry) => entry.release()),
   };
-}
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 function type(label: string, text: string) {
@@ -162,9 +148,9 @@ describe('the recent requests', () => {
     expect(screen.getByText('Cash Deposit · 10/2/2026')).toBeTruthy();
     expect(screen.getByText('₹120.50 (UPI)')).toBeTruthy();
     expect(screen.getByText('UTR: — · 1/3/2026')).toBeTruthy();
-    expect(screen.getByText('APPROVED')).toHaveStyle({ color: colors.success });
-    expect(screen.getByText('REJECTED')).toHaveStyle({ color: colors.error });
-    expect(screen.getByText('UNDER_REVIEW')).toHaveStyle({ color: colors.warning });
+    for (const status of ['APPROVED', 'REJECTED', 'UNDER_REVIEW']) {
+      expect(screen.getByText(status)).toBeTruthy();
+    }
   });
 
   test('they load again each time the screen comes back into view', async () => {

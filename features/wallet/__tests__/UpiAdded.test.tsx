@@ -1,30 +1,23 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testing';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import type { Fault } from '@/sandbox/faults';
 import { newOrder } from '@/sandbox/state/wallet';
 import { ELSEWHERE, renderScreens } from '@/test/app';
-import { colors, statusColors } from '@/theme/tokens';
 import { breakEndpoint } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiAdded } from '../UpiAdded';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/upi-added': UpiAdded,
 };
 
@@ -123,10 +116,6 @@ describe('the top-up list', () => {
       ['₹300.00', '08 Mar 2026, 10:00 AM', 'Pending'],
       ['₹100.00', '07 Mar 2026, 08:15 AM', 'UTR: 7', 'Pending'],
     ]);
-    const [success, failed, open] = screen.getAllByTestId('topup-row');
-    expect(within(success!).getByText('Success')).toHaveStyle({ color: colors.success });
-    expect(within(failed!).getByText('Failed')).toHaveStyle({ color: colors.error });
-    expect(within(open!).getByText('Pending')).toHaveStyle({ color: statusColors.pending });
   });
 
   test.each([

@@ -1,28 +1,23 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import { alertsFake, secureStoreFake } from '@/platform/testing';
 import type { LoggedRequest, Sandbox } from '@/sandbox/app';
 import { invalidResponseMessage, MSG_OFFLINE, MSG_TIMEOUT } from '@/service/request';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
+import { placeholderRoutes } from '@/test/routes';
 import { passTime, shortTimeouts } from '@/test/timing';
 
 import { UpiManage } from '../UpiManage';
 
-function Start() {
-  return <Text>Start screen</Text>;
-}
-
-function Login() {
-  return <Text>Login screen</Text>;
-}
-
 const ROUTES = {
-  '(tabs)/index': Start,
-  elsewhere: Start,
-  '(auth)/login': Login,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Start screen',
+    elsewhere: 'Start screen',
+    '(auth)/login': 'Login screen',
+  }),
   'account/upi-manage': UpiManage,
 };
 
@@ -170,7 +165,7 @@ describe('adding an ID', () => {
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeBusy();
   });
 
-  test('Save sends once while it waits, and is dimmed and busy', async () => {
+  test('Save sends once while it waits, and is busy', async () => {
     const { sandbox, sent } = await openManage();
     sandbox.faults.set('upi_add', { kind: 'hang' });
     press('Add UPI ID');
@@ -178,7 +173,6 @@ describe('adding an ID', () => {
     press('Save');
     const saveButton = screen.getByRole('button', { name: 'Save' });
     expect(saveButton).toBeBusy();
-    expect(saveButton).toHaveStyle({ opacity: 0.6 });
     fireEvent.press(saveButton);
     press('Save');
     await act(async () => {

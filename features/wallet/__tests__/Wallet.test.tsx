@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { BackHandler, Keyboard, Text } from 'react-native';
+import { BackHandler, Keyboard } from 'react-native';
 
 import {
   accessibilityFake,
@@ -15,20 +15,19 @@ import { LOST_ANSWER_KINDS } from '@/sandbox/faults';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS, type ScreenFault } from '@/test/faults';
-import { shortTimeouts } from '@/test/timing';
+import { placeholderRoutes } from '@/test/routes';
+import { settle, shortTimeouts } from '@/test/timing';
 
 import { Wallet } from '../Wallet';
 
-function Landing({ name }: { name: string }) {
-  return <Text>{name}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/wallet': Wallet,
-  '(tabs)/index': () => <Landing name="Home screen" />,
-  '(auth)/login': () => <Landing name="Login screen" />,
-  'account/agreement': () => <Landing name="Agreement screen" />,
-  'account/upi-added': () => <Landing name="UPI top-ups" />,
+  ...placeholderRoutes({
+    '(tabs)/index': 'Home screen',
+    '(auth)/login': 'Login screen',
+    'account/agreement': 'Agreement screen',
+    'account/upi-added': 'UPI top-ups',
+  }),
 };
 
 type As = 'retailer' | 'customer';
@@ -93,14 +92,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function settle(turns = 10) {
-  for (let turn = 0; turn < turns; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 /** The wallet answer of a small passbook: one entry of each kind. */
 const PASSBOOK = {

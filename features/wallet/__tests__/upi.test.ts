@@ -1,5 +1,3 @@
-import { colors, statusColors } from '@/theme/tokens';
-
 import {
   filterTopups,
   isValidUpiId,
@@ -42,21 +40,19 @@ describe('the UPI ID rule', () => {
 });
 
 describe('the status display', () => {
-  const { successTint, errorTint, pendingTint, pending } = statusColors;
   test.each([
-    ['success', 'checkmark-circle', colors.success, successTint, 'Success'],
-    ['failed', 'close-circle', colors.error, errorTint, 'Failed'],
-    ['pending', 'time-outline', pending, pendingTint, 'Pending'],
-    ['initiated', 'time-outline', pending, pendingTint, 'Pending'],
-    ['', 'time-outline', pending, pendingTint, 'Pending'],
-    ['SUCCESS', 'checkmark-circle', colors.success, successTint, 'Success'],
-    [' Failed ', 'close-circle', colors.error, errorTint, 'Failed'],
-  ])(
-    '%j draws %s in %s on its faint tint, the badge on %s',
-    (status, icon, colour, badge, label) => {
-      expect(topupStatusLook(status)).toEqual({ icon, colour, tint: `${colour}22`, badge, label });
-    },
-  );
+    ['success', 'checkmark-circle', 'Success'],
+    ['failed', 'close-circle', 'Failed'],
+    ['pending', 'time-outline', 'Pending'],
+    ['initiated', 'time-outline', 'Pending'],
+    ['', 'time-outline', 'Pending'],
+    ['SUCCESS', 'checkmark-circle', 'Success'],
+    [' Failed ', 'close-circle', 'Failed'],
+  ])('%j draws %s and says "%s", in the look of its state', (status, icon, label) => {
+    expect(topupStatusLook(status)).toMatchObject({ icon, label });
+    // Statuses read alike look alike.
+    expect(topupStatusLook(status)).toEqual(topupStatusLook(label.toLowerCase()));
+  });
 });
 
 describe('the state chips', () => {

@@ -22,6 +22,7 @@ import { api } from '@/service/api';
 import * as diagnostics from '@/service/log';
 import { asNumber, asRecord } from '@/service/records';
 import { DEMO, renderScreens } from '@/test/app';
+import { settle } from '@/test/timing';
 
 import { PAYMENT_PAGE_SCRIPT } from '../pageScript';
 import { PaymentPage } from '../PaymentPage';
@@ -81,15 +82,6 @@ function Harness() {
   ) : (
     <Text>Elsewhere</Text>
   );
-}
-
-/** A few turns of the event loop: the in-process sandbox answers within them. */
-async function settle() {
-  for (let turn = 0; turn < 20; turn++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 /** Time passes on the screen's clock, and the answers it brings arrive. */
