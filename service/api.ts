@@ -2,6 +2,7 @@ import { timeout } from '@/config/settings';
 import { getDeviceId } from '@/device/deviceId';
 import { appendFile } from '@/platform/uploadFile';
 
+import { balanceIn } from './balance';
 import { bearerHeaders, clearToken, saveToken } from './credentials';
 import {
   asRecord,
@@ -18,7 +19,7 @@ import {
   type Operator,
   type PassbookEntry,
   type PassbookFilter,
-  type RechargeResult,
+  type RechargeAnswer,
   type Transaction,
   type User,
 } from './records';
@@ -339,7 +340,8 @@ export const api = {
   detectOperator(number: string): Promise<unknown> {
     return request('detect.php', { body: { number }, timeoutMs: DETECT_TIMEOUT_MS });
   },
-  async recharge(record: RechargeRecord, key?: string): Promise<RechargeResult> {
+  /** A recharge, read with the balance its answer tells. */
+  async recharge(record: RechargeRecord, key?: string): Promise<RechargeAnswer> {
     const body: Body = {
       operator_id: Number(record.operator),
       number: record.number,
@@ -348,7 +350,10 @@ export const api = {
     };
     if (record.email) body.email = record.email;
     const answer = await recharge.submit(body, key);
-    return mapRechargeResult(answer, { number: record.number, amount: record.amount });
+    return {
+      ...mapRechargeResult(answer, { number: record.number, amount: record.amount }),
+      balance: balanceIn(answer),
+    };
   },
   async planUpsells(operatorId: string | number): Promise<unknown[]> {
     const upsells = member(await get(`plan_upsells.php?operator_id=${operatorId}`), 'upsells');

@@ -32,6 +32,15 @@ export function noteBalance(balance: number | null): void {
   queryClient.setQueryData(queryKeys.balance, balance);
 }
 
+/**
+ * A payment changed the balance (or may have) and its answer told none: the one known is stale,
+ * so every screen shows the signed-in user's again (which the paying screen fetches afresh)
+ * until an answer tells it anew.
+ */
+export function forgetBalance(): void {
+  void queryClient.resetQueries({ queryKey: queryKeys.balance, exact: true });
+}
+
 /** The balance the service told last in this session, or null before any answer told one. */
 export function knownBalance(): number | null {
   return queryClient.getQueryData<number>(queryKeys.balance) ?? null;

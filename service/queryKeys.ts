@@ -25,6 +25,8 @@ export const queryKeys = {
   plans: (operatorId: string | number | null) => ['plans', operatorId ?? ''],
   planUpsells: (operatorId: string | number) => ['planUpsells', operatorId],
   detection: (number: string) => ['detection', number],
+  /** Whether a failed recharge may be sent as an offline request (the dashboard's switch). */
+  offlineSwitch: ['offlineSwitch'],
 
   // Account, notices and rewards
   profile: ['profile'],

@@ -47,6 +47,11 @@ export interface RechargeResult {
   msg: string;
 }
 
+/** A recharge's answer: its result, and the balance the service says is left (null: none told). */
+export interface RechargeAnswer extends RechargeResult {
+  balance: number | null;
+}
+
 export type MovementType = 'wallet_debit' | 'commission' | 'wallet_credit';
 
 export interface PassbookEntry {

@@ -18,10 +18,16 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// What one test loaded is not seen by the next.
-afterEach(() => {
+// What one test loaded is not seen by the next. The screens go first: a screen still drawn when
+// its answers are dropped would load them again.
+afterEach(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { cleanupAsync } = require('@testing-library/react-native/pure') as {
+    cleanupAsync: () => Promise<void>;
+  };
+  await cleanupAsync();
   const { queryClient } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@/service/queryClient') as typeof import('@/service/queryClient');
   queryClient.clear();
 });

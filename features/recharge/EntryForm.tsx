@@ -217,9 +217,7 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
           <Pressable
             role="button"
             aria-label="Checkout Plans & Offers"
-            onPress={() => {
-              flow.openPlans().catch(() => undefined);
-            }}
+            onPress={() => flow.openPlans()}
             style={styles.plansButton}
           >
             <Icon name="receipt-outline" size="md" color={colors.onBrandSecondary} />

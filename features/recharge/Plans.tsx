@@ -18,13 +18,17 @@ import {
 import { plainRupees, wholeRupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
+import { useBalance, useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
+import { forgetBalance, noteBalance } from '@/service/balance';
 import { intentKeys, sendPayment } from '@/service/intent';
+import { operatorsRead, plansRead, recentRechargesRead } from '@/service/queries';
+import { invalidateMoney, queryClient } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
-import { readPlans, type Operator, type Plan } from '@/service/records';
+import type { Operator, Plan } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, operatorColor, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
@@ -58,8 +62,6 @@ const RECHARGE_FALLBACK = 'Recharge failed';
  * until the bar has been measured.
  */
 const BAR_ROOM = 112;
-/** How many of the newest recharges are read to tell a payment of a moment ago. */
-const HISTORY_LOOKBACK = 50;
 /** The side of the result page's badge. */
 const BADGE_SIZE = 120;
 /** The underline of the selected tab. */
@@ -97,23 +99,16 @@ const RESULT_PAGES: Record<
   },
 };
 
-/** The account's newest recharges (the `history` answer), or null when they cannot be read. */
-async function readHistory(): Promise<unknown> {
-  try {
-    return await api.history({ limit: HISTORY_LOOKBACK });
-  } catch {
-    return null;
-  }
+/** The account's newest recharges, or null when they cannot be read. */
+function readHistory(): Promise<unknown> {
+  return queryClient
+    .fetchQuery({ queryKey: recentRechargesRead.key, queryFn: recentRechargesRead.load })
+    .catch(() => null);
 }
 
-/** The plans of the operator, or none when they cannot be had. */
-async function loadPlans(operatorId: string | undefined): Promise<Plan[]> {
-  try {
-    return readPlans(await api.plans(operatorId));
-  } catch {
-    return [];
-  }
-}
+/** Every operator, to name the one a tap pays. */
+const ALL_OPERATORS = operatorsRead();
+const NO_OPERATORS: Operator[] = [];
 
 /**
  * The plan browser: the prepaid plans of one operator by category, searched and picked, and
@@ -131,9 +126,8 @@ export function Plans() {
   const numberParam = paramText(params.number);
   const key = operatorKey(operatorParam);
 
-  const { user, refresh } = useAuth();
-  const { begin, alive } = useLiveAnswers();
-  const operatorsLoad = useLiveAnswers().begin;
+  const { refresh } = useAuth();
+  const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   const insets = useSafeAreaInsets();
   // Nothing leaves the screen while a payment is on its way: its outcome must be seen.
@@ -141,14 +135,10 @@ export function Plans() {
 
   const [tab, setTab] = useState<PlanTab>('topup');
   const [search, setSearch] = useState('');
-  // The plans with the operator they were loaded for: the list is loading until they are the
-  // current operator's.
-  const [loaded, setLoaded] = useState<{ key: string; plans: Plan[] } | null>(null);
   const [selected, setSelected] = useState<Plan | null>(null);
   const [outcome, setOutcome] = useState<RechargeOutcome | null>(null);
   /** What the payment whose answer was lost and which the history does not show paid. */
   const [unconfirmed, setUnconfirmed] = useState<string | null>(null);
-  const [operators, setOperators] = useState<Operator[]>([]);
   const [barHeight, setBarHeight] = useState(BAR_ROOM);
   // The account's recharges as they were before this screen paid anything: read once, when
   // there is a number to pay, and waited for by the first payment.
@@ -158,31 +148,18 @@ export function Plans() {
   const payee = 'problem' in target ? null : target;
   const payable = payee !== null;
 
-  // On opening and for every other operator: only the answer of the newest load is shown.
-  useEffect(() => {
-    const current = begin();
-    void loadPlans(listingOperatorId(key)).then((plans) => {
-      if (current()) setLoaded({ key, plans });
-    });
-  }, [begin, key]);
-
-  // The operators' names, to say whom the one tap pays; the id stands in without them.
-  useEffect(() => {
-    const current = operatorsLoad();
-    api.operators().then(
-      (answer) => {
-        if (current()) setOperators(answer.operators);
-      },
-      () => undefined,
-    );
-  }, [operatorsLoad]);
+  // The plans, on opening and for every other operator; the operators' names, to say whom the
+  // one tap pays (the id stands in without them).
+  const plansOf = plansRead(listingOperatorId(key));
+  const { data: plans, loading } = useServiceQuery(plansOf.key, plansOf.load, { onFocus: false });
+  const operators =
+    useServiceQuery(ALL_OPERATORS.key, ALL_OPERATORS.load, { onFocus: false }).data ?? NO_OPERATORS;
+  const balance = wholeRupees(useBalance());
 
   useEffect(() => {
     if (payable && history.current === null) history.current = readHistory();
   }, [payable]);
 
-  const loading = loaded?.key !== key;
-  const plans = loaded?.plans;
   const listed = useMemo(() => (plans ? listPlans(plans, tab, search) : []), [plans, tab, search]);
 
   const onRecharge = () => {
@@ -248,6 +225,12 @@ export function Plans() {
         if (alive()) showAlert('Error', failureMessage(sent.error, RECHARGE_FALLBACK));
         return;
       }
+      // The service acted, or may have: every open screen loads what money changed afresh, and
+      // the balance is the one the answer tells, or the user's fetched again.
+      void invalidateMoney();
+      if (sent.kind === 'answered' && sent.answer.balance !== null)
+        noteBalance(sent.answer.balance);
+      else forgetBalance();
       if (sent.kind === 'unconfirmed') {
         if (!alive()) return;
         setUnconfirmed(paymentName(plan.amount, to.number));
@@ -268,7 +251,6 @@ export function Plans() {
 
   if (outcome) return <ResultPage look={outcome} />;
 
-  const balance = wholeRupees(user?.wallet_balance ?? 0);
   const payeeName = payee ? operatorName(operators, payee.operatorId) : '';
 
   return (

@@ -230,7 +230,7 @@ const cases: Case[] = [
       body: { operator_id: 3, number: '9876543210', amount: 199, pin: '1234' },
       token: true,
     },
-    { ok: true, recharge_id: 55, status: 'success', ref: 'OPR1', msg: 'Done' },
+    { ok: true, recharge_id: 55, status: 'success', ref: 'OPR1', msg: 'Done', wallet: '4234.78' },
     {
       id: '55',
       status: 'success',
@@ -239,6 +239,7 @@ const cases: Case[] = [
       commission: 0,
       ref: 'OPR1',
       msg: 'Done',
+      balance: 4234.78,
     },
   ],
   [
@@ -252,7 +253,16 @@ const cases: Case[] = [
       token: true,
     },
     { ok: true },
-    { id: '', status: 'pending', number: 'GIFT', amount: '500', commission: 0, ref: '', msg: '' },
+    {
+      id: '',
+      status: 'pending',
+      number: 'GIFT',
+      amount: '500',
+      commission: 0,
+      ref: '',
+      msg: '',
+      balance: null,
+    },
   ],
   [
     'recharge without a PIN, handed a service type and a plan',
@@ -279,6 +289,7 @@ const cases: Case[] = [
       commission: 0,
       ref: '',
       msg: '',
+      balance: null,
     },
   ],
   [

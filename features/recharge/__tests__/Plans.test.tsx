@@ -6,6 +6,7 @@ import { accessibilityFake, alertsFake, secureStoreFake } from '@/platform/testi
 import { countRequests, DEMO, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import type { FaultKind } from '@/sandbox/faults';
 import { RECHARGE_TIMEOUT_MS } from '@/service/api';
+import { noteBalance } from '@/service/balance';
 import { intentKeys } from '@/service/intent';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { renderScreens } from '@/test/app';
@@ -94,6 +95,14 @@ describe('the list', () => {
     expect(plansAsked(sandbox).map((r) => r.query)).toEqual([{}]);
     expect(screen.getByText('JIO · Bal: ₹71')).toBeTruthy();
     expect(screen.getByText('No plans found in this category')).toBeTruthy();
+  });
+
+  test('the pill shows the balance the service told last, not the older user record', async () => {
+    await openPlans('?operator=1');
+    expect(screen.getByText('1 · Bal: ₹71')).toBeTruthy();
+    // Another screen was told the balance after the user record was read.
+    act(() => noteBalance(40.4));
+    expect(screen.getByText('1 · Bal: ₹40')).toBeTruthy();
   });
 
   test('tabs and the search narrow the list; the selection and its bar outlive both', async () => {

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { UNCONFIRMED_TITLE } from '@/components/UnconfirmedPayment';
 import { PIN_KEY } from '@/device/pinVault';
@@ -15,8 +16,12 @@ import {
 } from '@/platform/testing';
 import { DEMO } from '@/sandbox/app';
 import { settings } from '@/config/settings';
+import { useBalance } from '@/hooks/useServiceQuery';
+import { knownBalance, noteBalance } from '@/service/balance';
+import { renderScreens } from '@/test/app';
 
 import {
+  ROUTES,
   account,
   openRecharge,
   operatorsListed,
@@ -323,6 +328,49 @@ describe('the transaction PIN', () => {
     } finally {
       settings.timeoutCapMs = cap;
     }
+  });
+});
+
+describe('the balance', () => {
+  test('the confirmation shows and checks the balance told last, not the older user record', async () => {
+    await openRecharge('/recharge/dth', { as: 'customer' });
+    await operatorsListed('Tata Play');
+    // Another screen (the home tab's figures) was told ₹40 after the user record said ₹71.
+    act(() => noteBalance(40));
+    expect(screen.getByText('₹40.00')).toBeTruthy();
+    typeNumber('Subscriber / VC Number', '123456789');
+    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
+    typeAmount('60');
+    press(/^Recharge Now/);
+    expect(screen.getByText('Insufficient wallet balance')).toBeTruthy();
+    typeAmount('30');
+    press(/^Recharge Now/);
+    expect(await screen.findByText('Confirm Payment')).toBeTruthy();
+    expect(screen.getByText('₹40.00')).toBeTruthy();
+  });
+
+  test('the balance a recharge answer tells is the one the screen beneath shows at once', async () => {
+    function BalanceHome() {
+      return <Text>{`Home balance ${useBalance()}`}</Text>;
+    }
+    const { sandbox } = await renderScreens(
+      { ...ROUTES, '(tabs)/index': BalanceHome },
+      { url: '/', as: 'customer' },
+    );
+    expect(await screen.findByText('Home balance 71')).toBeTruthy();
+    act(() => router.push('/recharge/dth'));
+    await operatorsListed('Tata Play');
+    typeNumber('Subscriber / VC Number', '123456789');
+    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
+    typeAmount('60');
+    press(/^Recharge Now/);
+    await slideToPay();
+    expect(await screen.findByText('Recharge Successful')).toBeTruthy();
+    // Told by the answer (₹71 less ₹60), kept for every screen that shows the balance.
+    expect(knownBalance()).toBe(11);
+    expect(account(sandbox, DEMO.customer.phone).wallet).toBe(11);
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByText('Home balance 11', beneath)).toBeTruthy();
   });
 });
 
