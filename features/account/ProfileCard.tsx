@@ -44,10 +44,13 @@ export function ProfileCard({ user }: { user: User | null }) {
   );
 }
 
-/** The two figure boxes under the card: the wallet balance and the commission earned. */
-export function FigureBoxes({ user }: { user: User | null }) {
+/**
+ * The two figure boxes under the card: the wallet balance (the one every screen shows) and the
+ * commission earned.
+ */
+export function FigureBoxes({ user, balance }: { user: User | null; balance: number }) {
   const figures = [
-    { key: 'wallet', label: 'Wallet', amount: user?.wallet_balance },
+    { key: 'wallet', label: 'Wallet', amount: user ? balance : undefined },
     { key: 'earned', label: 'Earned', amount: user?.commission_earned },
   ];
   return (
