@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
-import { useBalance } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
@@ -137,7 +136,6 @@ const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
 
 export function Profile() {
   const { user, signOut } = useAuth();
-  const balance = useBalance();
   const insets = useSafeAreaInsets();
   const { alive } = useLiveAnswers();
   const updateCheck = useSingleFlight();
@@ -195,7 +193,7 @@ export function Profile() {
       </AppText>
 
       <ProfileCard user={user} />
-      <FigureBoxes user={user} balance={balance} />
+      <FigureBoxes user={user} />
 
       <Menu title="Account" entries={ACCOUNT_MENU} state={menu} />
       <Menu title="Settings" entries={SETTINGS_MENU} state={menu} />

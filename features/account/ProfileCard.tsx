@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
+import { useBalance } from '@/hooks/useServiceQuery';
 import type { User } from '@/service/records';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -45,12 +46,13 @@ export function ProfileCard({ user }: { user: User | null }) {
 }
 
 /**
- * The two figure boxes under the card: the wallet balance (the one every screen shows) and the
- * commission earned.
+ * The two figure boxes under the card: the wallet balance (every screen's) and the commission
+ * earned.
  */
-export function FigureBoxes({ user, balance }: { user: User | null; balance: number }) {
+export function FigureBoxes({ user }: { user: User | null }) {
+  const balance = useBalance();
   const figures = [
-    { key: 'wallet', label: 'Wallet', amount: user ? balance : undefined },
+    { key: 'wallet', label: 'Wallet', amount: balance },
     { key: 'earned', label: 'Earned', amount: user?.commission_earned },
   ];
   return (
