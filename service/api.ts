@@ -13,9 +13,10 @@ import {
   mapOperator,
   mapPassbookEntry,
   mapRechargeResult,
-  mapRechargeTransaction,
   mapUser,
   mapWalletTransaction,
+  readHistory,
+  rechargeTransaction,
   type Operator,
   type PassbookEntry,
   type PassbookFilter,
@@ -219,9 +220,7 @@ async function transactions(options: TransactionOptions = {}): Promise<Transacti
       }).catch(() => []),
       wallet.get({ limit }).catch(() => []),
     ]);
-    const recharges = listIn(rechargesAnswer, 'history', 'transactions').map(
-      mapRechargeTransaction,
-    );
+    const recharges = readHistory(rechargesAnswer).map(rechargeTransaction);
     const movements = listIn(walletAnswer, 'passbook', 'transactions')
       // A recharge already shows up through the recharge history.
       .filter((entry) => asRecord(entry).category !== 'recharge')

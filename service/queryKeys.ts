@@ -15,6 +15,7 @@ export const queryKeys = {
   gateways: ['gateways'],
   fundRequests: ['fundRequests'],
   upis: ['upis'],
+  /** The history tab's merged list: `{}` for the whole history, `{ from, to }` for a search. */
   history: (query: object) => ['history', query],
   offlineHistory: ['offlineHistory'],
   stats: ['stats'],

@@ -76,6 +76,30 @@ export interface Transaction {
   operator_ref?: string | null;
 }
 
+/**
+ * A recharge of the service's history (`history.php`), as every reader of it takes it: the
+ * history tab, the look-up of a recharge whose answer was lost, the warning of a recent one.
+ */
+export interface HistoryEntry {
+  /** The service's id; empty when it sent none. */
+  id: string;
+  /** The service type as sent ("mobile", "dth", …); empty when missing. */
+  type: string;
+  /** Empty when missing. */
+  operator: string;
+  /** Empty when missing. */
+  description: string;
+  number: string;
+  /** Rupees; 0 when the service sends none. */
+  amount: number;
+  /** Trimmed and in lower case; empty when missing. */
+  status: string;
+  /** The operator's reference: `ref`, else `operator_ref`; empty when neither. */
+  ref: string;
+  /** As the service wrote it; empty when missing. */
+  created_at: string;
+}
+
 export type PassbookFilter = 'all' | 'added' | 'deducted' | 'commission';
 
 type Raw = Record<string, unknown>;
@@ -222,19 +246,43 @@ function createdAt(value: unknown): string {
   return textOr(value, new Date().toISOString());
 }
 
-export function mapRechargeTransaction(raw: unknown): Transaction {
+export function mapHistoryEntry(raw: unknown): HistoryEntry {
   const e = asRecord(raw);
   return {
-    id: prefixedId('r', e.id),
-    type: 'recharge',
-    sub_type: textOr(e.type, 'mobile'),
-    description: textOr(e.description, `${textOr(e.operator, 'Recharge')} · ${asText(e.number)}`),
-    amount: asNumber(e.amount),
-    status: statusWord(e.status) || 'success',
-    created_at: createdAt(e.created_at),
+    id: asText(e.id),
+    type: asText(e.type),
+    operator: asText(e.operator),
+    description: asText(e.description),
     number: asText(e.number),
-    operator_ref: textOr(e.ref, textOr(e.operator_ref, '')) || null,
+    amount: asNumber(e.amount),
+    status: statusWord(e.status),
+    ref: textOr(e.ref, asText(e.operator_ref)),
+    created_at: asText(e.created_at),
   };
+}
+
+/** The recharges of a `history` answer, newest first as the service lists them. */
+export function readHistory(answer: unknown): HistoryEntry[] {
+  return listIn(answer, 'history', 'transactions').map(mapHistoryEntry);
+}
+
+/** A recharge of the history as a row of the history tab. */
+export function rechargeTransaction(entry: HistoryEntry): Transaction {
+  return {
+    id: prefixedId('r', entry.id),
+    type: 'recharge',
+    sub_type: entry.type || 'mobile',
+    description: entry.description || `${entry.operator || 'Recharge'} · ${entry.number}`,
+    amount: entry.amount,
+    status: entry.status || 'success',
+    created_at: createdAt(entry.created_at),
+    number: entry.number,
+    operator_ref: entry.ref || null,
+  };
+}
+
+export function mapRechargeTransaction(raw: unknown): Transaction {
+  return rechargeTransaction(mapHistoryEntry(raw));
 }
 
 export function mapWalletTransaction(raw: unknown): Transaction {

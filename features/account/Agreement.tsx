@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +8,12 @@ import { LoadingCover } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { WebFrame } from '@/platform/WebFrame';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { failureMessage } from '@/service/request';
 import { asRecord } from '@/service/records';
 import { sitePage } from '@/service/site';
@@ -33,6 +35,11 @@ function TickBox({ ticked }: { ticked: boolean }) {
   );
 }
 
+/** Whether the user has accepted the current agreement. */
+async function loadAccepted(): Promise<boolean> {
+  return asRecord(await api.agreementStatus()).accepted === true;
+}
+
 /**
  * The user agreement: the site's agreement page, read only, with the native controls that
  * record the user's acceptance. Accepting leads on to KYC in place of this screen.
@@ -42,18 +49,12 @@ export function Agreement() {
   const { busy: sending, run } = useSingleFlight();
   const [pageLoading, setPageLoading] = useState(true);
   const [ticked, setTicked] = useState(false);
-  const [alreadyAccepted, setAlreadyAccepted] = useState(false);
+  // Asked once, when the screen opens; without an answer the bar stays hidden and accepting
+  // stays possible.
+  const { data: alreadyAccepted = false } = useServiceQuery(queryKeys.agreement, loadAccepted, {
+    onFocus: false,
+  });
   const [source] = useState(() => sitePage('agreement.php?app=1'));
-
-  useEffect(() => {
-    api.agreementStatus().then(
-      (answer) => {
-        if (alive() && asRecord(answer).accepted === true) setAlreadyAccepted(true);
-      },
-      // Without an answer the bar stays hidden; accepting stays possible.
-      () => undefined,
-    );
-  }, [alive]);
 
   const onDecline = () => {
     showAlert(

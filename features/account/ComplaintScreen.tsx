@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,10 +11,14 @@ import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
 import { UnconfirmedPayment } from '@/components/UnconfirmedPayment';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { intentKeys, sendPayment } from '@/service/intent';
+import { queryClient } from '@/service/queryClient';
+import { queryKeys } from '@/service/queryKeys';
+import { listIn } from '@/service/records';
 import { failureMessage } from '@/service/request';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
 
@@ -42,6 +46,30 @@ const DONE_CIRCLE = 96;
 /** The button's fading while a submission waits. */
 const SENDING_OPACITY = 0.7;
 
+const NO_COMPLAINTS: unknown[] = [];
+
+/** The user's complaints as the service lists them. */
+async function loadComplaints(): Promise<unknown[]> {
+  return listIn(await api.myComplaints(), 'complaints');
+}
+
+/**
+ * The complaints asked for again and shown wherever they are, a load on its way dropped for this
+ * one; null when they cannot be read.
+ */
+async function reloadComplaints(): Promise<unknown[] | null> {
+  await queryClient.cancelQueries({ queryKey: queryKeys.complaints, exact: true });
+  try {
+    return await queryClient.fetchQuery({
+      queryKey: queryKeys.complaints,
+      queryFn: loadComplaints,
+    });
+  } catch {
+    // Silent.
+    return null;
+  }
+}
+
 /** A complaint sent whose answer was lost, and which the list did not show. */
 interface InDoubt {
   body: ComplaintBody;
@@ -61,48 +89,25 @@ export function ComplaintScreen() {
   const params = useLocalSearchParams<ComplaintParams>();
   const mode = complaintMode(params);
   const dispute = mode.kind === 'dispute';
-  const { begin, alive } = useLiveAnswers();
+  const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
   const [subject, setSubject] = useState(dispute ? DISPUTE_SUBJECT : '');
   const [message, setMessage] = useState('');
   const [done, setDone] = useState(false);
-  const [cards, setCards] = useState<ComplaintCard[]>([]);
-  const [listLoading, setListLoading] = useState(false);
   const [inDoubt, setInDoubt] = useState<InDoubt | null>(null);
-  /** The ids of the complaints the last load listed. */
-  const listed = useRef<ReadonlySet<string>>(new Set());
-
-  // A failed load keeps the list as it was. Gives the answer, or null when it failed.
-  const loadList = useCallback(async (): Promise<unknown> => {
-    const current = begin();
-    setListLoading(true);
-    try {
-      const answer = await api.myComplaints();
-      if (current()) {
-        setCards(complaintCards(answer));
-        listed.current = complaintIds(answer);
-      }
-      return answer;
-    } catch {
-      // Silent.
-      return null;
-    } finally {
-      if (current()) setListLoading(false);
-    }
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadList();
-    }, [loadList]),
+  // Every load hides the list behind its spinner; a failed load keeps the list as it was.
+  const { data: listed = NO_COMPLAINTS, fetching: listLoading } = useServiceQuery(
+    queryKeys.complaints,
+    loadComplaints,
   );
+  const cards = useMemo(() => complaintCards(listed), [listed]);
 
   /**
-   * The list loaded again: whether it now holds the complaint in doubt. False when the list
-   * cannot be read either.
+   * The list loaded again, shown, and looked through: whether it now holds the complaint in
+   * doubt. False when the list cannot be read either.
    */
   const lookUp = async ({ body, attempt }: Omit<InDoubt, 'what'>): Promise<boolean> =>
-    holdsComplaint(await loadList(), body, attempt);
+    holdsComplaint(await reloadComplaints(), body, attempt);
 
   /** The complaint went through: the confirmation view. */
   const filed = (what: string) => {
@@ -115,7 +120,11 @@ export function ComplaintScreen() {
   const send = (body: ComplaintBody, what: string) =>
     run(async () => {
       // A complaint in doubt is sent again with its first key: the service files it once.
-      const attempt = complaintAttempts.begin(what, intentKeys.isUnsettled(what), listed.current);
+      const attempt = complaintAttempts.begin(
+        what,
+        intentKeys.isUnsettled(what),
+        complaintIds(listed),
+      );
       setInDoubt(null);
       const sent = await sendPayment(
         what,
@@ -131,7 +140,7 @@ export function ComplaintScreen() {
         return;
       }
       filed(what);
-      if (sent.kind === 'answered' && alive()) void loadList();
+      if (sent.kind === 'answered' && alive()) void reloadComplaints();
     });
 
   /** The notice's action: the list asked again whether the complaint arrived. */

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,11 +10,13 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { FormField } from '@/components/FormField';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { getToken } from '@/service/credentials';
 import { log } from '@/service/log';
 import { fetchProfile, saveProfile, type PlainFailure } from '@/service/plain';
+import { queryKeys } from '@/service/queryKeys';
 import { MSG_OFFLINE } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
@@ -29,6 +30,7 @@ import {
   readStoredProfile,
   saveOutcome,
   type ProfileForm,
+  type StoredProfile,
 } from './profileForm';
 
 /** A read or a save of the form gives up after this long. */
@@ -53,6 +55,32 @@ function saveFailureText(failure: PlainFailure): string {
   return failure.kind === 'offline' ? MSG_OFFLINE : SAVE_FAILED;
 }
 
+/** A read that gave no details, and why. */
+class ReadFailed extends Error {
+  constructor(readonly problem: ReadProblem) {
+    super('profile not read');
+  }
+}
+
+/**
+ * The stored details, read with the token kept on the phone; a read that gives none fails with
+ * its problem. A read dropped for a newer one, or for the screen's closing, is cut short.
+ */
+async function loadProfile({ signal }: { signal?: AbortSignal } = {}): Promise<StoredProfile> {
+  const token = await getToken();
+  if (!token) throw new ReadFailed('no-token');
+  const answer = await fetchProfile(token, { signal, timeoutMs: PROFILE_TIMEOUT_MS });
+  if (!answer.ok) {
+    const { kind } = answer.failure;
+    if (kind !== 'unreadable' && kind !== 'aborted') log('🔴 profile read fail', kind);
+    // An aborted read was dropped: what it says is never shown.
+    throw new ReadFailed(kind === 'aborted' || kind === 'unreadable' ? 'unreadable' : kind);
+  }
+  const stored = readStoredProfile(answer.value);
+  if (!stored) throw new ReadFailed({ refused: asText(asRecord(answer.value).msg) });
+  return stored;
+}
+
 /**
  * The user's own details beside the login: name, shop, address, city and PIN code. The form is
  * read from the service every time the screen shows, and filled only from an answer that holds
@@ -61,59 +89,21 @@ function saveFailureText(failure: PlainFailure): string {
  */
 export function ManageProfile() {
   const { refresh } = useAuth();
-  const { begin, alive } = useLiveAnswers();
+  const { alive } = useLiveAnswers();
   const save = useSingleFlight();
-  const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [mobile, setMobile] = useState('');
-  const [filled, setFilled] = useState(false);
-  const [problem, setProblem] = useState<ReadProblem | null>(null);
-  const reading = useRef<AbortController | null>(null);
-
-  useEffect(() => () => reading.current?.abort(), []);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    reading.current?.abort();
-    const controller = new AbortController();
-    reading.current = controller;
-    setLoading(true);
-    let outcome: ReadProblem | null = null;
-    const token = await getToken();
-    if (!token) {
-      outcome = 'no-token';
-    } else {
-      const answer = await fetchProfile(token, {
-        signal: controller.signal,
-        timeoutMs: PROFILE_TIMEOUT_MS,
-      });
-      if (!answer.ok) {
-        if (answer.failure.kind === 'aborted') return;
-        if (answer.failure.kind !== 'unreadable') {
-          log('🔴 profile read fail', answer.failure.kind);
-        }
-        outcome = answer.failure.kind === 'unreadable' ? 'unreadable' : answer.failure.kind;
-      } else {
-        const stored = readStoredProfile(answer.value);
-        if (!stored) {
-          outcome = { refused: asText(asRecord(answer.value).msg) };
-        } else if (current()) {
-          setForm(stored.form);
-          setMobile(stored.mobile);
-          setFilled(true);
-        }
-      }
-    }
-    if (!current()) return;
-    setProblem(outcome);
-    setLoading(false);
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The query client hands the read the signal that cuts it short when it is dropped.
+  const load = useCallback(async (context?: { signal?: AbortSignal }) => {
+    const stored = await loadProfile(context);
+    // Each read that holds the details fills the form afresh, over what was typed; a failed
+    // read leaves the form as it is.
+    setForm(stored.form);
+    return stored;
+  }, []);
+  const { data, fetching, error, reload } = useServiceQuery(queryKeys.profile, load);
+  const mobile = data?.mobile ?? '';
+  const filled = data !== undefined;
+  const problem = error instanceof ReadFailed ? error.problem : null;
 
   const edit = (field: keyof ProfileForm) => (typed: string) =>
     setForm((before) => ({
@@ -154,7 +144,8 @@ export function ManageProfile() {
     });
   };
 
-  if (loading) {
+  // Every read covers the screen.
+  if (fetching) {
     return (
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <LoadingState label="Loading your details" />
@@ -177,7 +168,7 @@ export function ManageProfile() {
               <Pressable
                 role="button"
                 aria-label="Try again"
-                onPress={() => void load()}
+                onPress={() => void reload()}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
                 <AppText step="label" weight="bold" color={colors.brandPrimary}>

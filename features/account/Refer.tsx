@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,12 +10,14 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { countText } from '@/format/counts';
 import { figureRupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce } from '@/platform/accessibility';
 import { copyText } from '@/platform/clipboard';
 import { sharePlain } from '@/platform/share';
 import { log } from '@/service/log';
 import { fetchReferralStats, type ReferralStats } from '@/service/plain';
+import { queryKeys } from '@/service/queryKeys';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
@@ -51,52 +52,51 @@ const STEPS = [
   { n: 4, title: 'Both earn', line: 'You both get the bonus instantly!' },
 ] as const;
 
+/** A load of the figures, and whether the completed count grew since the user last looked. */
+interface ReferralReading {
+  figures: ReferralStats;
+  grown: boolean;
+}
+
 /**
- * The referral figures, loaded each time the screen gains focus: the figures of the newest load
+ * The referral figures, loaded each time the screen gains focus: the figures of the last load
  * that the service gave; a failed load keeps those shown. A growth of the completed count since
  * the user last looked on this phone raises `celebrating` once.
  */
 function useReferralFigures() {
   const { user } = useAuth();
   const userId = user?.id;
-  const { begin, alive } = useLiveAnswers();
-  const [figures, setFigures] = useState<ReferralStats>(NO_FIGURES);
-  const [loading, setLoading] = useState(true);
+  // The query client hands the load the signal that cuts it short when it is dropped.
+  const load = useCallback(
+    async ({ signal }: { signal?: AbortSignal } = {}): Promise<ReferralReading> => {
+      const answer = await fetchReferralStats({ signal, timeoutMs: DEFAULT_TIMEOUT_MS });
+      if (!answer.ok) {
+        if (answer.failure.kind !== 'aborted') log('Failed to load referral stats', answer.failure);
+        throw new Error('referral figures not loaded');
+      }
+      // Figures the service did not give are not shown: those shown stay.
+      if (!answer.value) throw new Error('no referral figures');
+      const grown = await noteCompletedReferrals(userId, answer.value.completed);
+      return { figures: answer.value, grown };
+    },
+    [userId],
+  );
+  // Every load shows the spinners, a focus's too.
+  const { data, fetching: loading } = useServiceQuery(queryKeys.referral, load);
   const [celebrating, setCelebrating] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      const current = begin();
-      const controller = new AbortController();
-      setLoading(true);
-      void (async () => {
-        const answer = await fetchReferralStats({
-          signal: controller.signal,
-          timeoutMs: DEFAULT_TIMEOUT_MS,
-        });
-        if (!current()) return;
-        if (!answer.ok) {
-          if (answer.failure.kind !== 'aborted')
-            log('Failed to load referral stats', answer.failure);
-        } else if (answer.value) {
-          const stats = answer.value;
-          const grown = await noteCompletedReferrals(userId, stats.completed);
-          // The count is stored now: its growth is shown even if a newer load began meanwhile.
-          if (!alive()) return;
-          if (grown) {
-            setCelebrating(true);
-            announce(NEW_REFERRAL_MESSAGE);
-          }
-          if (current()) setFigures(stats);
-        }
-        if (current()) setLoading(false);
-      })();
-      return () => controller.abort();
-    }, [userId, begin, alive]),
-  );
+  // The count is stored by the load that saw it grow: its answer is the one celebrated.
+  const [shown, setShown] = useState(data);
+  if (data !== shown) {
+    setShown(data);
+    if (data?.grown) setCelebrating(true);
+  }
+  useEffect(() => {
+    if (celebrating) announce(NEW_REFERRAL_MESSAGE);
+  }, [celebrating]);
 
   const celebrationDone = useCallback(() => setCelebrating(false), []);
-  return { figures, loading, celebrating, celebrationDone };
+  return { figures: data?.figures ?? NO_FIGURES, loading, celebrating, celebrationDone };
 }
 
 /**

@@ -1,5 +1,3 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,11 +12,12 @@ import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { open } from '@/platform/links';
 import { api } from '@/service/api';
+import { queryKeys } from '@/service/queryKeys';
 import { asFlag, asRecord, asText } from '@/service/records';
 import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
 
@@ -62,6 +61,15 @@ function readStatus(answer: unknown): Status {
   const record = asRecord(answer);
   const link = asText(record.link);
   return { connected: asFlag(record.connected), link: link === '' ? null : link };
+}
+
+/** The status as the service tells it; a status that cannot be read is not known. */
+async function loadStatus(): Promise<Status> {
+  try {
+    return readStatus(await api.telegramLink());
+  } catch {
+    return UNKNOWN;
+  }
 }
 
 /**
@@ -114,31 +122,11 @@ function TelegramButton({
  * comes into view; the app returning from Telegram does not ask by itself.
  */
 export function TelegramConnect() {
-  const { begin } = useLiveAnswers();
   const opening = useSingleFlight();
   const disconnecting = useSingleFlight();
-  const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState<Status>(UNKNOWN);
-
-  const load = useCallback(async () => {
-    const current = begin();
-    setLoading(true);
-    let next: Status;
-    try {
-      next = readStatus(await api.telegramLink());
-    } catch {
-      next = UNKNOWN;
-    }
-    if (!current()) return;
-    setStatus(next);
-    setLoading(false);
-  }, [begin]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // Every load shows the spinner, a focus's too.
+  const { data, fetching: loading, reload } = useServiceQuery(queryKeys.telegram, loadStatus);
+  const status = data ?? UNKNOWN;
 
   const onConnect = () => {
     const link = status.link;
@@ -160,7 +148,7 @@ export function TelegramConnect() {
         // Still linked as far as the screen knows, until its next load.
         return;
       }
-      await load();
+      await reload();
     });
 
   const onDisconnect = () => {

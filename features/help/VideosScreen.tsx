@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +7,11 @@ import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { RoundButton } from '@/components/RoundButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
-import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import * as links from '@/platform/links';
 import { fetchVideos, type Video } from '@/service/plain';
+import { queryClient } from '@/service/queryClient';
+import { queryKeys } from '@/service/queryKeys';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { watchAddress } from './videos';
@@ -19,11 +19,16 @@ import { watchAddress } from './videos';
 /** The list gives up after this long and shows its failure state. */
 export const VIDEOS_TIMEOUT_MS = 15000;
 
-/** The videos to show: a request that fails in any way, or gets no answer in time, shows none. */
-async function loadVideos(): Promise<Video[]> {
-  const result = await fetchVideos({ timeoutMs: VIDEOS_TIMEOUT_MS });
+/**
+ * The videos to show: a request that fails in any way, or gets no answer in time, shows none.
+ * The query client hands the load the signal that cuts it short when the screen closes.
+ */
+async function loadVideos({ signal }: { signal?: AbortSignal } = {}): Promise<Video[]> {
+  const result = await fetchVideos({ signal, timeoutMs: VIDEOS_TIMEOUT_MS });
   return result.ok ? result.value : [];
 }
+
+const NO_VIDEOS: Video[] = [];
 
 /** The video site's own red, for its logo. */
 const YOUTUBE_RED = '#FF0000';
@@ -65,42 +70,27 @@ function VideoCard({ video }: { video: Video }) {
 }
 
 export function VideosScreen() {
-  const [videos, setVideos] = useState<Video[]>([]);
-  const [loading, setLoading] = useState(true);
-  const { alive } = useLiveAnswers();
+  // Loaded when the screen opens and on "Refresh videos"; every load shows the spinner.
+  const { data: videos = NO_VIDEOS, fetching: loading } = useServiceQuery(
+    queryKeys.videos,
+    loadVideos,
+    { open: true, onFocus: false },
+  );
 
-  const { busy, run } = useSingleFlight();
-
-  const load = useCallback(async () => {
-    const list = await loadVideos();
-    if (!alive()) return;
-    setVideos(list);
-    setLoading(false);
-  }, [alive]);
-
-  // The first load runs with `loading` already set; it and every refresh are one flight, so the
-  // refresh button sends nothing while a load runs.
-  useEffect(() => {
-    void run(load);
-  }, [run, load]);
-
+  // A press while a load runs, the first one too, joins it: nothing more is sent. The load is
+  // asked for in the press itself, so the spinner shows at once.
   const refresh = () =>
-    run(async () => {
-      setLoading(true);
-      await load();
-    });
+    void queryClient.refetchQueries(
+      { queryKey: queryKeys.videos, exact: true },
+      { cancelRefetch: false },
+    );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <ScreenHeader
         title="Trovique Tutorials"
         right={
-          <RoundButton
-            icon="refresh"
-            label="Refresh videos"
-            busy={busy}
-            onPress={() => void refresh()}
-          />
+          <RoundButton icon="refresh" label="Refresh videos" busy={loading} onPress={refresh} />
         }
       />
 

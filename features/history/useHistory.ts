@@ -1,9 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLiveAnswers } from '@/hooks/useLiveAnswers';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
+import { queryClient } from '@/service/queryClient';
+import { queryKeys } from '@/service/queryKeys';
 import type { Transaction } from '@/service/records';
 
 import { entryKeys } from './entry';
@@ -11,23 +13,45 @@ import { defaultFrom, defaultTo, filtersActive, localDay, type ChipId } from './
 
 export type DateField = 'from' | 'to';
 
+/** What the list holds: the whole history, or the days of a search on the service. */
+type HistoryQuery = { from?: undefined; to?: undefined } | { from: string; to: string };
+
+const WHOLE: HistoryQuery = {};
+
 const NO_ENTRIES: readonly Transaction[] = [];
+
+interface LoadedHistory {
+  entries: readonly Transaction[];
+  /** When the entries were loaded: the ages of the rows (the dispute window) count from there. */
+  loadedAt: number;
+}
+
+/** The merged history of the query; a failed load is an empty list. */
+async function loadHistory(query: HistoryQuery): Promise<LoadedHistory> {
+  const answer = await api.transactions(query).catch((): Transaction[] => []);
+  return { entries: answer.length === 0 ? NO_ENTRIES : answer, loadedAt: Date.now() };
+}
+
+const sameQuery = (a: HistoryQuery, b: HistoryQuery) => a.from === b.from && a.to === b.to;
 
 /**
  * What the history tab holds and how it loads. The merged history loads each time the tab
  * gains focus, when a date changes while it has focus, on pull-to-refresh, on "Search Records"
- * (the only load with the date range) and on "Clear search". Of overlapping loads only the
- * newest is shown; a failed load shows an empty list, silently.
+ * (the only load with the date range) and on "Clear search". Each query is a read of its own,
+ * and the list shows the one asked for last; of overlapping loads of one query only the newest
+ * is shown. A failed load shows an empty list, silently.
  */
 export function useHistory() {
-  const { begin } = useLiveAnswers();
   const { busy: searching, run: runSearch } = useSingleFlight();
 
-  const [entries, setEntries] = useState<readonly Transaction[]>(NO_ENTRIES);
-  // When the entries were loaded: the ages of the rows (the dispute window) count from there.
-  const [loadedAt, setLoadedAt] = useState(() => Date.now());
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState<HistoryQuery>(WHOLE);
+  // The query shown, as the loads asked for since the last render know it.
+  const shownQuery = useRef<HistoryQuery>(WHOLE);
+  const load = useCallback(() => loadHistory(query), [query]);
+  // The tab's focus loads the whole history, whatever query it showed: it asks for it below.
+  const { data, fetching } = useServiceQuery(queryKeys.history(query), load, { onFocus: false });
+  const [pulling, setPulling] = useState(false);
+  const [openedAt] = useState(() => Date.now());
   const [panelOpen, setPanelOpen] = useState(false);
   const [chip, setChip] = useState<ChipId>('all');
   const [text, setText] = useState('');
@@ -39,40 +63,47 @@ export function useHistory() {
   // The picker opens on the moment the tab was first shown, whatever day the field holds.
   const [pickerStart] = useState(() => new Date());
   const focused = useRef(false);
+  const seenFocus = useRef(false);
 
-  const load = useCallback(
-    async (range?: { from: string; to: string }, { spinner = true } = {}) => {
-      const current = begin();
-      if (spinner) setLoading(true);
-      const answer = await api.transactions(range ?? {}).catch((): Transaction[] => []);
-      if (!current()) return;
-      setEntries(answer.length === 0 ? NO_ENTRIES : answer);
-      setLoadedAt(Date.now());
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [begin],
-  );
+  /**
+   * Shows `next` and loads it now: another query's list gives way to it, a load of the same
+   * query on its way is dropped for this one. Settles when the load has ended.
+   */
+  const show = useCallback(async (next: HistoryQuery) => {
+    const again = sameQuery(shownQuery.current, next);
+    shownQuery.current = next;
+    setQuery(next);
+    const queryKey = queryKeys.history(next);
+    if (again) await queryClient.cancelQueries({ queryKey, exact: true });
+    await queryClient.fetchQuery({ queryKey, queryFn: () => loadHistory(next) });
+  }, []);
+
+  const showWhole = useCallback(() => {
+    show(WHOLE).catch(() => undefined);
+  }, [show]);
 
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      load().catch(() => undefined);
+      // The first focus is the load the tab's opening began.
+      if (seenFocus.current) showWhole();
+      seenFocus.current = true;
       return () => {
         focused.current = false;
       };
-    }, [load]),
+    }, [showWhole]),
   );
 
   const pullRefresh = useCallback(() => {
-    setRefreshing(true);
-    // The pull shows its own indicator over the rows.
-    load(undefined, { spinner: false }).catch(() => undefined);
-  }, [load]);
+    setPulling(true);
+    show(WHOLE)
+      .catch(() => undefined)
+      .finally(() => setPulling(false));
+  }, [show]);
 
   const searchRecords = useCallback(() => {
-    runSearch(() => load({ from, to })).catch(() => undefined);
-  }, [runSearch, load, from, to]);
+    runSearch(() => show({ from, to })).catch(() => undefined);
+  }, [runSearch, show, from, to]);
 
   const clearText = useCallback(() => {
     setText('');
@@ -84,8 +115,8 @@ export function useHistory() {
     clearText();
     setFrom(defaultFrom(now));
     setTo(defaultTo(now));
-    load().catch(() => undefined);
-  }, [load, clearText]);
+    showWhole();
+  }, [showWhole, clearText]);
 
   const openPicker = useCallback((field: DateField) => setPickerField(field), []);
   const dismissPicker = useCallback(() => setPickerField(null), []);
@@ -99,14 +130,19 @@ export function useHistory() {
       if (written === held) return;
       if (field === 'from') setFrom(written);
       else setTo(written);
-      if (focused.current) load().catch(() => undefined);
+      if (focused.current) showWhole();
     },
-    [pickerField, from, to, load],
+    [pickerField, from, to, showWhole],
   );
 
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
 
   const active = filtersActive({ text, from, to }, new Date());
+
+  const entries = data?.entries ?? NO_ENTRIES;
+  // The pull's own indicator shows over the rows it reloads; any other load shows the spinner.
+  const refreshing = pulling && query === WHOLE && data !== undefined;
+  const loading = fetching && !refreshing;
 
   // Each entry the service sent is a row, even when several share one id.
   const keyOf = useMemo(() => {
@@ -117,7 +153,7 @@ export function useHistory() {
   return {
     entries,
     keyOf,
-    loadedAt,
+    loadedAt: data?.loadedAt ?? openedAt,
     loading,
     refreshing,
     panelOpen,

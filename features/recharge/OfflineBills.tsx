@@ -18,6 +18,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { intentKeys, sendPayment } from '@/service/intent';
+import { invalidateMoney } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
 import { colors, lineHeights, radius, scrims, spacing } from '@/theme/tokens';
@@ -129,6 +130,8 @@ export function OfflineBills() {
         }
         return;
       }
+      // The bill went through, or may have: what it changed is loaded again wherever it shows.
+      void invalidateMoney();
       if (sent.kind === 'unconfirmed') {
         // The amount may have left the wallet.
         await refresh();

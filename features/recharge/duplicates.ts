@@ -4,7 +4,7 @@
 
 import { keyAmount, plainRupees } from '@/format/money';
 import { paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
-import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { readHistory } from '@/service/records';
 import { hasStatus } from '@/service/status';
 
 /** How far back a recharge of the same number counts as a possible duplicate (inclusive). */
@@ -30,18 +30,17 @@ export function recentDuplicate(
 ): RecentDuplicate | null {
   const wanted = number.trim();
   if (wanted === '') return null;
-  for (const raw of listIn(history, 'history', 'transactions')) {
-    const entry = asRecord(raw);
-    if (asText(entry.number).trim() !== wanted) continue;
+  for (const entry of readHistory(history)) {
+    if (entry.number.trim() !== wanted) continue;
     if (!hasStatus(entry.status, 'success', 'pending')) continue;
-    if (amount !== undefined && paise(asNumber(entry.amount)) !== paise(amount)) continue;
-    const moment = serviceMoment(asText(entry.created_at));
+    if (amount !== undefined && paise(entry.amount) !== paise(amount)) continue;
+    const moment = serviceMoment(entry.created_at);
     if (moment === null) continue;
     // A time ahead of this phone's clock (the service's clock and the phone's disagree) counts
     // as just now, within the same window.
     const age = Math.max(0, now.getTime() - moment);
     if (now.getTime() - moment < -DUPLICATE_WINDOW_MS || age > DUPLICATE_WINDOW_MS) continue;
-    return { amount: asNumber(entry.amount), minutes: Math.max(1, Math.floor(age / 60000)) };
+    return { amount: entry.amount, minutes: Math.max(1, Math.floor(age / 60000)) };
   }
   return null;
 }

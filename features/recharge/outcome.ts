@@ -2,7 +2,7 @@
 // out all the same, so its history is asked before anything is shown.
 import { api } from '@/service/api';
 import { idsOf, madeSince, paise, serviceMoment } from '@/service/matching';
-import { asNumber, asRecord, asText, listIn } from '@/service/records';
+import { readHistory } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 
 /** How many of the newest recharges are looked through for the lost one. */
@@ -32,21 +32,19 @@ export function attemptedRecharge(
   history: unknown,
   attempt: RechargeAttempt,
 ): FoundRecharge | null {
-  for (const raw of listIn(history, 'history', 'transactions')) {
-    const entry = asRecord(raw);
-    if (asText(entry.number).trim() !== attempt.number.trim()) continue;
-    if (paise(asNumber(entry.amount)) !== paise(attempt.amount)) continue;
-    const id = asText(entry.id);
-    if (id !== '' && attempt.knownIds?.has(id)) continue;
-    if (!madeSince(serviceMoment(asText(entry.created_at)), attempt.startedAt)) continue;
-    return { id, status: rechargeOutcome(entry.status), ref: asText(entry.ref) };
+  for (const entry of readHistory(history)) {
+    if (entry.number.trim() !== attempt.number.trim()) continue;
+    if (paise(entry.amount) !== paise(attempt.amount)) continue;
+    if (entry.id !== '' && attempt.knownIds?.has(entry.id)) continue;
+    if (!madeSince(serviceMoment(entry.created_at), attempt.startedAt)) continue;
+    return { id: entry.id, status: rechargeOutcome(entry.status), ref: entry.ref };
   }
   return null;
 }
 
 /** The ids of the recharges in a history answer. */
 export function historyIds(history: unknown): Set<string> {
-  return idsOf(listIn(history, 'history', 'transactions'));
+  return idsOf(readHistory(history));
 }
 
 /**

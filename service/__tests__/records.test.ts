@@ -11,6 +11,7 @@ import {
   mapRechargeTransaction,
   mapUser,
   mapWalletTransaction,
+  readHistory,
   type Transaction,
   type User,
 } from '@/service/records';
@@ -219,6 +220,50 @@ describe('history entries', () => {
   test('operator_ref prefers ref, then operator_ref', () => {
     expect(mapRechargeTransaction({ ref: 'A', operator_ref: 'B' }).operator_ref).toBe('A');
     expect(mapRechargeTransaction({ ref: '', operator_ref: 'B' }).operator_ref).toBe('B');
+  });
+
+  test('a history answer reads as typed entries, odd members taking their defaults', () => {
+    const answer = {
+      history: [
+        {
+          id: 12,
+          type: 'dth',
+          operator: 'Tata Play',
+          number: '1029384756',
+          amount: '399.50',
+          status: ' PENDING ',
+          operator_ref: 'TP9',
+          created_at: '2026-12-22 09:00:00',
+        },
+        'not an entry',
+      ],
+    };
+    expect(readHistory(answer)).toEqual([
+      {
+        id: '12',
+        type: 'dth',
+        operator: 'Tata Play',
+        description: '',
+        number: '1029384756',
+        amount: 399.5,
+        status: 'pending',
+        ref: 'TP9',
+        created_at: '2026-12-22 09:00:00',
+      },
+      {
+        id: '',
+        type: '',
+        operator: '',
+        description: '',
+        number: '',
+        amount: 0,
+        status: '',
+        ref: '',
+        created_at: '',
+      },
+    ]);
+    // The bare list, as `api.history` gives it, reads the same.
+    expect(readHistory(answer.history)).toEqual(readHistory(answer));
   });
 });
 

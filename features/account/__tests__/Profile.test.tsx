@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import {
 import * as keyValue from '@/platform/keyValue';
 import { countRequests } from '@/sandbox/app';
 import { useAuth } from '@/session/AuthProvider';
+import { Home } from '@/features/home/Home';
 import { DEMO, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
 import { placeholderRoutes } from '@/test/routes';
@@ -152,6 +154,23 @@ describe('who is signed in', () => {
     expect(screen.getByText('₹1234.50')).toBeTruthy();
     expect(screen.getByText('RK')).toBeTruthy();
     expect(screen.getByText('pending')).toBeTruthy();
+  });
+});
+
+describe('the balance', () => {
+  test('the wallet box shows the balance another screen was told last, not the older one', async () => {
+    const { sandbox } = await openProfile('retailer', { '(tabs)/index': Home });
+    expect(screen.getByText('₹4433.78')).toBeTruthy();
+
+    // The wallet changed on the service; the home tab's figures tell the new balance.
+    sandbox.state.accounts.find((a) => a.phone === DEMO.retailer.phone)!.wallet = 5120.5;
+    act(() => router.push('/'));
+    expect(await screen.findByText('₹5120.50')).toBeTruthy();
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByText('Profile')).toBeTruthy());
+    // The session still holds the balance it read at sign-in: the box follows the newer one.
+    expect(screen.getByText('₹5120.50')).toBeTruthy();
+    expect(screen.queryByText('₹4433.78')).toBeNull();
   });
 });
 

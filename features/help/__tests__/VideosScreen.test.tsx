@@ -30,7 +30,8 @@ function holdVideoRequests(): HeldRequest[] {
   const passOn = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     if (!String(input).includes('get_videos.php')) return passOn(input, init);
-    void passOn(input, init);
+    // The screen's closing aborts the request; the sandbox's own answer goes nowhere.
+    passOn(input, init).catch(() => undefined);
     return new Promise<Response>((resolve) => {
       held.push({
         init,

@@ -26,7 +26,6 @@ const ROUTES = {
   '(tabs)/history': History,
   ...placeholderRoutes({
     '(auth)/login': 'Login screen',
-    elsewhere: 'Elsewhere',
     'account/offline': 'Offline requests',
     'account/complaint': 'Complaint screen',
     'recharge/[type]': 'Recharge screen',
@@ -281,6 +280,33 @@ describe('searching the service', () => {
     expect(screen.getByRole('button', { name: `From Date, ${from}` })).toBeTruthy();
     expect(asks().at(-1)).toEqual({ limit: '500' });
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('each intent asks once: a search, the same search again, a return to the tab, a pull', async () => {
+    const { asks } = await openHistory();
+    const to = defaultTo(new Date());
+    const from = defaultFrom(new Date());
+    await openSearch();
+    const loads = asks().length;
+
+    press('Search Records');
+    press('Search Records');
+    await passTime();
+    press('Search Records');
+    await passTime();
+    expect(asks().slice(loads)).toEqual([
+      { limit: '500', from, to },
+      { limit: '500', from, to },
+    ]);
+
+    // Back on the tab, the whole history again, asked once.
+    act(() => router.push('/account/offline'));
+    await passTime();
+    act(() => router.back());
+    await passTime();
+    await pull();
+    expect(asks().slice(loads + 2)).toEqual([{ limit: '500' }, { limit: '500' }]);
+    expect(shownRows().length).toBeGreaterThan(5);
   });
 
   test('a later load wins over an earlier answer that arrives after it', async () => {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
+import { History } from '@/features/history/History';
 import { OfflineHistory } from '@/features/history/OfflineHistory';
 import { alertsFake, keyValueFake, secureStoreFake, speechFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
@@ -361,6 +362,41 @@ describe.each(SCREEN_FAULTS)('the submission meeting %s', (kind) => {
       expect(bills(sandbox)).toHaveLength(before);
       act(() => mend());
       await settle();
+    },
+  );
+});
+
+describe('what a bill changes elsewhere', () => {
+  test.each([
+    ['taken', {}, ['submit_offline_bill']],
+    [
+      'lost and not found',
+      { fault: { kind: 'html', times: 1 } as const },
+      ['submit_offline_bill', 'offline_history'],
+    ],
+  ])(
+    '%s: the history and the offline requests open beneath are loaded again, once each',
+    async (_case, { fault }: { fault?: { kind: 'html'; times: number } }, ownRequests) => {
+      const { sandbox } = await renderScreens(
+        { ...ROUTES, '(tabs)/history': History },
+        { url: '/history' },
+      );
+      await screen.findByTestId('history-list');
+      act(() => router.push('/account/offline'));
+      await screen.findByRole('heading', { name: 'Offline History' });
+      act(() => router.push('/recharge/offline-bills'));
+      await screen.findByRole('heading', { name: 'Offline Bill Payment' });
+      sandbox.clearRequests();
+      if (fault) sandbox.faults.set('submit_offline_bill', fault);
+
+      fillWaterBill();
+      await payAndConfirm();
+      // The screen's own requests, then what the bill changed, and the session's user.
+      const sent = sandbox.requests.map((r) => r.endpoint);
+      expect(sent.slice(0, ownRequests.length)).toEqual(ownRequests);
+      expect(sent.slice(ownRequests.length).sort()).toEqual(
+        ['history', 'me', 'offline_history', 'wallet'].sort(),
+      );
     },
   );
 });
