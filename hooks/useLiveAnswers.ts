@@ -3,15 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { sessionEpoch } from '@/session/epoch';
 
 /**
- * Tells a screen whether an answer that just arrived may still be shown. `begin` starts a load
- * and gives its check: true while the screen is open, in the session it was opened in, and no
- * later `begin` has started. `alive` only asks whether the screen is still open in that session:
- * a request the service answered by refusing the token has ended the session at once, so its
- * failure is not shown over the login screen that says why.
+ * Tells a screen whether the answer of an action it started (a request sent, a file shared) may
+ * still be shown: true while the screen is open, in the session it was opened in. A request the
+ * service answered by refusing the token has ended the session at once, so its failure is not
+ * shown over the login screen that says why. (What a screen loads goes through the query client,
+ * which drops the answers of a closed screen or an older load itself.)
  */
-export function useLiveAnswers(): { begin: () => () => boolean; alive: () => boolean } {
+export function useLiveAnswers(): { alive: () => boolean } {
   const mounted = useRef(true);
-  const generation = useRef(0);
   const [openedIn] = useState(sessionEpoch);
 
   useEffect(() => {
@@ -22,10 +21,5 @@ export function useLiveAnswers(): { begin: () => () => boolean; alive: () => boo
   }, []);
 
   const alive = useCallback(() => mounted.current && sessionEpoch() === openedIn, [openedIn]);
-  const begin = useCallback(() => {
-    const mine = ++generation.current;
-    return () => alive() && generation.current === mine;
-  }, [alive]);
-
-  return { begin, alive };
+  return { alive };
 }

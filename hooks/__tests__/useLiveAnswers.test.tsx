@@ -1,5 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { beginNewSession } from '@/session/epoch';
+
 import { useLiveAnswers } from '../useLiveAnswers';
 
 describe('which answers may still be shown', () => {
@@ -11,21 +13,17 @@ describe('which answers may still be shown', () => {
     expect(alive()).toBe(false);
   });
 
-  test('a newer load makes the older one stale; closing makes every load stale', () => {
-    const { result, unmount } = renderHook(() => useLiveAnswers());
-    const first = result.current.begin();
-    expect(first()).toBe(true);
-    const second = result.current.begin();
-    expect([first(), second()]).toEqual([false, true]);
-    unmount();
-    expect(second()).toBe(false);
-  });
-
-  test('the checks stay the same functions across renders', () => {
+  test('the check stays the same function across renders', () => {
     const { result, rerender } = renderHook(() => useLiveAnswers());
     const before = result.current;
     rerender({});
     expect(result.current.alive).toBe(before.alive);
-    expect(result.current.begin).toBe(before.begin);
   });
+});
+
+test('an ended session makes every answer of its screens stale', () => {
+  const { result } = renderHook(() => useLiveAnswers());
+  expect(result.current.alive()).toBe(true);
+  beginNewSession();
+  expect(result.current.alive()).toBe(false);
 });
