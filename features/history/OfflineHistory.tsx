@@ -11,7 +11,7 @@ import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
 import { figureRupees } from '@/format/money';
-import { useFocusedList } from '@/hooks/useFocusedList';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { downloadToCache } from '@/platform/files';
 import { shareFile } from '@/platform/share';
@@ -141,15 +141,17 @@ function useBusyRows(): {
 const keyOf = (entry: OfflineRequest) => entry.key;
 
 /** The list's load: the service's answer, read by `readOfflineRequests`. */
-const loadRequests = () => api.offlineHistory();
+const loadRequests = async () => readOfflineRequests(await api.offlineHistory());
+
+const NO_ENTRIES: never[] = [];
 
 /** The user's offline bill payments and recharge requests with their state, by state chip. */
 export function OfflineHistory() {
-  const { entries, loading, refreshing, onPull } = useFocusedList(
+  const { data, loading, refreshing, onPull } = useServiceQuery(
     queryKeys.offlineHistory,
     loadRequests,
-    readOfflineRequests,
   );
+  const entries = data ?? NO_ENTRIES;
   const [chip, setChip] = useState<OfflineChip>('all');
   const { busyKeys, runOnce } = useBusyRows();
 

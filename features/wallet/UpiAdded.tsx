@@ -10,7 +10,7 @@ import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh } from '@/components/ListParts';
 import { figureRupees } from '@/format/money';
-import { useFocusedList } from '@/hooks/useFocusedList';
+import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
 import { colors, radius, spacing } from '@/theme/tokens';
@@ -58,15 +58,14 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
 }
 
 /** The list's load: the service's answer, read by `readTopups`. */
-const loadTopups = () => api.topupHistory();
+const loadTopups = async () => readTopups(await api.topupHistory());
+
+const NO_ENTRIES: never[] = [];
 
 /** The user's gateway top-ups with their state, filtered by state. */
 export function UpiAdded() {
-  const { entries, loading, refreshing, onPull } = useFocusedList(
-    queryKeys.topups,
-    loadTopups,
-    readTopups,
-  );
+  const { data, loading, refreshing, onPull } = useServiceQuery(queryKeys.topups, loadTopups);
+  const entries = data ?? NO_ENTRIES;
   const [chip, setChip] = useState<TopupChip>('all');
 
   const shown = useMemo(() => filterTopups(entries, chip), [entries, chip]);
