@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
+import { StatusPill } from '@/components/StatusParts';
 import { UnconfirmedPayment } from '@/components/UnconfirmedPayment';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
@@ -278,11 +279,12 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
           {card.subject}
           {WORD_GAP}
         </AppText>
-        <View style={[styles.badge, { backgroundColor: card.look.tint }]}>
-          <AppText step="overline" color={card.look.colour}>
-            {card.status}
-          </AppText>
-        </View>
+        <StatusPill
+          label={card.status}
+          colour={card.look.colour}
+          tint={card.look.tint}
+          step="overline"
+        />
       </View>
       {card.recharge !== null ? (
         <AppText step="small" color={colors.onSurfaceSecondary}>
@@ -329,11 +331,6 @@ const styles = StyleSheet.create({
   card: { gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   subject: { flex: 1 },
-  badge: {
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-  },
   paragraph: { lineHeight: lineHeights.small },
   reply: {
     gap: spacing.xs,

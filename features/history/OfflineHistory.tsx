@@ -8,6 +8,7 @@ import { Card } from '@/components/Card';
 import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { StatusDisc, StatusPill } from '@/components/StatusParts';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh, RowGap } from '@/components/ListParts';
 import { figureRupees } from '@/format/money';
@@ -34,8 +35,6 @@ import {
   type OfflineRequest,
 } from './offlineRequests';
 
-/** The side of the state disc at the start of a row. */
-const STATUS_DISC_SIZE = 44;
 /** How faint the receipt button is drawn while its receipt is on its way. */
 const BUSY_OPACITY = 0.6;
 
@@ -55,13 +54,11 @@ const RequestRow = memo(function RequestRow({
     <Card surface="secondary" style={styles.row} testID="offline-row">
       {/* What a sighted user takes in at a glance is one element with one label. */}
       <View accessible role="group" aria-label={rowLabel(entry)} style={styles.summary}>
-        <View style={[styles.disc, { backgroundColor: look.tint }]}>
-          <Icon
-            name={isBill(entry) ? 'receipt-outline' : 'phone-portrait-outline'}
-            size="lg"
-            color={look.colour}
-          />
-        </View>
+        <StatusDisc
+          icon={isBill(entry) ? 'receipt-outline' : 'phone-portrait-outline'}
+          colour={look.colour}
+          tint={look.tint}
+        />
         <View style={styles.details}>
           <AppText step="label" numberOfLines={1}>
             {entry.description}
@@ -74,12 +71,7 @@ const RequestRow = memo(function RequestRow({
           <AppText step="label" weight="bold">
             {figureRupees(entry.amount)}
           </AppText>
-          <View style={[styles.badge, { backgroundColor: look.badge }]}>
-            <Icon name={look.icon} size="xs" color={look.colour} />
-            <AppText step="caption" weight="bold" color={look.colour}>
-              {look.label}
-            </AppText>
-          </View>
+          <StatusPill label={look.label} colour={look.colour} tint={look.badge} icon={look.icon} />
         </View>
       </View>
       {hasReceipt(entry) ? (
@@ -215,23 +207,8 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg },
   row: { gap: spacing.sm },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  disc: {
-    width: STATUS_DISC_SIZE,
-    height: STATUS_DISC_SIZE,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   details: { flex: 1, gap: spacing.xs },
   figures: { alignItems: 'flex-end', gap: spacing.xs },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs / 2,
-    borderRadius: radius.pill,
-  },
   receipt: {
     alignSelf: 'flex-end',
     flexDirection: 'row',

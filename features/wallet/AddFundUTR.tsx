@@ -8,6 +8,7 @@ import { FieldLabel } from '@/components/FormField';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
+import { StatusPill } from '@/components/StatusParts';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { plainRupees, rupees } from '@/format/money';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
@@ -458,11 +459,12 @@ function RequestRow({ request }: { request: RecentRequest }) {
         </AppText>
       </View>
       {statusBadge(request.status) !== '' ? (
-        <View style={[styles.badge, { backgroundColor: badge.tint }]}>
-          <AppText step="overline" color={badge.color}>
-            {statusBadge(request.status)}
-          </AppText>
-        </View>
+        <StatusPill
+          label={statusBadge(request.status)}
+          colour={badge.color}
+          tint={badge.tint}
+          step="overline"
+        />
       ) : null}
     </Card>
   );
@@ -534,9 +536,4 @@ const styles = StyleSheet.create({
   recent: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowTexts: { flex: 1, gap: spacing.xs },
-  badge: {
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-  },
 });

@@ -6,14 +6,14 @@ import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
-import { Icon } from '@/components/Icon';
+import { StatusDisc, StatusPill } from '@/components/StatusParts';
 import { BackHeader } from '@/components/ScreenHeader';
 import { PullToRefresh } from '@/components/ListParts';
 import { figureRupees } from '@/format/money';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { colors, spacing } from '@/theme/tokens';
 
 import {
   filterTopups,
@@ -24,17 +24,12 @@ import {
   type TopupEntry,
 } from './upi';
 
-/** The side of the status disc at the start of a row. */
-const STATUS_DISC_SIZE = 44;
-
 /** One top-up: its status disc, amount, date, UTR when it has one, and the status badge. */
 function TopupRow({ entry }: { entry: TopupEntry }) {
   const look = topupStatusLook(entry.status);
   return (
     <Card style={styles.row} testID="topup-row">
-      <View style={[styles.disc, { backgroundColor: look.tint }]}>
-        <Icon name={look.icon} size="lg" color={look.colour} />
-      </View>
+      <StatusDisc icon={look.icon} colour={look.colour} tint={look.tint} />
       <View style={styles.details}>
         <AppText step="label" weight="bold">
           {figureRupees(entry.amount)}
@@ -48,11 +43,7 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
           </AppText>
         ) : null}
       </View>
-      <View style={[styles.badge, { backgroundColor: look.badge }]}>
-        <AppText step="caption" weight="bold" color={look.colour}>
-          {look.label}
-        </AppText>
-      </View>
+      <StatusPill label={look.label} colour={look.colour} tint={look.badge} />
     </Card>
   );
 }
@@ -99,17 +90,5 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md },
   emptyList: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  disc: {
-    width: STATUS_DISC_SIZE,
-    height: STATUS_DISC_SIZE,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   details: { flex: 1, gap: spacing.xs },
-  badge: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-  },
 });
