@@ -1,10 +1,15 @@
-import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 // The balance is kept from the answers that tell it.
 import '@/service/balance';
-import { queryClient } from '@/service/queryClient';
+import {
+  hashKey,
+  queryClient,
+  type Load,
+  type QueryKey,
+  type ReadState,
+} from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
 import { sessionEpoch } from '@/session/epoch';
 import { useAuth } from '@/session/AuthProvider';
@@ -53,43 +58,42 @@ export interface ServiceQuery<Value> {
  */
 export function useServiceQuery<Value>(
   key: QueryKey,
-  load: () => Promise<Value>,
+  load: Load<Value>,
   options: ServiceQueryOptions = {},
 ): ServiceQuery<Value> {
   const { user } = useAuth();
   const [openedIn] = useState(sessionEpoch);
-  // A key is compared by what it holds, as the library compares it, not by its record.
-  const hash = hashKey(key);
   const enabled = (options.enabled ?? true) && (options.open === true || user !== null);
-  const query = useQuery(
-    {
-      queryKey: key,
-      queryFn: load,
-      enabled,
-      staleTime: options.staleTime,
-      // Unchanged answers keep their record, so a reload that finds nothing new draws nothing.
-      structuralSharing: true,
-    },
-    queryClient,
-  );
-  const { refetch } = query;
-  const [refreshing, setRefreshing] = useState(false);
+  const { staleTime = 0, onFocus = true } = options;
+  // A key is compared by what it holds, not by its record.
+  const hash = hashKey(key);
+  const state = useRead<Value>(hash, load as Load<unknown>, enabled);
 
-  const onFocus = options.onFocus ?? true;
+  // Opening (or a new key, or a load allowed at last) loads what is stale; it joins a load on
+  // its way.
+  const stale = isStale(state, staleTime);
+  useEffect(() => {
+    if (enabled && stale) void queryClient.fetchKey(keyOf(hash), load, false).catch(ignore);
+    // Only a new key or a change of whether it may load asks again, not each new answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hash, enabled]);
+
   useFocusEffect(
     useCallback(() => {
       // The first focus joins the load the screen's opening began; later ones ask again.
-      if (onFocus && enabled) void refetch({ cancelRefetch: false });
-    }, [onFocus, enabled, refetch]),
+      if (onFocus && enabled) void queryClient.fetchKey(keyOf(hash), load, false).catch(ignore);
+    }, [onFocus, enabled, hash, load]),
   );
 
   const reload = useCallback(async () => {
     if (!enabled) return;
     // A load still on its way is dropped, even the first: the one asked for now is shown.
-    await queryClient.cancelQueries({ queryKey: JSON.parse(hash) as QueryKey, exact: true });
-    await refetch();
-  }, [enabled, refetch, hash]);
+    const at = keyOf(hash);
+    await queryClient.cancelQueries({ queryKey: at, exact: true });
+    await queryClient.fetchKey(at, load, true).catch(ignore);
+  }, [enabled, hash, load]);
 
+  const [refreshing, setRefreshing] = useState(false);
   const onPull = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -101,7 +105,7 @@ export function useServiceQuery<Value>(
 
   const change = useCallback(
     (update: (value: Value) => Value | null) => {
-      const at = JSON.parse(hash) as QueryKey;
+      const at = keyOf(hash);
       const shown = queryClient.getQueryData<Value>(at);
       if (shown === undefined) return false;
       const next = update(shown);
@@ -115,18 +119,60 @@ export function useServiceQuery<Value>(
 
   const live = sessionEpoch() === openedIn;
   return {
-    data: query.data,
+    data: state.data,
     // A load after a failure with nothing shown is not the first: what the failure left stays.
-    loading: enabled && query.dataUpdatedAt === 0 && query.errorUpdatedAt === 0,
-    fetching: query.fetchStatus === 'fetching',
+    loading: enabled && state.dataUpdatedAt === 0 && state.errorUpdatedAt === 0,
+    fetching: state.fetching,
     refreshing,
-    failed: live && query.isError,
-    error: live ? query.error : null,
+    failed: live && state.status === 'error',
+    error: live ? state.error : null,
     onPull,
     reload,
     change,
   };
 }
+
+const ignore = () => undefined;
+
+/** The key a hash was made of (a hash is the key's JSON). */
+function keyOf(hash: string): QueryKey {
+  return JSON.parse(hash) as QueryKey;
+}
+
+function isStale(state: ReadState, staleTime: number): boolean {
+  if (state.dataUpdatedAt === 0) return true;
+  return Date.now() - state.dataUpdatedAt >= staleTime;
+}
+
+/**
+ * The read of `hash` as it stands, drawn again whenever it changes; the screen counts as one of
+ * those showing it (with `load`, and whether it may load) while it is open. `keep` holds the read
+ * for the session once no screen shows it.
+ */
+function useRead<Value>(
+  hash: string,
+  load: Load<unknown>,
+  enabled: boolean,
+  keep = false,
+): ReadState<Value> {
+  // The screen as one of those showing the read; what it may load with stays the newest.
+  const observer = useRef({ load, enabled });
+  useEffect(() => {
+    observer.current.load = load;
+    observer.current.enabled = enabled;
+  }, [load, enabled]);
+  const subscribe = useCallback(
+    (changed: () => void) => queryClient.observe(keyOf(hash), observer.current, changed, keep),
+    [hash, keep],
+  );
+  const snapshot = useCallback(() => queryClient.stateOf<Value>(keyOf(hash)), [hash]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The balance is told by answers, never asked for on its own. */
+const tellsNothing: Load<never> = () =>
+  Promise.reject(new Error('The balance is told, not asked.'));
+const BALANCE_HASH = hashKey(queryKeys.balance);
 
 /**
  * The wallet balance every screen shows: the last one the service told in this session (a wallet
@@ -134,15 +180,6 @@ export function useServiceQuery<Value>(
  */
 export function useBalance(): number {
   const { user } = useAuth();
-  const { data } = useQuery(
-    {
-      queryKey: queryKeys.balance,
-      queryFn: () => Promise.reject(new Error('The balance is told, not asked for.')),
-      enabled: false,
-      staleTime: Infinity,
-      gcTime: Infinity,
-    },
-    queryClient,
-  );
+  const { data } = useRead<number>(BALANCE_HASH, tellsNothing, false, true);
   return data ?? user?.wallet_balance ?? 0;
 }

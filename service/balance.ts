@@ -56,8 +56,7 @@ const TOLD_BY: Record<string, (data: unknown) => number | null> = {
   wallet: (data) => (data as WalletSummary | undefined)?.balance ?? null,
 };
 
-queryClient.getQueryCache().subscribe((event) => {
-  if (event.type !== 'updated' || event.action.type !== 'success') return;
-  const read = TOLD_BY[String(event.query.queryKey[0])];
-  if (read) noteBalance(read(event.query.state.data));
+queryClient.onAnswer((key, data) => {
+  const read = TOLD_BY[String(key[0])];
+  if (read) noteBalance(read(data));
 });

@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from './queryClient';
 
 import { api } from './api';
 import { readWallet, type WalletSummary } from './balance';

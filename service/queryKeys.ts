@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from './queryClient';
 
 /**
  * The key of every read of the service the screens load through the query client, in one place:

@@ -135,12 +135,12 @@ describe('a read of the service', () => {
   test('a money action reloads the open screens that show money, and nothing else', async () => {
     await open();
     await act(async () => figures.calls[0]!.answer({ wallet: 1, label: 'first' }));
-    const loaded = queryClient.getQueryCache().findAll().length;
+    const loaded = queryClient.size();
     await act(async () => {
       void invalidateMoney();
     });
     expect(figures.calls).toHaveLength(2);
-    expect(queryClient.getQueryCache().findAll()).toHaveLength(loaded);
+    expect(queryClient.size()).toBe(loaded);
     expect(other.calls).toHaveLength(0);
   });
 
