@@ -60,6 +60,8 @@ interface Flight {
   controller: AbortController;
   /** What the read stood at when this load began: a dropped load goes back to it. */
   before: ReadState;
+  /** Ends the callers' wait once the load is dropped (its own answer is not awaited). */
+  end: { resolve: (data: unknown) => void; reject: (error: unknown) => void };
 }
 
 interface Entry {
@@ -136,10 +138,15 @@ export class ServiceCache {
       this.drop(entry, false);
     }
     const controller = new AbortController();
-    const before = entry.state;
-    const promise = load({ signal: controller.signal }).then(
+    let end: Flight['end'] = { resolve: () => {}, reject: () => {} };
+    const promise = new Promise<unknown>((resolve, reject) => {
+      end = { resolve, reject };
+    });
+    const flight: Flight = { promise, controller, before: entry.state, end };
+    entry.flight = flight;
+    load({ signal: controller.signal }).then(
       (data) => {
-        if (entry.flight?.controller !== controller) return this.droppedAnswer(entry);
+        if (entry.flight !== flight) return;
         entry.flight = null;
         this.settle(entry, {
           ...entry.state,
@@ -150,10 +157,10 @@ export class ServiceCache {
           dataUpdatedAt: Date.now(),
         });
         this.tellAnswered(entry);
-        return entry.state.data;
+        end.resolve(entry.state.data);
       },
       (error: unknown) => {
-        if (entry.flight?.controller !== controller) return this.droppedAnswer(entry);
+        if (entry.flight !== flight) return;
         entry.flight = null;
         this.settle(entry, {
           ...entry.state,
@@ -162,10 +169,9 @@ export class ServiceCache {
           fetching: false,
           errorUpdatedAt: Date.now(),
         });
-        throw error;
+        end.reject(error);
       },
     );
-    entry.flight = { promise, controller, before };
     this.settle(entry, {
       ...entry.state,
       fetching: true,
@@ -202,8 +208,7 @@ export class ServiceCache {
   async resetQueries(filter: KeyFilter = {}): Promise<void> {
     const entries = this.matching(filter);
     for (const entry of entries) {
-      if (entry.flight) entry.flight.controller.abort();
-      entry.flight = null;
+      this.drop(entry, false, EMPTY);
       this.settle(entry, EMPTY);
     }
     await this.refetchQueries(filter, { cancelRefetch: false });
@@ -215,8 +220,7 @@ export class ServiceCache {
    */
   clear(): void {
     for (const [hash, entry] of [...this.entries]) {
-      if (entry.flight) entry.flight.controller.abort();
-      entry.flight = null;
+      this.drop(entry, false, EMPTY);
       if (entry.dropTimer) clearTimeout(entry.dropTimer);
       entry.dropTimer = null;
       if (entry.observers.size === 0) this.entries.delete(hash);
@@ -292,19 +296,19 @@ export class ServiceCache {
     });
   }
 
-  /** Drops the load on its way; `revert` takes the read back to what it was before it. */
-  private drop(entry: Entry, revert: boolean): void {
+  /**
+   * Drops the load on its way: its answer, whenever it comes, goes nowhere, and whoever waits on
+   * it is given the read as it then stands (or told it was dropped, with nothing to show).
+   * `revert` takes the read back to what it was before the load; `to` empties it instead.
+   */
+  private drop(entry: Entry, revert: boolean, to?: ReadState): void {
     const flight = entry.flight;
     if (!flight) return;
     entry.flight = null;
     flight.controller.abort();
-    this.settle(entry, revert ? { ...flight.before, fetching: false } : entry.state);
-  }
-
-  /** What a dropped load's callers get: the read as it stands, or its failure to be had. */
-  private droppedAnswer(entry: Entry): unknown {
-    if (entry.state.data !== undefined) return entry.state.data;
-    throw new CancelledError();
+    this.settle(entry, to ?? (revert ? { ...flight.before, fetching: false } : entry.state));
+    if (entry.state.data !== undefined) flight.end.resolve(entry.state.data);
+    else flight.end.reject(new CancelledError());
   }
 
   private settle(entry: Entry, state: ReadState): void {
