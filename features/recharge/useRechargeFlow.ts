@@ -1,10 +1,11 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { BackHandler, Keyboard, type View } from 'react-native';
+import { Keyboard, type View } from 'react-native';
 
 import { countSuccess } from '@/device/rechargeCounter';
 import { clearStoredPin, getStoredPin, pinOwner, savePinForBiometric } from '@/device/pinVault';
 import { announce } from '@/device/voice';
+import { useBackHandler } from '@/hooks/useBackHandler';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { announce as tellScreenReader } from '@/platform/accessibility';
@@ -706,7 +707,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
 
   // The hardware back button: the innermost open thing closes first; while a recharge is on
   // its way the press is taken and does nothing.
-  const onBack = (): boolean => {
+  useBackHandler(() => {
     if (pinDialogOpen) {
       closePinDialog();
       return true;
@@ -724,19 +725,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       return true;
     }
     return false;
-  };
-  const onBackRef = useRef(onBack);
-  useEffect(() => {
-    onBackRef.current = onBack;
   });
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        onBackRef.current(),
-      );
-      return () => subscription.remove();
-    }, []),
-  );
 
   return {
     type,
