@@ -27,8 +27,15 @@ const holds: Hold[] = [];
 /** Each element hidden for the top dialog, with its own `inert` and `aria-hidden` as they were. */
 let hidden: { element: Element; inert: string | null; ariaHidden: string | null }[] = [];
 
-/** The dialogs that have closed but are still drawn (a window fading out), by frame. */
-const leaving = new Map<HTMLElement, { stop: () => void; returnTo: HTMLElement | null }>();
+/**
+ * The dialogs that have closed but are still drawn (a window fading out), by frame. What is
+ * left of them is hidden too: it is no dialog any more (react-native-web's window of a dialog
+ * closed before it had faded in never even had the dialog's role).
+ */
+const leaving = new Map<
+  HTMLElement,
+  { stop: () => void; returnTo: HTMLElement | null; shown: HTMLElement }
+>();
 
 // The element that has the focus and the one that had it before. A dialog's field that takes the
 // focus as it opens does so before the dialog looks: the one before it is where the focus goes
@@ -76,7 +83,21 @@ function staysAsIs(element: Element): boolean {
   );
 }
 
-/** Hides everything but the top dialog, after putting back what was hidden for the one before. */
+function hide(element: Element): void {
+  if (hidden.some((entry) => entry.element === element)) return;
+  hidden.push({
+    element,
+    inert: element.getAttribute('inert'),
+    ariaHidden: element.getAttribute('aria-hidden'),
+  });
+  element.setAttribute('inert', '');
+  element.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * Hides everything but the top dialog, and what is left of the dialogs that have closed, after
+ * putting back what was hidden before: every change to the page is made here.
+ */
 function hideOthers(): void {
   for (const { element, inert, ariaHidden } of hidden) {
     if (inert === null) element.removeAttribute('inert');
@@ -85,20 +106,14 @@ function hideOthers(): void {
     else element.setAttribute('aria-hidden', ariaHidden);
   }
   hidden = [];
+  for (const { shown } of leaving.values()) hide(shown);
   const top = holds[holds.length - 1];
   if (!top) return;
   // Every sibling of what stays shown and of each of its ancestors, up to the body.
   let path: Element = top.shown;
   for (let parent = path.parentElement; parent; parent = parent.parentElement) {
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === path || staysAsIs(sibling)) continue;
-      hidden.push({
-        element: sibling,
-        inert: sibling.getAttribute('inert'),
-        ariaHidden: sibling.getAttribute('aria-hidden'),
-      });
-      sibling.setAttribute('inert', '');
-      sibling.setAttribute('aria-hidden', 'true');
+      if (sibling !== path && !staysAsIs(sibling)) hide(sibling);
     }
     if (parent === document.body) break;
     path = parent;
@@ -181,6 +196,7 @@ function giveBack(hold: Hold): void {
   const observer = new MutationObserver(() => {
     if (hold.node.isConnected) return;
     stop();
+    hideOthers();
     give();
   });
   const stop = () => {
@@ -188,7 +204,8 @@ function giveBack(hold: Hold): void {
     leaving.delete(hold.node);
   };
   observer.observe(document.body, { childList: true, subtree: true });
-  leaving.set(hold.node, { stop, returnTo: hold.returnTo });
+  leaving.set(hold.node, { stop, returnTo: hold.returnTo, shown: hold.shown });
+  hideOthers();
 }
 
 /** What had the focus before the dialog at `node` opened. */

@@ -141,7 +141,7 @@ describe.each(KINDS)('%s', (_kind, kind) => {
     expect(escape.defaultPrevented).toBe(closable);
   });
 
-  test('the rest of the page is inert and hidden while it is open; its live regions are not', () => {
+  test('the rest of the page is inert and hidden while it is open; its live regions are not', async () => {
     openFromButton(kind);
     const behind = control('Open');
     expect(behind.closest('[inert]')).not.toBeNull();
@@ -149,6 +149,7 @@ describe.each(KINDS)('%s', (_kind, kind) => {
     expect(control('First').closest('[inert], [aria-hidden="true"]')).toBeNull();
     expect(live.hasAttribute('inert')).toBe(false);
     show({ ...kind, open: false });
+    await gone();
     expect(document.querySelector('[inert], [aria-hidden="true"]')).toBeNull();
   });
 
@@ -174,6 +175,21 @@ test('a window is named by react-native-web, as one dialog; a layer names itself
     'dialog',
     'true',
   ]);
+});
+
+test('a window fading out is no dialog any more: hidden, the page behind shown again', async () => {
+  openFromButton({});
+  show({ open: false });
+  expect(control('First').closest('[inert][aria-hidden="true"]')).not.toBeNull();
+  expect(control('Open').closest('[inert], [aria-hidden="true"]')).toBeNull();
+  // Opened again before it has gone, it is shown again.
+  show({ open: true });
+  expect(control('First').closest('[inert], [aria-hidden="true"]')).toBeNull();
+  expect(control('Open').closest('[inert]')).not.toBeNull();
+  show({ open: false });
+  await gone();
+  expect(document.querySelector('[inert], [aria-hidden="true"]')).toBeNull();
+  expect(focused()).toBe('Open');
 });
 
 test('Tab goes round the controls of a layer, both ways', () => {
