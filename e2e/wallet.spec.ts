@@ -83,7 +83,11 @@ test.describe('the wallet', () => {
       await expect(app.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
       await expect(app).toHaveURL(/\/wallet$/);
     }
-    await expect(app.getByRole('tab', { name: 'Wallet', selected: true })).toBeAttached();
+    // The page's window hides the tab bar from the screen reader; the wallet's tab is still
+    // the one selected.
+    await expect(
+      app.getByRole('tab', { name: 'Wallet', selected: true, includeHidden: true }),
+    ).toBeAttached();
   });
 
   test('an agreement not yet accepted leads to the agreement screen', async ({ app }) => {

@@ -29,3 +29,8 @@ export const announce: typeof Native.announce = (text) => {
     target.textContent = text;
   }, 50);
 };
+
+/** In a browser the screen reader follows the keyboard's focus: the element takes it. */
+export const focusOn: typeof Native.focusOn = (target) => {
+  if (target instanceof HTMLElement) target.focus();
+};

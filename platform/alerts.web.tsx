@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Dialog } from '@/components/Dialog';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import type { AlertButton } from './alerts';
@@ -37,12 +38,8 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
-/** The dim veil over the app behind a dialog: black at 40 %. */
-const BACKDROP = 'rgba(0,0,0,0.4)';
 /** The widest a dialog grows, as a phone's system dialog would. */
 const DIALOG_MAX_WIDTH = 360;
-/** Above every screen and its overlays. */
-const ON_TOP = 1000;
 
 const buttonColor = (button: AlertButton): string =>
   button.style === 'destructive'
@@ -69,65 +66,46 @@ export function AlertHost() {
   if (!current) return null;
   return (
     // Like the phone's own alerts, a back request (Escape) does not dismiss it: a button does.
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => undefined}
-      aria-label={current.title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-          <AppText step="title" weight="semibold" style={styles.title}>
-            {current.title}
+    <Dialog key={current.id} label={current.title} placement="alert">
+      <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
+        <AppText step="title" weight="semibold" style={styles.title}>
+          {current.title}
+        </AppText>
+        {current.message ? (
+          <AppText
+            step="label"
+            weight="regular"
+            color={colors.onSurfaceSecondary}
+            style={styles.message}
+          >
+            {current.message}
           </AppText>
-          {current.message ? (
-            <AppText
-              step="label"
-              weight="regular"
-              color={colors.onSurfaceSecondary}
-              style={styles.message}
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => dismiss(current.id, button)}
+              style={styles.button}
             >
-              {current.message}
-            </AppText>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                role="button"
-                aria-label={button.text}
-                onPress={() => dismiss(current.id, button)}
-                style={styles.button}
-              >
-                <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
-                  {button.text}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
+              <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
+                {button.text}
+              </AppText>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 // Laid out like a phone's system dialog (title, message, buttons at the end in capitals), drawn
 // with the app's theme.
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    zIndex: ON_TOP,
-  },
   dialog: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,
     backgroundColor: colors.card,

@@ -173,6 +173,8 @@ export const scrims = {
   sheet: 'rgba(0, 0, 0, 0.6)',
   /** Behind a sheet rising from the bottom: 50 % black. */
   bottomSheet: 'rgba(0, 0, 0, 0.5)',
+  /** Behind an alert, as behind the phone's own: 40 % black. */
+  alert: 'rgba(0, 0, 0, 0.4)',
   /** The dark grey strip of a toast that is not a success. */
   toast: '#333333',
 } as const;

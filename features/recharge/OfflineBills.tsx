@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { BillReceipt, type BillReceiptData } from '@/components/BillReceipt';
 import { BusyButton } from '@/components/BusyButton';
+import { Dialog } from '@/components/Dialog';
 import { FieldLabel, FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { BackHeader, leaveScreen } from '@/components/ScreenHeader';
@@ -21,7 +22,7 @@ import { intentKeys, sendPayment } from '@/service/intent';
 import { invalidateMoney } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, scrims, spacing } from '@/theme/tokens';
+import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { BILL_SUBMITTED } from './announcements';
 import {
@@ -265,21 +266,13 @@ export function OfflineBills() {
       </ScrollView>
 
       {receipt ? (
-        <Modal
-          transparent
-          visible
-          aria-label="Bill Payment Receipt"
-          animationType="slide"
-          onRequestClose={done}
-        >
-          <View style={styles.backdrop}>
-            <View style={styles.sheet} role="dialog" aria-modal aria-label="Bill Payment Receipt">
-              <ScrollView contentContainerStyle={styles.sheetBody}>
-                <BillReceipt data={receipt} onClose={done} />
-              </ScrollView>
-            </View>
+        <Dialog label="Bill Payment Receipt" onClose={done} placement="bottom">
+          <View style={styles.sheet}>
+            <ScrollView contentContainerStyle={styles.sheetBody}>
+              <BillReceipt data={receipt} onClose={done} />
+            </ScrollView>
           </View>
-        </Modal>
+        </Dialog>
       ) : null}
     </SafeAreaView>
   );
@@ -335,7 +328,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   infoLine: { lineHeight: lineHeights.small },
-  backdrop: { flex: 1, backgroundColor: scrims.bottomSheet, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: SHEET_MAX_HEIGHT,
     backgroundColor: colors.surface,

@@ -1,14 +1,13 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { Dialog } from '@/components/Dialog';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
 import { PIN_MAX } from './serviceTypes';
 import type { RechargeFlowState } from './useRechargeFlow';
 
-/** The dimmed backdrop behind the dialog. */
-const BACKDROP = 'rgba(9, 9, 11, 0.55)';
 /** The spacing between the masked PIN's dots. */
 const PIN_LETTER_SPACING = 8;
 
@@ -18,77 +17,62 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
     flow.onCapturePinSubmit().catch(() => undefined);
   };
   return (
-    <Modal
+    <Dialog
       visible={flow.pinDialogOpen}
-      aria-label="Confirm Your PIN"
-      transparent
-      animationType="fade"
-      onRequestClose={flow.closePinDialog}
+      label="Confirm Your PIN"
+      onClose={flow.closePinDialog}
+      backdropLabel="Close PIN dialog"
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          role="button"
-          aria-label="Close PIN dialog"
-          onPress={flow.closePinDialog}
+      <View style={styles.card}>
+        <AppText step="headline" role="heading" style={styles.centred}>
+          Confirm Your PIN
+        </AppText>
+        <AppText step="small" color={colors.muted} style={[styles.centred, styles.lead]}>
+          Ek baar apna PIN daal do — uske baad se recharge sirf slide se hi ho jayegi.
+        </AppText>
+        <TextInput
+          aria-label="Transaction PIN"
+          value={flow.pinText}
+          onChangeText={flow.setPinText}
+          placeholder="••••"
+          placeholderTextColor={colors.muted}
+          secureTextEntry
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={PIN_MAX}
+          autoFocus
+          onSubmitEditing={submit}
+          style={styles.pin}
         />
-        <View style={styles.card}>
-          <AppText step="headline" role="heading" style={styles.centred}>
-            Confirm Your PIN
-          </AppText>
-          <AppText step="small" color={colors.muted} style={[styles.centred, styles.lead]}>
-            Ek baar apna PIN daal do — uske baad se recharge sirf slide se hi ho jayegi.
-          </AppText>
-          <TextInput
-            aria-label="Transaction PIN"
-            value={flow.pinText}
-            onChangeText={flow.setPinText}
-            placeholder="••••"
-            placeholderTextColor={colors.muted}
-            secureTextEntry
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={PIN_MAX}
-            autoFocus
-            onSubmitEditing={submit}
-            style={styles.pin}
-          />
-          {flow.pinError ? (
-            <AppText
-              step="small"
-              weight="semibold"
-              color={colors.error}
-              role="alert"
-              style={styles.centred}
-            >
-              {flow.pinError}
-            </AppText>
-          ) : null}
-          <BusyButton label="Continue" busy={flow.pinSaving} onPress={submit} />
-          <Pressable
-            role="button"
-            aria-label="Cancel"
-            onPress={flow.closePinDialog}
-            style={styles.cancel}
-            hitSlop={8}
+        {flow.pinError ? (
+          <AppText
+            step="small"
+            weight="semibold"
+            color={colors.error}
+            role="alert"
+            style={styles.centred}
           >
-            <AppText step="body" weight="semibold" color={colors.muted}>
-              Cancel
-            </AppText>
-          </Pressable>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+            {flow.pinError}
+          </AppText>
+        ) : null}
+        <BusyButton label="Continue" busy={flow.pinSaving} onPress={submit} />
+        <Pressable
+          role="button"
+          aria-label="Cancel"
+          onPress={flow.closePinDialog}
+          style={styles.cancel}
+          hitSlop={8}
+        >
+          <AppText step="body" weight="semibold" color={colors.muted}>
+            Cancel
+          </AppText>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

@@ -1,14 +1,13 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
-/** The dimmed backdrop behind the dialog. */
-const BACKDROP = 'rgba(9, 9, 11, 0.55)';
 /** A long description scrolls inside its box rather than stretching the dialog. */
 const DESCRIPTION_HEIGHT = 96;
 /** The thin band of the "Better Value" badge. */
@@ -34,45 +33,37 @@ export function UpsellDialog({
 }) {
   const difference = offer.amount - base.amount;
   return (
-    <Modal
-      transparent
-      visible
-      aria-label="Better plan available"
-      animationType="fade"
-      onRequestClose={onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal aria-label="Better plan available">
-          <View style={styles.closeRow}>
-            <Pressable role="button" aria-label="Close" hitSlop={8} onPress={onClose}>
-              <Icon name="close" size="md" color={colors.muted} />
-            </Pressable>
-          </View>
-          <Icon name="alert-circle" size="xxl" color={statusColors.pending} style={styles.alert} />
-          <AppText step="title" role="heading" style={styles.title}>
-            {`A better plan is available for ${plainRupees(difference)} more`}
-          </AppText>
-          <View style={styles.boxes}>
-            <PlanBox plan={base} />
-            <PlanBox plan={offer} better />
-          </View>
-          <BusyButton
-            label={`Upgrade to ${plainRupees(offer.amount)}`}
-            onPress={() => onChoose(offer)}
-          />
-          <Pressable
-            role="button"
-            aria-label={`Continue with ${plainRupees(base.amount)}`}
-            onPress={() => onChoose(base)}
-            style={styles.plain}
-          >
-            <AppText step="button" color={colors.onSurfaceSecondary}>
-              {`Continue with ${plainRupees(base.amount)}`}
-            </AppText>
+    <Dialog label="Better plan available" onClose={onClose} backdropStyle={styles.backdrop}>
+      <View style={styles.dialog}>
+        <View style={styles.closeRow}>
+          <Pressable role="button" aria-label="Close" hitSlop={8} onPress={onClose}>
+            <Icon name="close" size="md" color={colors.muted} />
           </Pressable>
         </View>
+        <Icon name="alert-circle" size="xxl" color={statusColors.pending} style={styles.alert} />
+        <AppText step="title" role="heading" style={styles.title}>
+          {`A better plan is available for ${plainRupees(difference)} more`}
+        </AppText>
+        <View style={styles.boxes}>
+          <PlanBox plan={base} />
+          <PlanBox plan={offer} better />
+        </View>
+        <BusyButton
+          label={`Upgrade to ${plainRupees(offer.amount)}`}
+          onPress={() => onChoose(offer)}
+        />
+        <Pressable
+          role="button"
+          aria-label={`Continue with ${plainRupees(base.amount)}`}
+          onPress={() => onChoose(base)}
+          style={styles.plain}
+        >
+          <AppText step="button" color={colors.onSurfaceSecondary}>
+            {`Continue with ${plainRupees(base.amount)}`}
+          </AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -107,14 +98,10 @@ function PlanBox({ plan, better = false }: { plan: Plan; better?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
+  /** A narrower margin than other dialogs': the two plans stand side by side. */
+  backdrop: { padding: spacing.lg },
   dialog: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,
     backgroundColor: colors.card,

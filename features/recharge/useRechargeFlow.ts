@@ -1,11 +1,12 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { BackHandler, Keyboard, type View } from 'react-native';
+import { Keyboard, type View } from 'react-native';
 
 import { countSuccess } from '@/device/rechargeCounter';
 import { clearStoredPin, getStoredPin, pinOwner, savePinForBiometric } from '@/device/pinVault';
 import { announce } from '@/device/voice';
 import { parseAmount, rupees } from '@/format/money';
+import { useBackHandler } from '@/hooks/useBackHandler';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useBalance, useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -453,7 +454,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
 
   // The hardware back button: the innermost open thing closes first; while a recharge is on
   // its way the press is taken and does nothing.
-  const onBack = (): boolean => {
+  useBackHandler(() => {
     if (pinDialogOpen) {
       closePinDialog();
       return true;
@@ -471,19 +472,7 @@ export function useRechargeFlow(type: string, params: RouteParams) {
       return true;
     }
     return false;
-  };
-  const onBackRef = useRef(onBack);
-  useEffect(() => {
-    onBackRef.current = onBack;
   });
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        onBackRef.current(),
-      );
-      return () => subscription.remove();
-    }, []),
-  );
 
   return {
     type,

@@ -1,7 +1,8 @@
-import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { Toast, type ToastMessage } from '@/components/Toast';
 import { plainRupees } from '@/format/money';
@@ -35,21 +36,15 @@ export function AddMoneySheet({
 }) {
   const { busy } = flow;
   const label = payLabel(flow.amountText);
-  if (!flow.sheetOpen) return null;
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      style={styles.layer}
-      role="dialog"
-      aria-modal
-      aria-label="Add Money"
+    <Dialog
+      visible={flow.sheetOpen}
+      label="Add Money"
+      onClose={flow.closeSheet}
+      backdropLabel="Close Add Money"
+      layer
+      backdropStyle={styles.backdrop}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        role="button"
-        aria-label="Close Add Money"
-        onPress={flow.closeSheet}
-      />
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <AppText step="title" role="heading" style={styles.title}>
@@ -135,17 +130,12 @@ export function AddMoneySheet({
         />
       ) : null}
       <Toast toast={toast} />
-    </KeyboardAvoidingView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: scrims.sheet,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
+  backdrop: { backgroundColor: scrims.sheet },
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

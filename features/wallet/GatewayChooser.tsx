@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
-import { colors, radius, scrims, spacing } from '@/theme/tokens';
+import { Dialog } from '@/components/Dialog';
+import { colors, radius, spacing } from '@/theme/tokens';
 
 import { chooserOptions } from './gateways';
 
@@ -24,7 +25,7 @@ export function GatewayChooser({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.backdrop} role="dialog" aria-modal aria-label="Choose Payment Option">
+    <Dialog label="Choose Payment Option" onClose={onCancel} layer>
       <View style={styles.dialog}>
         <AppText step="title" role="heading" style={styles.centred}>
           Choose Payment Option
@@ -71,7 +72,7 @@ export function GatewayChooser({
           </AppText>
         </Pressable>
       </View>
-    </View>
+    </Dialog>
   );
 }
 
@@ -79,12 +80,6 @@ export function GatewayChooser({
 const BUSY_OPACITY = 0.6;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: scrims.dialog,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   dialog: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
+import { Dialog } from '@/components/Dialog';
 import { Toast, type ToastMessage } from '@/components/Toast';
 import { plainRupees } from '@/format/money';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
@@ -32,11 +33,11 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
   const area = useRef<View>(null);
   usePreventLeave(payment.shown, payment.requestClose);
   return (
-    <Modal
+    <Dialog
       visible={payment.shown}
-      animationType="slide"
-      onRequestClose={payment.requestClose}
-      aria-label="Secure Payment"
+      label="Secure Payment"
+      onClose={payment.requestClose}
+      placement="page"
     >
       <SafeAreaView style={styles.page}>
         <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
@@ -88,7 +89,7 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
         </View>
         <Toast toast={toast} />
       </SafeAreaView>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
+import { Dialog } from '@/components/Dialog';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { RoundButton } from '@/components/RoundButton';
@@ -25,7 +18,7 @@ import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
 import { failureMessage, MSG_FALLBACK } from '@/service/request';
-import { colors, radius, scrims, spacing, typeScale } from '@/theme/tokens';
+import { colors, radius, spacing, typeScale } from '@/theme/tokens';
 
 import { isValidUpiId, MAX_UPI_IDS, normaliseUpiId, readSavedUpis, type SavedUpi } from './upi';
 
@@ -128,51 +121,43 @@ function AddUpiDialog({
   onClose: () => void;
 }) {
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      aria-label="Add UPI ID"
-      onRequestClose={onClose}
-    >
-      <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <AppText step="title" role="heading" style={styles.sheetTitle}>
-              Add UPI ID
-            </AppText>
-            <RoundButton icon="close" label="Close" onPress={onClose} />
-          </View>
-          <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-            UPI ID
+    <Dialog visible={open} label="Add UPI ID" onClose={onClose} placement="bottom">
+      <View style={styles.sheet}>
+        <View style={styles.sheetHeader}>
+          <AppText step="title" role="heading" style={styles.sheetTitle}>
+            Add UPI ID
           </AppText>
-          <TextInput
-            aria-label="UPI ID"
-            value={upiId}
-            onChangeText={onUpiId}
-            placeholder="name@paytm"
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            style={styles.input}
-          />
-          <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
-            Holder Name (optional)
-          </AppText>
-          <TextInput
-            aria-label="Holder Name (optional)"
-            value={holder}
-            onChangeText={onHolder}
-            placeholder="Aapka naam"
-            placeholderTextColor={colors.muted}
-            style={styles.input}
-          />
-          <BusyButton label="Save" busy={busy} onPress={onSave} style={styles.save} />
+          <RoundButton icon="close" label="Close" onPress={onClose} />
         </View>
-      </KeyboardAvoidingView>
+        <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+          UPI ID
+        </AppText>
+        <TextInput
+          aria-label="UPI ID"
+          value={upiId}
+          onChangeText={onUpiId}
+          placeholder="name@paytm"
+          placeholderTextColor={colors.muted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          style={styles.input}
+        />
+        <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
+          Holder Name (optional)
+        </AppText>
+        <TextInput
+          aria-label="Holder Name (optional)"
+          value={holder}
+          onChangeText={onHolder}
+          placeholder="Aapka naam"
+          placeholderTextColor={colors.muted}
+          style={styles.input}
+        />
+        <BusyButton label="Save" busy={busy} onPress={onSave} style={styles.save} />
+      </View>
       <Toast toast={toast} />
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -364,7 +349,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brandPrimary,
   },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrims.bottomSheet },
   sheet: {
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.lg,

@@ -1,13 +1,6 @@
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -17,6 +10,7 @@ import { Icon } from '@/components/Icon';
 import { Toast, useToast } from '@/components/Toast';
 import { PullToRefresh } from '@/components/ListParts';
 import { WalletCard } from '@/features/home/WalletCard';
+import { useBackHandler } from '@/hooks/useBackHandler';
 import { plainRupees } from '@/format/money';
 import { noteBalance } from '@/service/balance';
 import { invalidateMoney } from '@/service/queryClient';
@@ -61,7 +55,7 @@ export function Wallet() {
 
   // The hardware back button: while the payment page is shown the press is taken, with a word;
   // otherwise the chooser closes, then the sheet (neither while an order is being made).
-  const onBack = (): boolean => {
+  useBackHandler(() => {
     if (payment.shown) {
       showToast('Please complete or verify payment first', 'notice');
       return true;
@@ -75,19 +69,7 @@ export function Wallet() {
       return true;
     }
     return false;
-  };
-  const onBackRef = useRef(onBack);
-  useEffect(() => {
-    onBackRef.current = onBack;
   });
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-        onBackRef.current(),
-      );
-      return () => subscription.remove();
-    }, []),
-  );
 
   return (
     <View style={styles.screen}>
