@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -16,7 +17,7 @@ const BADGE_SIZE = 18;
  * The top of the home tab: the greeting with the user's name, the notification bell with its
  * unread badge, and the badge saying whether the user is a retailer or a customer.
  */
-export function Greeting({
+export const Greeting = memo(function Greeting({
   name,
   retailer,
   unread,
@@ -64,7 +65,7 @@ export function Greeting({
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

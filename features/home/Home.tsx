@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,11 @@ import { ShortcutTiles, TodayTiles } from './Tiles';
 import { WalletCard } from './WalletCard';
 
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
+
+// The figures' buttons: the same functions on every draw, so an unchanged figure draws nothing.
+const addMoney = () => router.push(ADD_MONEY);
+const openNotifications = () => router.push('/account/notifications');
+const openScratchCards = () => router.push('/account/scratch');
 
 export function Home() {
   const { user, refresh } = useAuth();
@@ -49,12 +54,11 @@ export function Home() {
     }
   }, [reload]);
 
-  const addMoney = () => router.push(ADD_MONEY);
-
   const balance = useBalance();
   // A count that failed to load counts as none: no badge, no banner.
   const unread = inbox.failed ? 0 : (inbox.data?.unread ?? 0);
   const cards = scratch.failed ? 0 : (scratch.data?.length ?? 0);
+  const today = useMemo(() => todayOf(stats.data ?? null), [stats.data]);
 
   return (
     <ScrollView
@@ -69,7 +73,7 @@ export function Home() {
           name={user?.full_name ?? ''}
           retailer={user?.role === 'retailer'}
           unread={unread}
-          onBell={() => router.push('/account/notifications')}
+          onBell={openNotifications}
         />
 
         <WalletCard
@@ -81,9 +85,7 @@ export function Home() {
 
         {balance < LOW_BALANCE ? <LowBalanceBanner onPress={addMoney} /> : null}
 
-        {cards > 0 ? (
-          <ScratchBanner count={cards} onPress={() => router.push('/account/scratch')} />
-        ) : null}
+        {cards > 0 ? <ScratchBanner count={cards} onPress={openScratchCards} /> : null}
 
         <AppText step="button" role="heading" style={styles.heading}>
           Quick Actions
@@ -93,7 +95,7 @@ export function Home() {
         <AppText step="button" role="heading" style={styles.heading}>
           Today
         </AppText>
-        <TodayTiles today={todayOf(stats.data ?? null)} />
+        <TodayTiles today={today} />
       </View>
 
       <View style={styles.band}>

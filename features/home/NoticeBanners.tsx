@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -63,7 +63,11 @@ function NoticeBanner({
 }
 
 /** The warning that the wallet runs low, with the way to add funds. */
-export function LowBalanceBanner({ onPress }: { onPress: () => void }) {
+export const LowBalanceBanner = memo(function LowBalanceBanner({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
   return (
     <NoticeBanner
       tone="warning"
@@ -78,10 +82,16 @@ export function LowBalanceBanner({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     />
   );
-}
+});
 
 /** The scratch cards waiting to be scratched. */
-export function ScratchBanner({ count, onPress }: { count: number; onPress: () => void }) {
+export const ScratchBanner = memo(function ScratchBanner({
+  count,
+  onPress,
+}: {
+  count: number;
+  onPress: () => void;
+}) {
   return (
     <NoticeBanner
       tone="brand"
@@ -92,7 +102,7 @@ export function ScratchBanner({ count, onPress }: { count: number; onPress: () =
       onPress={onPress}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

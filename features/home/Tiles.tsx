@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -31,7 +32,7 @@ const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: H
 ];
 
 /** The quick actions: one tile per shortcut, each opening its screen. */
-export function ShortcutTiles() {
+export const ShortcutTiles = memo(function ShortcutTiles() {
   return (
     <View style={styles.row}>
       {SHORTCUTS.map((shortcut) => (
@@ -53,7 +54,7 @@ export function ShortcutTiles() {
       ))}
     </View>
   );
-}
+});
 
 const TODAY: readonly {
   key: keyof Today;
@@ -80,7 +81,7 @@ const TODAY: readonly {
 ];
 
 /** Today's successful and failed recharges and their volume, one tile each. */
-export function TodayTiles({ today }: { today: Today }) {
+export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) {
   return (
     <View style={styles.row}>
       {TODAY.map((figure) => (
@@ -94,7 +95,7 @@ export function TodayTiles({ today }: { today: Today }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },

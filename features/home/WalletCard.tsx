@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -16,7 +17,7 @@ const LABEL_OPACITY = 0.9;
  * turns while `onRefresh` runs and cannot start a second one meanwhile; a failed refresh is
  * silent. Without it (the wallet tab) a wallet icon stands before "Wallet Balance".
  */
-export function WalletCard({
+export const WalletCard = memo(function WalletCard({
   balance,
   commission,
   onRefresh,
@@ -80,7 +81,7 @@ export function WalletCard({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wallet: {
