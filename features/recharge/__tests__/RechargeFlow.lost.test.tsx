@@ -8,7 +8,6 @@ import { DEMO, type Fault, type Sandbox } from '@/sandbox/app';
 import { shortTimeouts } from '@/test/timing';
 
 import {
-  account,
   openRecharge,
   operatorsListed,
   operatorsLoaded,
@@ -19,6 +18,8 @@ import {
   textsIn,
   typeAmount,
   typeNumber,
+  askTataPlay,
+  storePin,
   type As,
 } from './RechargeFlowHarness';
 
@@ -32,22 +33,11 @@ function english() {
   keyValueFake.items.set('voice_announcements_lang', 'en-IN');
 }
 
-/** The retailer's PIN kept on the phone for them: the slide pays at once. */
-function storePin(sandbox: Sandbox) {
-  const owner = account(sandbox, DEMO.retailer.phone).id;
-  secureStoreFake.items.set(PIN_KEY, { value: DEMO.retailer.pin, options: { whenUnlocked: true } });
-  secureStoreFake.items.set('tq_txn_pin_owner', { value: String(owner), options: {} });
-}
-
 /** Opens the DTH screen and fills in a Tata Play recharge of `amount`, up to the confirmation. */
 async function confirmDth(as: As = 'retailer', amount = '60') {
   const opened = await openRecharge('/recharge/dth', { as });
   if (as === 'retailer') storePin(opened.sandbox);
-  await operatorsListed('Tata Play');
-  typeNumber('Subscriber / VC Number', NUMBER);
-  fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-  typeAmount(amount);
-  press(/^Recharge Now/);
+  await askTataPlay(NUMBER, amount);
   expect(await screen.findByText('Confirm Payment')).toBeTruthy();
   return opened;
 }
@@ -203,11 +193,7 @@ describe('paying the same again', () => {
 
     // The screen opened anew for the same number.
     act(() => router.replace('/recharge/dth'));
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', NUMBER);
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount(amount);
-    press(/^Recharge Now/);
+    await askTataPlay(NUMBER, amount);
     expect(
       await screen.findByText('₹60 to this number 1 min ago — check before paying again'),
     ).toBeTruthy();
@@ -282,11 +268,7 @@ describe('a receipt opened from the route, its status in whatever case', () => {
 describe('an offline request whose answer was lost', () => {
   async function failedResult() {
     const opened = await openRecharge('/recharge/dth', { as: 'customer' });
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123400002');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay('123400002');
     await slideToPay();
     expect(await screen.findByText('Recharge Failed')).toBeTruthy();
     return opened;

@@ -34,6 +34,8 @@ import {
   textsIn,
   typeAmount,
   typeNumber,
+  askTataPlay,
+  storePin,
   type As,
 } from './RechargeFlowHarness';
 
@@ -65,20 +67,9 @@ async function confirmMobile(number: string, as: As = 'customer') {
 /** A DTH recharge of ₹200 to a Tata Play subscriber, up to the confirmation. */
 async function confirmDth(number: string, as: As = 'customer') {
   const opened = await openRecharge('/recharge/dth', { as });
-  await operatorsListed('Tata Play');
-  typeNumber('Subscriber / VC Number', number);
-  fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-  typeAmount('60');
-  press(/^Recharge Now/);
+  await askTataPlay(number);
   expect(await screen.findByText('Confirm Payment')).toBeTruthy();
   return opened;
-}
-
-/** The retailer's PIN kept on the phone for them. */
-function storePin(sandbox: Parameters<typeof account>[0], pin = DEMO.retailer.pin) {
-  const owner = account(sandbox, DEMO.retailer.phone).id;
-  secureStoreFake.items.set(PIN_KEY, { value: pin, options: { whenUnlocked: true } });
-  secureStoreFake.items.set('tq_txn_pin_owner', { value: String(owner), options: {} });
 }
 
 describe('the three answers', () => {
@@ -225,11 +216,7 @@ describe('the transaction PIN', () => {
   test('a user with a stored PIN pays by the slide alone', async () => {
     const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay();
     await slideToPay();
     expect(await screen.findByText('Recharge Successful')).toBeTruthy();
     expect(screen.queryByText('Confirm Your PIN')).toBeNull();
@@ -282,11 +269,7 @@ describe('the transaction PIN', () => {
     const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
     opened.sandbox.faults.set('recharge', { kind: 'refuse', msg, times: 1 });
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay();
     await slideToPay();
 
     expect(await screen.findByText(msg)).toBeTruthy();
@@ -309,11 +292,7 @@ describe('the transaction PIN', () => {
     try {
       const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
       storePin(opened.sandbox);
-      await operatorsListed('Tata Play');
-      typeNumber('Subscriber / VC Number', '123456789');
-      fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-      typeAmount('60');
-      press(/^Recharge Now/);
+      await askTataPlay();
       opened.sandbox.faults.set('recharge', { kind: 'hang' });
       // Every time-out of the app, the recharge's 90 s included, is held to a short ceiling.
       settings.timeoutCapMs = 100;
@@ -359,11 +338,7 @@ describe('the balance', () => {
     );
     expect(await screen.findByText('Home balance 71')).toBeTruthy();
     act(() => router.push('/recharge/dth'));
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay();
     await slideToPay();
     expect(await screen.findByText('Recharge Successful')).toBeTruthy();
     // Told by the answer (₹71 less ₹60), kept for every screen that shows the balance.
@@ -378,11 +353,7 @@ describe('while a recharge is on its way', () => {
   test('back does nothing and nothing starts a second one', async () => {
     const opened = await openRecharge('/recharge/dth', { as: 'retailer' });
     storePin(opened.sandbox);
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay();
     // The answer comes after a while: long enough to try everything meanwhile.
     opened.sandbox.faults.set('recharge', { kind: 'delay', ms: 400 });
     await slideToPay();

@@ -5,6 +5,7 @@ import type { Sandbox } from '@/sandbox/app';
 import { settle } from '@/test/timing';
 
 import {
+  askTataPlay,
   openRecharge,
   operatorsListed,
   operatorsLoaded,
@@ -148,11 +149,7 @@ describe('the checks before the confirmation', () => {
     ['71.01', 'Insufficient wallet balance'],
   ])('an amount of "%s" gives "%s"; the balance itself passes', async (amount, expected) => {
     await openRecharge('/recharge/dth', { as: 'customer' });
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount(amount);
-    press(/^Recharge Now/);
+    await askTataPlay('123456789', amount);
     expect(screen.getByText(expected)).toBeTruthy();
     typeAmount('71');
     // The message stays while typing, until the checks pass.
@@ -284,11 +281,7 @@ describe('the hardware back button', () => {
 
   test('with the PIN dialog open it closes the dialog only', async () => {
     const { sandbox } = await openRecharge('/recharge/dth');
-    await operatorsListed('Tata Play');
-    typeNumber('Subscriber / VC Number', '123456789');
-    fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
-    typeAmount('60');
-    press(/^Recharge Now/);
+    await askTataPlay();
     await slideToPay();
     expect(await screen.findByText('Confirm Your PIN')).toBeTruthy();
     expect(pressBack()).toBe(true);

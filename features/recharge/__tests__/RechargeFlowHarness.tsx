@@ -3,7 +3,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { BackHandler } from 'react-native';
 
-import { countRequests, type LoggedRequest, type Sandbox } from '@/sandbox/app';
+import { PIN_KEY } from '@/device/pinVault';
+import { secureStoreFake } from '@/platform/testing';
+import { countRequests, DEMO, type LoggedRequest, type Sandbox } from '@/sandbox/app';
 import { intentKeys } from '@/service/intent';
 import { renderScreens } from '@/test/app';
 import { placeholderRoutes } from '@/test/routes';
@@ -134,4 +136,23 @@ export function account(sandbox: Sandbox, phone: string) {
   const found = sandbox.state.accounts.find((entry) => entry.phone === phone);
   if (!found) throw new Error(`no sandbox account ${phone}`);
   return found;
+}
+
+/**
+ * A DTH recharge of Tata Play filled in and asked for: the number, the operator, the amount, and
+ * "Recharge Now" pressed. What follows (the confirmation, the PIN, the slide) is the test's.
+ */
+export async function askTataPlay(number = '123456789', amount = '60') {
+  await operatorsListed('Tata Play');
+  typeNumber('Subscriber / VC Number', number);
+  fireEvent.press(screen.getByRole('radio', { name: 'Tata Play' }));
+  typeAmount(amount);
+  press(/^Recharge Now/);
+}
+
+/** The retailer's transaction PIN kept on the phone for them: the slide pays at once. */
+export function storePin(sandbox: Sandbox, pin: string = DEMO.retailer.pin) {
+  const owner = account(sandbox, DEMO.retailer.phone).id;
+  secureStoreFake.items.set(PIN_KEY, { value: pin, options: { whenUnlocked: true } });
+  secureStoreFake.items.set('tq_txn_pin_owner', { value: String(owner), options: {} });
 }
