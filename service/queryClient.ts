@@ -73,7 +73,6 @@ interface Entry {
   flight: Flight | null;
   /** Kept for the whole session rather than dropped when no screen shows it. */
   keep: boolean;
-  dropTimer: ReturnType<typeof setTimeout> | null;
 }
 
 interface KeyFilter {
@@ -221,8 +220,6 @@ export class ServiceCache {
   clear(): void {
     for (const [hash, entry] of [...this.entries]) {
       this.drop(entry, false, EMPTY);
-      if (entry.dropTimer) clearTimeout(entry.dropTimer);
-      entry.dropTimer = null;
       if (entry.observers.size === 0) this.entries.delete(hash);
       this.settle(entry, EMPTY);
     }
@@ -259,8 +256,6 @@ export class ServiceCache {
     entry.keep ||= keep;
     entry.observers.add(observer);
     entry.listeners.add(changed);
-    if (entry.dropTimer) clearTimeout(entry.dropTimer);
-    entry.dropTimer = null;
     return () => {
       entry.observers.delete(observer);
       entry.listeners.delete(changed);
@@ -279,7 +274,6 @@ export class ServiceCache {
         observers: new Set(),
         flight: null,
         keep: false,
-        dropTimer: null,
       };
       this.entries.set(hash, entry);
     }
@@ -324,14 +318,14 @@ export class ServiceCache {
   /** A read no screen shows is dropped at once, once its load (if any) has ended. */
   private dropIfUnseen(entry: Entry): void {
     if (entry.keep || entry.observers.size > 0 || entry.flight) return;
-    if (entry.dropTimer) clearTimeout(entry.dropTimer);
-    entry.dropTimer = setTimeout(() => {
-      entry.dropTimer = null;
+    // Once the drawing under way has ended: a screen that takes the place of the one that closed,
+    // showing the same read, keeps it.
+    void Promise.resolve().then(() => {
       const hash = hashKey(entry.key);
       if (entry.observers.size === 0 && !entry.flight && this.entries.get(hash) === entry) {
         this.entries.delete(hash);
       }
-    }, 0);
+    });
   }
 }
 

@@ -37,6 +37,8 @@ describe('loads of one read', () => {
   test('a second load joins the first on its way; a replacing one is shown over it', async () => {
     const cache = new ServiceCache();
     const { load, calls } = held<string>();
+    // A screen shows the read throughout, so it is kept between the loads.
+    cache.observe(['k'], { load, enabled: true }, () => {});
     const first = cache.fetchQuery({ queryKey: ['k'], queryFn: load });
     const joined = cache.fetchQuery({ queryKey: ['k'], queryFn: load });
     expect(calls).toHaveLength(1);
