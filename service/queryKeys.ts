@@ -19,7 +19,6 @@ export const queryKeys = {
   history: (query: object) => ['history', query],
   offlineHistory: ['offlineHistory'],
   stats: ['stats'],
-  commission: ['commission'],
 
   // Recharge
   operators: (type?: string) => ['operators', type ?? ''],
@@ -52,5 +51,4 @@ export const MONEY_AREAS: ReadonlySet<string> = new Set([
   'offlineHistory',
   'stats',
   'topups',
-  'commission',
 ]);
