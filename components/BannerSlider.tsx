@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 
 import { open } from '@/platform/links';
-import { api } from '@/service/api';
+import { useServiceRead } from '@/hooks/useServiceQuery';
 import { colors, radius, spacing } from '@/theme/tokens';
 
-import { bannersOf, type Banner } from './banners';
+import { bannersRead, type Banner } from './banners';
+
+const NO_BANNERS: Banner[] = [];
 
 export const AUTO_ADVANCE_MS = 4000;
 /** How long after a touch ends the slider waits before advancing on its own again. */
@@ -34,7 +36,6 @@ const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, r
  */
 export function BannerSlider() {
   const { width } = useWindowDimensions();
-  const [banners, setBanners] = useState<Banner[]>([]);
   const [active, setActive] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
@@ -46,17 +47,12 @@ export function BannerSlider() {
     slideWidth.current = width;
   }, [width]);
 
+  const { data } = useServiceRead(bannersRead.key, bannersRead.load, { open: true });
+  const banners = data?.banners ?? NO_BANNERS;
+
   useEffect(() => {
-    let alive = true;
-    api
-      .banners()
-      .then((answer) => {
-        if (alive) setBanners(bannersOf(answer));
-      })
-      .catch(() => undefined);
     const pending = releases.current;
     return () => {
-      alive = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };

@@ -8,13 +8,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { api } from '@/service/api';
+import { useServiceRead } from '@/hooks/useServiceQuery';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
-import { newsOf, tickerText } from './banners';
+import { bannersRead, tickerText } from './banners';
 import { Icon } from './Icon';
 import { NATIVE_DRIVER } from './nativeDriver';
+
+const NO_NEWS: string[] = [];
 
 /** The text moves one point per this many milliseconds, whatever its length. */
 export const MS_PER_POINT = 22;
@@ -30,22 +32,11 @@ const TRACK_ROOM = 100000;
  */
 export function NewsTicker() {
   const { width: windowWidth } = useWindowDimensions();
-  const [news, setNews] = useState<string[]>([]);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(windowWidth));
 
-  useEffect(() => {
-    let alive = true;
-    api
-      .banners()
-      .then((answer) => {
-        if (alive) setNews(newsOf(answer));
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data } = useServiceRead(bannersRead.key, bannersRead.load, { open: true });
+  const news = data?.news ?? NO_NEWS;
 
   const shown = news.length > 0;
   useEffect(() => {

@@ -1,4 +1,7 @@
 // The banners answer, read tolerantly: the slider's banners and the ticker's news.
+import { api } from '@/service/api';
+import type { Read } from '@/service/queries';
+import { queryKeys } from '@/service/queryKeys';
 import { asList, asRecord, asText } from '@/service/records';
 
 export interface Banner {
@@ -27,3 +30,21 @@ export const NEWS_SEPARATOR = '     •     ';
 export function tickerText(news: readonly string[]): string {
   return news.join(NEWS_SEPARATOR) + NEWS_SEPARATOR;
 }
+
+/** The banners answer as the home tab shows it: the slides and the news. */
+export interface BannersAnswer {
+  banners: Banner[];
+  news: string[];
+}
+
+/**
+ * The banners and the news, one read for the slider and the ticker: the home tab asks once for
+ * both. It needs no signed-in user.
+ */
+export const bannersRead: Read<BannersAnswer> = {
+  key: queryKeys.banners,
+  load: async () => {
+    const answer = await api.banners();
+    return { banners: bannersOf(answer), news: newsOf(answer) };
+  },
+};

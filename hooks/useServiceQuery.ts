@@ -12,7 +12,7 @@ import {
 } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
 import { sessionEpoch } from '@/session/epoch';
-import { useAuth } from '@/session/AuthProvider';
+import { useAuth, useSignedInUser } from '@/session/AuthProvider';
 
 export interface ServiceQueryOptions {
   /** Load again each time the screen gains focus (the default), or only when it opens. */
@@ -61,10 +61,39 @@ export function useServiceQuery<Value>(
   load: Load<Value>,
   options: ServiceQueryOptions = {},
 ): ServiceQuery<Value> {
-  const { user } = useAuth();
+  const { query, join } = useReadOf(key, load, options);
+  const { onFocus = true } = options;
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus joins the load the screen's opening began; later ones ask again.
+      if (onFocus) join();
+    }, [onFocus, join]),
+  );
+  return query;
+}
+
+/**
+ * A read as `useServiceQuery` gives it, for a part that loads once when it is drawn and knows no
+ * focus of its own (the home tab's banners and news): no reload on focus, and no navigation
+ * needed around it.
+ */
+export function useServiceRead<Value>(
+  key: QueryKey,
+  load: Load<Value>,
+  options: Omit<ServiceQueryOptions, 'onFocus'> = {},
+): ServiceQuery<Value> {
+  return useReadOf(key, load, options).query;
+}
+
+function useReadOf<Value>(
+  key: QueryKey,
+  load: Load<Value>,
+  options: ServiceQueryOptions,
+): { query: ServiceQuery<Value>; join: () => void } {
+  const user = useSignedInUser();
   const [openedIn] = useState(sessionEpoch);
   const enabled = (options.enabled ?? true) && (options.open === true || user !== null);
-  const { staleTime = 0, onFocus = true } = options;
+  const { staleTime = 0 } = options;
   // A key is compared by what it holds, not by its record.
   const hash = hashKey(key);
   const state = useRead<Value>(hash, load as Load<unknown>, enabled);
@@ -78,12 +107,10 @@ export function useServiceQuery<Value>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hash, enabled]);
 
-  useFocusEffect(
-    useCallback(() => {
-      // The first focus joins the load the screen's opening began; later ones ask again.
-      if (onFocus && enabled) void queryClient.fetchKey(keyOf(hash), load, false).catch(ignore);
-    }, [onFocus, enabled, hash, load]),
-  );
+  /** Loads now, or joins the load on its way. */
+  const join = useCallback(() => {
+    if (enabled) void queryClient.fetchKey(keyOf(hash), load, false).catch(ignore);
+  }, [enabled, hash, load]);
 
   const reload = useCallback(async () => {
     if (!enabled) return;
@@ -118,7 +145,7 @@ export function useServiceQuery<Value>(
   );
 
   const live = sessionEpoch() === openedIn;
-  return {
+  const query: ServiceQuery<Value> = {
     data: state.data,
     // A load after a failure with nothing shown is not the first: what the failure left stays.
     loading: enabled && state.dataUpdatedAt === 0 && state.errorUpdatedAt === 0,
@@ -130,6 +157,7 @@ export function useServiceQuery<Value>(
     reload,
     change,
   };
+  return { query, join };
 }
 
 const ignore = () => undefined;

@@ -252,6 +252,14 @@ export function AuthProvider({
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 
+/**
+ * The signed-in user, or null, also where no session is provided (a part drawn on its own, such as
+ * the home tab's banners in their tests): what loads without a user asks for no more.
+ */
+export function useSignedInUser(): User | null {
+  return useContext(SessionContext)?.user ?? null;
+}
+
 export function useAuth(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useAuth must be inside AuthProvider');
