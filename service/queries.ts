@@ -76,3 +76,14 @@ export const recentRechargesRead: Read<unknown[]> = {
   load: async () =>
     listIn(await api.history({ limit: RECENT_LOOKBACK }), 'history', 'transactions'),
 };
+
+// Account
+
+/**
+ * Whether the user has accepted the current agreement: the agreement screen shows it, and a
+ * top-up asks it before it is made.
+ */
+export const agreementRead: Read<boolean> = {
+  key: queryKeys.agreement,
+  load: async () => asRecord(await api.agreementStatus()).accepted === true,
+};

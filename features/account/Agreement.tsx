@@ -13,9 +13,8 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { WebFrame } from '@/platform/WebFrame';
 import { api } from '@/service/api';
-import { queryKeys } from '@/service/queryKeys';
+import { agreementRead } from '@/service/queries';
 import { failureMessage } from '@/service/request';
-import { asRecord } from '@/service/records';
 import { sitePage } from '@/service/site';
 import { colors, radius, spacing, statusColors } from '@/theme/tokens';
 
@@ -35,11 +34,6 @@ function TickBox({ ticked }: { ticked: boolean }) {
   );
 }
 
-/** Whether the user has accepted the current agreement. */
-async function loadAccepted(): Promise<boolean> {
-  return asRecord(await api.agreementStatus()).accepted === true;
-}
-
 /**
  * The user agreement: the site's agreement page, read only, with the native controls that
  * record the user's acceptance. Accepting leads on to KYC in place of this screen.
@@ -51,7 +45,7 @@ export function Agreement() {
   const [ticked, setTicked] = useState(false);
   // Asked once, when the screen opens; without an answer the bar stays hidden and accepting
   // stays possible.
-  const { data: alreadyAccepted = false } = useServiceQuery(queryKeys.agreement, loadAccepted, {
+  const { data: alreadyAccepted = false } = useServiceQuery(agreementRead.key, agreementRead.load, {
     onFocus: false,
   });
   const [source] = useState(() => sitePage('agreement.php?app=1'));

@@ -8,7 +8,8 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { sendPayment } from '@/service/intent';
-import { invalidateMoney } from '@/service/queryClient';
+import { agreementRead } from '@/service/queries';
+import { invalidateMoney, queryClient } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 
@@ -19,7 +20,10 @@ import { KEYBOARD_DONE_DIGITS, amountDigits, amountValue, enoughToPay } from './
 /** Whether the user has accepted the agreement; a check that fails does not hold a top-up up. */
 async function agreementAccepted(): Promise<boolean> {
   try {
-    return asRecord(await api.agreementStatus()).accepted === true;
+    return await queryClient.fetchQuery({
+      queryKey: agreementRead.key,
+      queryFn: agreementRead.load,
+    });
   } catch {
     return true;
   }
