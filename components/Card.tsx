@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 /**
  * A raised block of a screen: the card surface with a hairline border and rounded corners.
@@ -20,6 +21,7 @@ export function Card({
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View
       {...view}
@@ -35,7 +37,7 @@ export function Card({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -44,4 +46,4 @@ const styles = StyleSheet.create({
   },
   secondary: { backgroundColor: colors.surfaceSecondary },
   padded: { padding: spacing.lg },
-});
+}));

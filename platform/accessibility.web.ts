@@ -34,3 +34,29 @@ export const announce: typeof Native.announce = (text) => {
 export const focusOn: typeof Native.focusOn = (target) => {
   if (target instanceof HTMLElement) target.focus();
 };
+
+/** Follows a media query of the browser's: its value now, and again each time it changes. */
+function watchMedia(query: string, listener: (on: boolean) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
+    listener(false);
+    return () => undefined;
+  }
+  const media = window.matchMedia(query);
+  const heard = (event: MediaQueryListEvent) => listener(event.matches);
+  listener(media.matches);
+  media.addEventListener('change', heard);
+  return () => media.removeEventListener('change', heard);
+}
+
+export const watchHighContrast: typeof Native.watchHighContrast = (listener) =>
+  watchMedia('(prefers-contrast: more)', listener);
+
+export const watchReducedMotion: typeof Native.watchReducedMotion = (listener) =>
+  watchMedia('(prefers-reduced-motion: reduce)', listener);
+
+/** The page's root says which look is drawn: `data-contrast="more"` in the high-contrast one. */
+export const showContrast: typeof Native.showContrast = (high) => {
+  if (typeof document === 'undefined') return;
+  if (high) document.documentElement.dataset.contrast = 'more';
+  else delete document.documentElement.dataset.contrast;
+};

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from '@/features/shell/AppLockGate';
@@ -13,7 +13,7 @@ import '@/platform/pageLeave';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { AuthProvider } from '@/session/AuthProvider';
 import { registerAndSavePushToken, setupPushHandler } from '@/session/push';
-import { colors } from '@/theme/tokens';
+import { makeStyles, ThemeProvider } from '@/theme/theme';
 
 // Before anything is drawn: the splash screen stays up until the first frame of the app, and
 // the start's work that waits for nothing is already on its way.
@@ -21,6 +21,20 @@ keepSplash();
 beginStartEarly();
 
 export default function RootLayout() {
+  return (
+    <ThemeProvider>
+      <Root />
+    </ThemeProvider>
+  );
+}
+
+function Root() {
+  const styles = useStyles();
+  // Every screen of the root stack: no header, on the screens' own ground.
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: styles.screen }),
+    [styles],
+  );
   const [start] = useState(takeStart);
   useEffect(() => startShown(start), [start]);
   useEffect(() => {
@@ -41,7 +55,7 @@ export default function RootLayout() {
           <AuthProvider storedToken={start.token}>
             <StatusBar style="dark" />
             <AppLockGate preference={start.lock}>
-              <SessionGate screenOptions={SCREEN_OPTIONS} />
+              <SessionGate screenOptions={screenOptions} />
             </AppLockGate>
           </AuthProvider>
         </UpdateGate>
@@ -52,13 +66,10 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // A plain view at the root: no screen uses the gesture library's own gestures, and without its
   // root view neither it nor Reanimated is in the bundle.
   root: { flex: 1 },
   // The ground behind every screen, the one the screens themselves are drawn on.
   screen: { backgroundColor: colors.surface },
-});
-
-/** Every screen of the root stack: no header, on the screens' own ground. */
-const SCREEN_OPTIONS = { headerShown: false, contentStyle: styles.screen };
+}));

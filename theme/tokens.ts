@@ -1,6 +1,9 @@
-// The design tokens every screen draws with. A light palette with a green brand colour; there is
-// no dark variant.
+// The design tokens every screen draws with. Two light palettes with a green brand colour: the
+// standard look and a high-contrast one (the same hues darkened until every text passes 4.5:1);
+// there is no dark variant. Screens take the palette in use from `useColors()` or `makeStyles`
+// (theme/theme.tsx), never from here.
 
+/** The standard look. */
 export const colors = {
   surface: '#E9EFF8',
   onSurface: '#09090B',
@@ -26,7 +29,51 @@ export const colors = {
   muted: '#71717A',
   /** The surface of cards, menus, tiles and dialogs, raised on `surface`. */
   card: '#FFFFFF',
+  /** A pending status: the amber of its disc and icon, its pale tint, its words on the tint. */
+  pending: '#D97706',
+  pendingTint: '#FEF3C7',
+  pendingText: '#B45309',
+  /** A success's pale tint and its words on the tint. */
+  successTint: '#DCFCE7',
+  successText: '#15803D',
+  /** A failure's pale tint and its words on the tint. */
+  errorTint: '#FEE2E2',
+  errorText: '#BE123C',
+  /** Words in the `warning` amber's place on a pale ground (a waiting badge). */
+  warningText: '#92400E',
+  /** The words of the slide to pay on its pale track, before the fill passes under them. */
+  slideLabel: '#FFFFFF',
 } as const;
+
+export type ColorName = keyof typeof colors;
+
+/** A palette: a colour for every name of the standard look. */
+export type Palette = { readonly [K in ColorName]: string };
+
+/** The brand green of the high-contrast look: it passes 4.5:1 on every ground of the app. */
+const highGreen = '#047A47';
+
+/**
+ * The high-contrast look: the standard hues darkened until every text pair of the app passes
+ * 4.5:1 (the brand green on every ground and white on it, the muted grey, the status words on
+ * their tints, the slide's words on its track).
+ */
+export const highContrastColors: Palette = {
+  ...colors,
+  brand: highGreen,
+  brandPrimary: highGreen,
+  onBrandSecondary: highGreen,
+  onBrandTertiary: highGreen,
+  success: highGreen,
+  warning: '#B45309',
+  error: '#BE123C',
+  muted: '#65656D',
+  pending: '#B45309',
+  pendingText: '#92400E',
+  successText: highGreen,
+  errorText: '#9F1239',
+  slideLabel: colors.onSurface,
+};
 
 export const spacing = {
   xs: 4,
@@ -147,17 +194,13 @@ export const iconSize = {
 
 export type IconSize = keyof typeof iconSize;
 
-/**
- * Fixed status colours shared by receipts, badges and lists: success uses the theme's `success`,
- * failure its `error`, pending this amber. The tints are the pale discs and pills behind them.
- */
+/** The status colours of the standard look; screens read them from the palette in use. */
 export const statusColors = {
-  pending: '#D97706',
-  pendingTint: '#FEF3C7',
-  /** Dark amber text on the pending tint. */
-  pendingText: '#B45309',
-  successTint: '#DCFCE7',
-  errorTint: '#FEE2E2',
+  pending: colors.pending,
+  pendingTint: colors.pendingTint,
+  pendingText: colors.pendingText,
+  successTint: colors.successTint,
+  errorTint: colors.errorTint,
 } as const;
 
 /** A faint tint of a six-digit colour: the colour at alpha 0x22. */
