@@ -14,6 +14,16 @@ const THEME_COLOURS = new Set(
   ),
 );
 
+const WCAG_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -44,9 +54,11 @@ function contrastData(node: { any: { data?: unknown }[] }): ContrastData {
  * visible.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  // Whether a control's label holds the words it shows is a rule the engine once counted as
-  // experimental: it is asked for by name, so that it runs whatever the engine's version.
+  // The rules of WCAG 2.2 at levels A and AA, and the engine's best practices. Whether a
+  // control's label holds the words it shows is a rule the engine once counted as experimental:
+  // it is asked for by name, so that it runs whatever the engine's version.
   const results = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   const failing: string[] = [];
