@@ -49,11 +49,11 @@ function contrastData(node: { any: { data?: unknown }[] }): ContrastData {
   return (node.any.find((check) => check.data)?.data ?? {}) as ContrastData;
 }
 
-/**
- * Checks the screen on show. Waits for nothing itself: call it once the screen's content is
- * visible.
- */
-export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+/** The problems of the screen on show, in the look now drawn. */
+async function problems(
+  page: Page,
+  high: boolean,
+): Promise<{ failing: string[]; contrastCount: number; worstRatio: number | null }> {
   // The rules of WCAG 2.2 at levels A and AA, and the engine's best practices. Whether a
   // control's label holds the words it shows is a rule the engine once counted as experimental:
   // it is asked for by name, so that it runs whatever the engine's version.
@@ -68,7 +68,9 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
+      // In the standard look, two theme colours that contrast too little are the design's: they
+      // are counted, not failed. The high-contrast look has no such excuse.
+      if (violation.id === 'color-contrast' && !high) {
         const data = contrastData(node);
         const themed =
           THEME_COLOURS.has((data.fgColor ?? '').toLowerCase()) &&
@@ -86,6 +88,36 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
         `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`,
       );
     }
+  }
+  return { failing, contrastCount, worstRatio };
+}
+
+/** Draws the app in the look the browser asks for, and waits until the page shows it. */
+async function askContrast(page: Page, more: boolean): Promise<void> {
+  await page.emulateMedia({ contrast: more ? 'more' : null });
+  await page.waitForFunction(
+    (wanted) => (document.documentElement.dataset.contrast === 'more') === wanted,
+    more,
+  );
+}
+
+/** Whether each screen is checked in the high-contrast look too. */
+const BOTH_LOOKS = process.env.E2E_HIGH_CONTRAST === '1';
+
+/**
+ * Checks the screen on show, in the standard look and then in the high-contrast one (the browser
+ * asks for more contrast, as a person's system setting would), and leaves it in the standard
+ * look. Waits for nothing itself: call it once the screen's content is visible.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  const standard = await problems(page, false);
+  const { contrastCount, worstRatio } = standard;
+  const failing = [...standard.failing];
+  if (BOTH_LOOKS) {
+    await askContrast(page, true);
+    const high = await problems(page, true);
+    await askContrast(page, false);
+    failing.push(...high.failing.map((line) => `high contrast: ${line}`));
   }
 
   const report: ScreenReport = { screen, contrastCount, worstRatio };
