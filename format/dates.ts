@@ -84,3 +84,15 @@ export function billReceiptTime(dateTime: string | undefined, now: Date): string
   const moment = serviceMoment(text);
   return moment === null ? text : new Date(moment).toLocaleString('en-IN', BILL_RECEIPT_FORM);
 }
+
+/**
+ * The calendar day a date field holds ("2026-05-15"), as a moment a date picker opens at: noon of
+ * that day in the phone's time zone, so no zone moves it to another day. Anything else is null.
+ */
+export function calendarDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const moment = new Date(year, month - 1, day, 12);
+  return moment.getMonth() === month - 1 && moment.getDate() === day ? moment : null;
+}

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { calendarDay } from '@/format/dates';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
@@ -60,8 +61,12 @@ export function useHistory() {
   const [from, setFrom] = useState(() => defaultFrom(new Date()));
   const [to, setTo] = useState(() => defaultTo(new Date()));
   const [pickerField, setPickerField] = useState<DateField | null>(null);
-  // The picker opens on the moment the tab was first shown, whatever day the field holds.
-  const [pickerStart] = useState(() => new Date());
+  // The picker opens on the day its field holds (a field that holds no day: the moment the tab
+  // was first shown).
+  const pickerStart = useMemo(() => {
+    const held = pickerField === 'to' ? to : from;
+    return calendarDay(held) ?? new Date(openedAt);
+  }, [pickerField, from, to, openedAt]);
   const focused = useRef(false);
   const seenFocus = useRef(false);
 

@@ -1,4 +1,4 @@
-import { billReceiptTime, receiptTime, stampMinute, stampMinuteApart } from '../dates';
+import { billReceiptTime, calendarDay, receiptTime, stampMinute, stampMinuteApart } from '../dates';
 
 describe('a service time stamp as written', () => {
   // The stamp; its date and minute, and the same two blanks apart.
@@ -76,4 +76,21 @@ describe('the time of a bill receipt', () => {
   ])('reads %p, written without a zone or in India time, as %p', (india, utc) => {
     expect(billReceiptTime(india, now)).toBe(billReceiptTime(utc, now));
   });
+});
+
+describe('the day a date field holds', () => {
+  it.each([
+    ['2026-05-15', [2026, 4, 15]],
+    [' 2026-01-01 ', [2026, 0, 1]],
+    ['2024-02-29', [2024, 1, 29]],
+  ])('%j opens the picker at noon of that day', (text, [year, month, day]) => {
+    expect(calendarDay(text)).toEqual(new Date(year!, month!, day!, 12));
+  });
+
+  it.each(['', '2026-5-15', '2026-02-30', '2026-13-01', '15/05/2026', '2026-05-15T10:00'])(
+    '%j holds no day',
+    (text) => {
+      expect(calendarDay(text)).toBeNull();
+    },
+  );
 });

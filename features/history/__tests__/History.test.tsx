@@ -240,6 +240,12 @@ describe('narrowing on the device', () => {
   });
 });
 
+/** The calendar day a picker opens at, in the phone's time zone. */
+function dayShown(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
 describe('searching the service', () => {
   test('a picked day is the phone’s own calendar day and loads; "Search Records" sends the range', async () => {
     const { asks } = await openHistory();
@@ -252,6 +258,8 @@ describe('searching the service', () => {
 
     press(`From Date, ${from}`);
     expect(datePickerFake.current().label).toBe('From Date');
+    // The picker opens at the day the field holds.
+    expect(dayShown(datePickerFake.current().value)).toBe(from);
     // Twenty past midnight on 15 May in India: still 14 May in UTC.
     inIndiaTime(() =>
       act(() => datePickerFake.current().onPick(new Date(Date.UTC(2026, 4, 14, 18, 50)))),
@@ -262,8 +270,13 @@ describe('searching the service', () => {
     expect(asks().slice(loads)).toEqual([{ limit: '500' }]);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
 
+    press('From Date, 2026-05-15');
+    expect(dayShown(datePickerFake.current().value)).toBe('2026-05-15');
+    act(() => datePickerFake.current().onDismiss());
+
     // A dismissed picker changes nothing and loads nothing.
     press(`To Date, ${to}`);
+    expect(dayShown(datePickerFake.current().value)).toBe(to);
     act(() => datePickerFake.current().onDismiss());
     await passTime();
     expect(asks()).toHaveLength(loads + 1);
