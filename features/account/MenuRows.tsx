@@ -6,9 +6,10 @@ import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import type { VoiceLanguage } from '@/device/voice';
 import type { User } from '@/service/records';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 
 import type { DevicePreferences } from './useDevicePreferences';
+import { makeStyles, useColors } from '@/theme/theme';
 
 /** A row is at least this tall: a comfortable touch target. */
 const ROW_MIN_HEIGHT = 52;
@@ -87,6 +88,8 @@ export function Menu<A extends string>({
   entries: readonly MenuEntry<A>[];
   state: MenuState<A>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const shown = entries.filter((entry) => entry.shownWhen?.(state) ?? true);
   return (
     <>
@@ -171,6 +174,8 @@ function MenuRow({
   busy: boolean;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -215,6 +220,8 @@ function SwitchRow({
   onChange: (next: boolean) => void;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, divider && styles.rowDivider]}>
       <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
@@ -253,6 +260,8 @@ function LanguageChoice({
   onChoose: (language: VoiceLanguage) => void;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       role="radiogroup"
@@ -284,7 +293,7 @@ function LanguageChoice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { marginTop: spacing.sm, letterSpacing: 1, textTransform: 'uppercase' },
   menu: { overflow: 'hidden' },
   row: {
@@ -316,4 +325,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   languageSelected: { backgroundColor: colors.brandPrimary },
-});
+}));

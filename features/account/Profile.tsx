@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 
 import { Menu, type MenuEntry, type MenuState } from './MenuRows';
 import { FigureBoxes, ProfileCard } from './ProfileCard';
@@ -23,6 +23,7 @@ import {
   versionLine,
 } from './profileFigures';
 import { useDevicePreferences } from './useDevicePreferences';
+import { makeStyles, useColors } from '@/theme/theme';
 
 /** The manual update check gives up after this long and reports that it could not check. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;
@@ -135,6 +136,8 @@ const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
 ];
 
 export function Profile() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user, signOut } = useAuth();
   const insets = useSafeAreaInsets();
   const { alive } = useLiveAnswers();
@@ -217,7 +220,7 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md },
   title: { marginBottom: spacing.xs },
@@ -230,7 +233,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
   },
   version: { textAlign: 'center', marginTop: spacing.sm },
-});
+}));

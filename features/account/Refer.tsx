@@ -20,10 +20,11 @@ import { fetchReferralStats, type ReferralStats } from '@/service/plain';
 import { queryKeys } from '@/service/queryKeys';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import { invitationMessage, inviteLink } from './invitation';
 import { noteCompletedReferrals } from './referralCounter';
+import { makeStyles, useColors } from '@/theme/theme';
 
 /** How long a copy shows its check mark. */
 export const COPIED_MS = 2000;
@@ -146,7 +147,7 @@ function useCopied() {
 }
 
 /** The three figures of the card, in their order, with their icon and colour. */
-function figureBoxes(figures: ReferralStats) {
+function figureBoxes(figures: ReferralStats, colors: Palette) {
   return [
     {
       icon: 'checkmark-circle',
@@ -156,7 +157,7 @@ function figureBoxes(figures: ReferralStats) {
     },
     {
       icon: 'time-outline',
-      color: statusColors.pending,
+      color: colors.pending,
       label: 'Pending',
       value: countText(figures.pending),
     },
@@ -183,6 +184,8 @@ function FigureBox({
   value: string;
   loading: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       accessible
@@ -208,6 +211,7 @@ function FigureBox({
 }
 
 function SectionTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <AppText step="button" role="heading" style={styles.sectionTitle}>
       {children}
@@ -221,6 +225,8 @@ function SectionTitle({ children }: { children: string }) {
  * last looked on this phone.
  */
 export function Refer() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user } = useAuth();
   const code = user?.referral_code ?? '';
   const link = useMemo(() => inviteLink(code), [code]);
@@ -262,7 +268,7 @@ export function Refer() {
         </View>
 
         <Card style={styles.figures}>
-          {figureBoxes(figures).map((box, index) => (
+          {figureBoxes(figures, colors).map((box, index) => (
             <Fragment key={box.label}>
               {index > 0 ? <View style={styles.figureDivider} /> : null}
               <FigureBox {...box} loading={loading} />
@@ -370,7 +376,7 @@ export function Refer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   hero: {
@@ -465,4 +471,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));
