@@ -207,8 +207,8 @@ export function Profile() {
         aria-label="Logout"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <Icon name="log-out-outline" size="md" color={colors.error} />
-        <AppText step="label" weight="bold" color={colors.error}>
+        <Icon name="log-out-outline" size="md" color={colors.errorText} />
+        <AppText step="label" weight="bold" color={colors.errorText}>
           Logout
         </AppText>
       </Pressable>
