@@ -9,7 +9,7 @@ import type { User } from '@/service/records';
 import { radius, spacing } from '@/theme/tokens';
 
 import type { DevicePreferences } from './useDevicePreferences';
-import { makeStyles, useColors } from '@/theme/theme';
+import { makeStyles, useColors, useTheme, type Theme } from '@/theme/theme';
 
 /** A row is at least this tall: a comfortable touch target. */
 const ROW_MIN_HEIGHT = 52;
@@ -54,13 +54,16 @@ type PressEntry<A extends string> = EntryBase & {
   hint?: Dynamic<string>;
 } & ({ route: Href } | { action: A });
 
-/** A switch bound to one of the phone's preferences, with a line of detail under its text. */
+/**
+ * A switch bound to one of the phone's preferences or to the look of the app, with a line of
+ * detail under its text when it has one.
+ */
 interface SwitchEntry extends EntryBase {
   kind: 'switch';
   icon: IconName;
   text: string;
-  detail: Dynamic<string>;
-  preference: 'appLock' | 'voice';
+  detail?: Dynamic<string>;
+  preference: 'appLock' | 'voice' | 'highContrast';
 }
 
 /** The choice of the voice announcements' language. */
@@ -110,6 +113,26 @@ export function Menu<A extends string>({
   );
 }
 
+/** What a switch row shows and what turning it does, for the setting it is bound to. */
+function switchBinding(
+  preference: SwitchEntry['preference'],
+  preferences: DevicePreferences,
+  theme: Theme,
+): { value: boolean; disabled: boolean; onChange: (next: boolean) => void } {
+  switch (preference) {
+    case 'appLock':
+      return {
+        value: preferences.lockOn,
+        disabled: !preferences.biometricReady,
+        onChange: (next) => void preferences.toggleLock(next),
+      };
+    case 'voice':
+      return { value: preferences.voiceOn, disabled: false, onChange: preferences.toggleVoice };
+    case 'highContrast':
+      return { value: theme.highContrast, disabled: false, onChange: theme.setHighContrast };
+  }
+}
+
 function MenuEntryRow<A extends string>({
   entry,
   state,
@@ -120,21 +143,18 @@ function MenuEntryRow<A extends string>({
   divider: boolean;
 }) {
   const { preferences } = state;
+  const theme = useTheme();
   switch (entry.kind) {
-    case 'switch': {
-      const lock = entry.preference === 'appLock';
+    case 'switch':
       return (
         <SwitchRow
           icon={entry.icon}
           text={entry.text}
-          detail={resolve(entry.detail, state)}
-          value={lock ? preferences.lockOn : preferences.voiceOn}
-          disabled={lock && !preferences.biometricReady}
-          onChange={lock ? (next) => void preferences.toggleLock(next) : preferences.toggleVoice}
+          detail={entry.detail === undefined ? undefined : resolve(entry.detail, state)}
+          {...switchBinding(entry.preference, preferences, theme)}
           divider={divider}
         />
       );
-    }
     case 'voiceLanguage':
       return (
         <LanguageChoice
@@ -214,7 +234,7 @@ function SwitchRow({
 }: {
   icon: IconName;
   text: string;
-  detail: string;
+  detail?: string;
   value: boolean;
   disabled: boolean;
   onChange: (next: boolean) => void;
@@ -229,9 +249,11 @@ function SwitchRow({
         <AppText step="label" style={styles.rowText}>
           {text}
         </AppText>
-        <AppText step="caption" color={colors.muted}>
-          {detail}
-        </AppText>
+        {detail !== undefined ? (
+          <AppText step="caption" color={colors.muted}>
+            {detail}
+          </AppText>
+        ) : null}
       </View>
       <Switch
         value={value}

@@ -119,6 +119,13 @@ const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
     route: '/account/notifications',
   },
   {
+    key: 'high-contrast',
+    kind: 'switch',
+    preference: 'highContrast',
+    icon: 'eye-outline',
+    text: 'High contrast',
+  },
+  {
     key: 'complaint',
     icon: 'flag-outline',
     text: 'Complaints / Disputes',
