@@ -21,6 +21,7 @@ import { queryClient } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
 import { listIn } from '@/service/records';
 import { failureMessage } from '@/service/request';
+import { makeStyles, useColors } from '@/theme/theme';
 import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import {
@@ -39,7 +40,6 @@ import {
   type ComplaintCard,
   type ComplaintParams,
 } from './complaints';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** The lines the message field shows. */
 const MESSAGE_LINES = 4;

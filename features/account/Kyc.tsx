@@ -3,11 +3,11 @@ import { Pressable } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { KYC_PAGE_SCRIPT } from './kycScript';
 import { TrimmedSitePage } from './TrimmedSitePage';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** The site's KYC page in its in-app form, the page the sign-in hand-off leads to. */
 const KYC_PAGE = 'kyc.php?app=1';

@@ -8,11 +8,11 @@ import { LoadingCover } from '@/components/EmptyState';
 import { BackHeader } from '@/components/ScreenHeader';
 import { WebFrame } from '@/platform/WebFrame';
 import { sitePage } from '@/service/site';
+import { makeStyles } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
 import { LEGAL_PAGE_SCRIPT } from './legalScript';
 import { LEGAL_TABS, startingTab, type LegalTabId } from './legalTabs';
-import { makeStyles } from '@/theme/theme';
 
 /**
  * The terms, privacy and refund pages of the site in three tabs. The pages need no sign-in. Each

@@ -20,6 +20,7 @@ import { queryKeys } from '@/service/queryKeys';
 import { MSG_OFFLINE } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import {
@@ -32,7 +33,6 @@ import {
   type ProfileForm,
   type StoredProfile,
 } from './profileForm';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** A read or a save of the form gives up after this long. */
 export const PROFILE_TIMEOUT_MS = 20000;

@@ -6,10 +6,10 @@ import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import type { VoiceLanguage } from '@/device/voice';
 import type { User } from '@/service/records';
+import { makeStyles, useColors, useTheme, type Theme } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import type { DevicePreferences } from './useDevicePreferences';
-import { makeStyles, useColors, useTheme, type Theme } from '@/theme/theme';
 
 /** A row is at least this tall: a comfortable touch target. */
 const ROW_MIN_HEIGHT = 52;

@@ -13,10 +13,10 @@ import { api } from '@/service/api';
 import { EMPTY_INBOX, type Notice } from '@/service/inbox';
 import { inboxRead } from '@/service/queries';
 import { log } from '@/service/log';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { markAllRead, markRead, noticeLabel } from './notices';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** A row's key: unique in the inbox, whatever ids the service sent. */
 const keyOf = (notice: Notice) => notice.key;

@@ -14,10 +14,10 @@ import { pinOwner, savePinForBiometric } from '@/device/pinVault';
 import { api } from '@/service/api';
 import { failureMessage, MSG_FALLBACK } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { canSubmitPin, cutPin, PIN_MAX_LENGTH, pinMismatch } from './pinForm';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** How long the success view shows before the screen closes. */
 export const PIN_DONE_MS = 1500;

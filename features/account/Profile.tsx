@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { Menu, type MenuEntry, type MenuState } from './MenuRows';
@@ -23,7 +24,6 @@ import {
   versionLine,
 } from './profileFigures';
 import { useDevicePreferences } from './useDevicePreferences';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** The manual update check gives up after this long and reports that it could not check. */
 export const UPDATE_CHECK_TIMEOUT_MS = 20000;

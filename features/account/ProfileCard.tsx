@@ -6,10 +6,10 @@ import { Icon } from '@/components/Icon';
 import { figureRupees } from '@/format/money';
 import { useBalance } from '@/hooks/useServiceQuery';
 import type { User } from '@/service/records';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { initials, isRetailer } from './profileFigures';
-import { makeStyles, useColors } from '@/theme/theme';
 
 const AVATAR_SIZE = 64;
 /** The account badge is a thin pill under the mobile number. */

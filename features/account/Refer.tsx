@@ -20,11 +20,11 @@ import { fetchReferralStats, type ReferralStats } from '@/service/plain';
 import { queryKeys } from '@/service/queryKeys';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
+import { makeStyles, useColors } from '@/theme/theme';
 import { lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import { invitationMessage, inviteLink } from './invitation';
 import { noteCompletedReferrals } from './referralCounter';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** How long a copy shows its check mark. */
 export const COPIED_MS = 2000;

@@ -9,10 +9,10 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
 import * as links from '@/platform/links';
+import { makeStyles, useColors } from '@/theme/theme';
 import { faintTint, lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import { faqs } from './faqs';
-import { makeStyles, useColors } from '@/theme/theme';
 
 const BUSINESS_NAME = 'Harlune Communication';
 /** WhatsApp's own green, for its logo. */

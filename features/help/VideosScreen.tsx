@@ -12,10 +12,10 @@ import * as links from '@/platform/links';
 import { fetchVideos, type Video } from '@/service/plain';
 import { queryClient } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { watchAddress } from './videos';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** The list gives up after this long and shows its failure state. */
 export const VIDEOS_TIMEOUT_MS = 15000;

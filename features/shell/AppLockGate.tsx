@@ -6,9 +6,9 @@ import { readAppLock } from '@/device/appLock';
 import type { Settling } from '@/session/settling';
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
+import { makeStyles } from '@/theme/theme';
 
 import { GateNotice } from './GateNotice';
-import { makeStyles } from '@/theme/theme';
 
 /** Time in the background (or inactive) after which a return locks the app again. */
 export const LOCK_THRESHOLD_MS = 900000;

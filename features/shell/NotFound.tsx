@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { makeStyles } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
-import { makeStyles } from '@/theme/theme';
 
 /** The side of the app icon in the header. */
 const LOGO_SIZE = 32;

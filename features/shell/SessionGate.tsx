@@ -4,10 +4,10 @@ import { ActivityIndicator, Image, View } from 'react-native';
 
 import { showAddress, shownAddress } from '@/platform/address';
 import { useAuth } from '@/session/AuthProvider';
+import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
-import { makeStyles, useColors } from '@/theme/theme';
 
 /** The side of the app icon on the splash. */
 const SPLASH_ICON_SIZE = 120;

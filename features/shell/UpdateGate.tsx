@@ -6,9 +6,9 @@ import { open } from '@/platform/links';
 import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE, type PlainResult } from '@/service/plain';
 import { settling, type Settling } from '@/session/settling';
 import type { ForcedUpdate } from '@/service/versions';
+import { makeStyles } from '@/theme/theme';
 
 import { GateNotice } from './GateNotice';
-import { makeStyles } from '@/theme/theme';
 
 /** The gate waits this long for the service's answer, then lets the app through. */
 export const VERSION_CHECK_TIMEOUT_MS = 10000;
