@@ -303,7 +303,7 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
       ) : null}
       {card.adminReply !== null ? (
         <View style={styles.reply}>
-          <AppText step="caption" weight="bold" color={colors.onBrandSecondary}>
+          <AppText step="caption" weight="bold" color={colors.successText}>
             Admin Reply:{WORD_GAP}
           </AppText>
           <AppText step="small" color={colors.onSurfaceSecondary} style={styles.paragraph}>

@@ -179,8 +179,8 @@ export function TelegramConnect() {
         ) : status.connected ? (
           <>
             <View style={[styles.badge, styles.badgeOn]}>
-              <Icon name="checkmark-circle" size="sm" color={colors.success} />
-              <AppText step="label" weight="bold" color={colors.success}>
+              <Icon name="checkmark-circle" size="sm" color={colors.successText} />
+              <AppText step="label" weight="bold" color={colors.successText}>
                 Connected
               </AppText>
             </View>
@@ -190,7 +190,7 @@ export function TelegramConnect() {
             <TelegramButton
               label="Disconnect Telegram"
               icon="close"
-              tone={colors.error}
+              tone={colors.errorText}
               busy={disconnecting.busy}
               onPress={onDisconnect}
               style={styles.disconnect}
