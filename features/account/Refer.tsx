@@ -146,18 +146,21 @@ function useCopied() {
   return { copied, copy, markCopied };
 }
 
-/** The three figures of the card, in their order, with their icon and colour. */
+/**
+ * The three figures of the card, in their order, with their icon and colour: the statuses in their
+ * text shades, which pass 4.5:1 on the card.
+ */
 function figureBoxes(figures: ReferralStats, colors: Palette) {
   return [
     {
       icon: 'checkmark-circle',
-      color: colors.success,
+      color: colors.successText,
       label: 'Completed',
       value: countText(figures.completed),
     },
     {
       icon: 'time-outline',
-      color: colors.pending,
+      color: colors.pendingText,
       label: 'Pending',
       value: countText(figures.pending),
     },
