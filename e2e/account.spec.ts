@@ -45,6 +45,7 @@ test.describe('profile details and Telegram', () => {
 
     await expect(app.getByText('Not connected')).toBeVisible();
     await checkAccessibility(app, 'Telegram Notifications, not connected');
+    await expectReadable(app.getByText('Not connected'), 'the Not connected badge');
 
     const opened = context.waitForEvent('page');
     await app.getByRole('button', { name: 'Connect Telegram' }).click();

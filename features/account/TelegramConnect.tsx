@@ -199,8 +199,8 @@ export function TelegramConnect() {
         ) : (
           <>
             <View style={[styles.badge, styles.badgeOff]}>
-              <Icon name="alert-circle" size="sm" color={colors.muted} />
-              <AppText step="label" weight="bold" color={colors.muted}>
+              <Icon name="alert-circle" size="sm" color={colors.onSurfaceTertiary} />
+              <AppText step="label" weight="bold" color={colors.onSurfaceTertiary}>
                 Not connected
               </AppText>
             </View>
