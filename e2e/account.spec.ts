@@ -1,5 +1,6 @@
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
+import { expectReadable } from './readable';
 
 test.describe('profile details and Telegram', () => {
   test('the retailer edits the name and the hub shows it', async ({ app }) => {
@@ -44,6 +45,7 @@ test.describe('profile details and Telegram', () => {
 
     await expect(app.getByText('Not connected')).toBeVisible();
     await checkAccessibility(app, 'Telegram Notifications, not connected');
+    await expectReadable(app.getByText('Not connected'), 'the Not connected badge');
 
     const opened = context.waitForEvent('page');
     await app.getByRole('button', { name: 'Connect Telegram' }).click();
@@ -65,6 +67,11 @@ test.describe('profile details and Telegram', () => {
     await row.click();
     await expect(app.getByText('Connected', { exact: true })).toBeVisible();
     await checkAccessibility(app, 'Telegram Notifications, connected');
+    await expectReadable(app.getByText('Connected', { exact: true }), 'the Connected badge');
+    await expectReadable(
+      app.getByRole('button', { name: 'Disconnect Telegram' }).getByText('Disconnect Telegram'),
+      'the Disconnect button',
+    );
 
     await app.getByRole('button', { name: 'Disconnect Telegram' }).click();
     const ask = app.getByRole('alertdialog', { name: 'Disconnect Telegram?' });

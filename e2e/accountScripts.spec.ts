@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { COMMISSION_PAGE_SCRIPT } from '../features/account/commissionScript';
+import { commissionPageScript } from '../features/account/commissionScript';
 import { LEGAL_PAGE_SCRIPT } from '../features/account/legalScript';
-import { SCRATCH_PAGE_SCRIPT, SCRATCH_TRANSLATION_PARTS } from '../features/account/scratchScript';
+import { scratchPageScript, SCRATCH_TRANSLATION_PARTS } from '../features/account/scratchScript';
 import { SITE_CHROME } from '../service/siteChrome';
+import { colors } from '../theme/tokens';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';
@@ -69,7 +70,7 @@ test.describe('the scratch card page script', () => {
     await openSignedIn(app, '/my_cards.php');
     await expect(app.locator('header.site-header')).toBeVisible();
     const started = Date.now();
-    await runScript(app, SCRATCH_PAGE_SCRIPT);
+    await runScript(app, scratchPageScript(colors));
     await expect.poll(() => posted(app)).toEqual(['CLEANUP_DONE']);
     expect(Date.now() - started).toBeLessThan(FALLBACK_MS);
 
@@ -116,7 +117,7 @@ test.describe('the scratch card page script', () => {
       await openSignedIn(app, path);
       await app.evaluate(arrange);
       const before = await shownChildren(app);
-      await runScript(app, SCRATCH_PAGE_SCRIPT);
+      await runScript(app, scratchPageScript(colors));
       await expect.poll(() => bodyOpacity(app)).toBe('0');
       await app.waitForTimeout(FALLBACK_MS - 1000);
       expect(await posted(app)).toEqual([]);
@@ -142,7 +143,7 @@ test.describe('the scratch card page script', () => {
     for (const part of SCRATCH_TRANSLATION_PARTS) {
       await expect(app.locator(part).first()).toBeVisible();
     }
-    await runScript(app, SCRATCH_PAGE_SCRIPT);
+    await runScript(app, scratchPageScript(colors));
     await expect.poll(() => posted(app), { timeout: 5000 }).toEqual(['CLEANUP_DONE']);
     // Shown untrimmed, the page still keeps the widget out of sight and out of reach.
     for (const part of SCRATCH_TRANSLATION_PARTS) {
@@ -157,7 +158,7 @@ test.describe('the commission page script', () => {
   test('keeps only the rates card, restyled, faded in on a light background', async ({ app }) => {
     await openSignedIn(app, '/commission.php');
     await expect(app.getByText('Earned so far')).toBeVisible();
-    await runScript(app, COMMISSION_PAGE_SCRIPT);
+    await runScript(app, commissionPageScript(colors));
     await expect.poll(() => posted(app)).toEqual(['CLEANUP_DONE']);
 
     const left = await app.evaluate(() => {
@@ -198,7 +199,7 @@ test.describe('the commission page script', () => {
   test('after 3 s shows a page without the rates card as the site drew it', async ({ app }) => {
     await openSignedIn(app, '/terms.php');
     const before = await shownChildren(app);
-    await runScript(app, COMMISSION_PAGE_SCRIPT);
+    await runScript(app, commissionPageScript(colors));
     await expect.poll(() => bodyOpacity(app)).toBe('0');
     await app.waitForTimeout(FALLBACK_MS - 1000);
     expect(await posted(app)).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, field, signIn, test } from './fixtures';
+import { expectReadable } from './readable';
 
 /** Signed in as the demo retailer, on Home once the balance shows. */
 async function signedIn(page: Page) {
@@ -27,6 +28,10 @@ test.describe('complaints', () => {
     await expect(app.getByRole('heading', { name: 'My Complaints (2)' })).toBeVisible();
     await expect(visibleText(app, 'Admin Reply:')).toBeVisible();
     await checkAccessibility(app, 'Raise Complaint');
+    // The state badges' words and the reply's label on their pale tints.
+    for (const words of ['OPEN', 'RESOLVED', 'Admin Reply:']) {
+      await expectReadable(visibleText(app, words), words);
+    }
 
     // A blank subject goes nowhere.
     await submitButton(app, '📩 Submit Complaint').click();

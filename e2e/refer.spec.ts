@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';
+import { expectReadable } from './readable';
 
 /** Signs the retailer in and opens Refer & Earn from the settings. */
 async function openRefer(app: Page): Promise<void> {
@@ -31,6 +32,8 @@ test.describe('refer and earn', () => {
       app.getByText(`${origin()}/signup.php?ref=ASHA2026`, { exact: true }),
     ).toBeVisible();
     await checkAccessibility(app, 'Refer & Earn');
+    await expectReadable(app.getByLabel('Completed, 2').getByText('2'), 'the completed figure');
+    await expectReadable(app.getByLabel('Pending, 1').getByText('1'), 'the pending figure');
 
     await app.getByRole('button', { name: 'Copy referral code' }).click();
     const copied = app.getByRole('button', { name: 'Copied referral code' });

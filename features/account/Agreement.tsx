@@ -16,7 +16,8 @@ import { api } from '@/service/api';
 import { agreementRead } from '@/service/queries';
 import { failureMessage } from '@/service/request';
 import { sitePage } from '@/service/site';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 /** The side of the tick box of the acceptance row. */
 const CHECK_BOX_SIZE = 22;
@@ -27,6 +28,8 @@ const BUTTON_HEIGHT = 50;
 
 /** The square box of the acceptance row: filled with the brand colour and a check when ticked. */
 function TickBox({ ticked }: { ticked: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.box, ticked && styles.boxTicked]}>
       {ticked ? <Icon name="checkmark" size="xs" color={colors.onBrandPrimary} /> : null}
@@ -39,6 +42,8 @@ function TickBox({ ticked }: { ticked: boolean }) {
  * record the user's acceptance. Accepting leads on to KYC in place of this screen.
  */
 export function Agreement() {
+  const styles = useStyles();
+  const colors = useColors();
   const { alive } = useLiveAnswers();
   const { busy: sending, run } = useSingleFlight();
   const [pageLoading, setPageLoading] = useState(true);
@@ -139,7 +144,7 @@ export function Agreement() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   acceptedBar: {
     flexDirection: 'row',
@@ -150,7 +155,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
-    backgroundColor: statusColors.successTint,
+    backgroundColor: colors.successTint,
   },
   acceptedText: { flex: 1 },
   page: { flex: 1 },
@@ -184,4 +189,4 @@ const styles = StyleSheet.create({
   decline: { flex: 1, borderWidth: 1, borderColor: colors.brandPrimary },
   accept: { flex: 2, backgroundColor: colors.brandPrimary },
   disabled: { opacity: DISABLED_OPACITY },
-});
+}));

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -21,7 +21,8 @@ import { queryClient } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
 import { listIn } from '@/service/records';
 import { failureMessage } from '@/service/request';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import {
   cardLabel,
@@ -87,6 +88,8 @@ interface InDoubt {
  * arrived, and sending it again asks first and carries the same key, so it is filed once.
  */
 export function ComplaintScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const params = useLocalSearchParams<ComplaintParams>();
   const mode = complaintMode(params);
   const dispute = mode.kind === 'dispute';
@@ -272,6 +275,8 @@ export function ComplaintScreen() {
 
 /** One earlier complaint: subject and state, the disputed recharge, the texts, the date. */
 function ComplaintRow({ card }: { card: ComplaintCard }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card role="group" aria-label={cardLabel(card)} style={styles.card}>
       <View style={styles.cardTop}>
@@ -281,8 +286,8 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
         </AppText>
         <StatusPill
           label={card.status}
-          colour={card.look.colour}
-          tint={card.look.tint}
+          colour={colors[card.look.colour]}
+          tint={colors[card.look.tint]}
           step="overline"
         />
       </View>
@@ -298,7 +303,7 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
       ) : null}
       {card.adminReply !== null ? (
         <View style={styles.reply}>
-          <AppText step="caption" weight="bold" color={colors.onBrandSecondary}>
+          <AppText step="caption" weight="bold" color={colors.successText}>
             Admin Reply:{WORD_GAP}
           </AppText>
           <AppText step="small" color={colors.onSurfaceSecondary} style={styles.paragraph}>
@@ -313,7 +318,7 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   banner: {
@@ -334,7 +339,7 @@ const styles = StyleSheet.create({
   paragraph: { lineHeight: lineHeights.small },
   reply: {
     gap: spacing.xs,
-    backgroundColor: statusColors.successTint,
+    backgroundColor: colors.successTint,
     borderRadius: radius.sm,
     padding: spacing.sm,
   },
@@ -355,4 +360,4 @@ const styles = StyleSheet.create({
   },
   doneText: { textAlign: 'center', lineHeight: lineHeights.body },
   doneButton: { alignSelf: 'stretch' },
-});
+}));

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { KYC_PAGE_SCRIPT } from './kycScript';
 import { TrimmedSitePage } from './TrimmedSitePage';
@@ -17,6 +18,8 @@ const KYC_PAGE = 'kyc.php?app=1';
  * cover goes once the first page has loaded: the page posts nothing.
  */
 export function Kyc() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TrimmedSitePage
       title="KYC Verification"
@@ -43,7 +46,7 @@ export function Kyc() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   agreementButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +60,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   agreementText: { flex: 1 },
-});
+}));

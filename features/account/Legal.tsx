@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChipBar } from '@/components/Chips';
@@ -8,7 +8,8 @@ import { LoadingCover } from '@/components/EmptyState';
 import { BackHeader } from '@/components/ScreenHeader';
 import { WebFrame } from '@/platform/WebFrame';
 import { sitePage } from '@/service/site';
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { LEGAL_PAGE_SCRIPT } from './legalScript';
 import { LEGAL_TABS, startingTab, type LegalTabId } from './legalTabs';
@@ -18,6 +19,7 @@ import { LEGAL_TABS, startingTab, type LegalTabId } from './legalTabs';
  * tab change builds a new frame, so a tab always loads its page afresh under the spinner.
  */
 export function Legal() {
+  const styles = useStyles();
   const { tab: param } = useLocalSearchParams<{ tab?: string }>();
   const [selected, setSelected] = useState<LegalTabId>(() => startingTab(param).id);
   const [loading, setLoading] = useState(true);
@@ -51,9 +53,9 @@ export function Legal() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   tabs: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   page: { flex: 1 },
   frame: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -20,7 +20,8 @@ import { queryKeys } from '@/service/queryKeys';
 import { MSG_OFFLINE } from '@/service/request';
 import { asRecord, asText } from '@/service/records';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import {
   EMPTY_FORM,
@@ -88,6 +89,8 @@ async function loadProfile({ signal }: { signal?: AbortSignal } = {}): Promise<S
  * service keeps.
  */
 export function ManageProfile() {
+  const styles = useStyles();
+  const colors = useColors();
   const { refresh } = useAuth();
   const { alive } = useLiveAnswers();
   const save = useSingleFlight();
@@ -250,7 +253,7 @@ export function ManageProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
@@ -273,4 +276,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));

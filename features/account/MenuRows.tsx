@@ -6,7 +6,8 @@ import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import type { VoiceLanguage } from '@/device/voice';
 import type { User } from '@/service/records';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors, useTheme, type Theme } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import type { DevicePreferences } from './useDevicePreferences';
 
@@ -53,13 +54,16 @@ type PressEntry<A extends string> = EntryBase & {
   hint?: Dynamic<string>;
 } & ({ route: Href } | { action: A });
 
-/** A switch bound to one of the phone's preferences, with a line of detail under its text. */
+/**
+ * A switch bound to one of the phone's preferences or to the look of the app, with a line of
+ * detail under its text when it has one.
+ */
 interface SwitchEntry extends EntryBase {
   kind: 'switch';
   icon: IconName;
   text: string;
-  detail: Dynamic<string>;
-  preference: 'appLock' | 'voice';
+  detail?: Dynamic<string>;
+  preference: 'appLock' | 'voice' | 'highContrast';
 }
 
 /** The choice of the voice announcements' language. */
@@ -87,6 +91,8 @@ export function Menu<A extends string>({
   entries: readonly MenuEntry<A>[];
   state: MenuState<A>;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const shown = entries.filter((entry) => entry.shownWhen?.(state) ?? true);
   return (
     <>
@@ -107,6 +113,26 @@ export function Menu<A extends string>({
   );
 }
 
+/** What a switch row shows and what turning it does, for the setting it is bound to. */
+function switchBinding(
+  preference: SwitchEntry['preference'],
+  preferences: DevicePreferences,
+  theme: Theme,
+): { value: boolean; disabled: boolean; onChange: (next: boolean) => void } {
+  switch (preference) {
+    case 'appLock':
+      return {
+        value: preferences.lockOn,
+        disabled: !preferences.biometricReady,
+        onChange: (next) => void preferences.toggleLock(next),
+      };
+    case 'voice':
+      return { value: preferences.voiceOn, disabled: false, onChange: preferences.toggleVoice };
+    case 'highContrast':
+      return { value: theme.highContrast, disabled: false, onChange: theme.setHighContrast };
+  }
+}
+
 function MenuEntryRow<A extends string>({
   entry,
   state,
@@ -117,21 +143,18 @@ function MenuEntryRow<A extends string>({
   divider: boolean;
 }) {
   const { preferences } = state;
+  const theme = useTheme();
   switch (entry.kind) {
-    case 'switch': {
-      const lock = entry.preference === 'appLock';
+    case 'switch':
       return (
         <SwitchRow
           icon={entry.icon}
           text={entry.text}
-          detail={resolve(entry.detail, state)}
-          value={lock ? preferences.lockOn : preferences.voiceOn}
-          disabled={lock && !preferences.biometricReady}
-          onChange={lock ? (next) => void preferences.toggleLock(next) : preferences.toggleVoice}
+          detail={entry.detail === undefined ? undefined : resolve(entry.detail, state)}
+          {...switchBinding(entry.preference, preferences, theme)}
           divider={divider}
         />
       );
-    }
     case 'voiceLanguage':
       return (
         <LanguageChoice
@@ -171,6 +194,8 @@ function MenuRow({
   busy: boolean;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -209,12 +234,14 @@ function SwitchRow({
 }: {
   icon: IconName;
   text: string;
-  detail: string;
+  detail?: string;
   value: boolean;
   disabled: boolean;
   onChange: (next: boolean) => void;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, divider && styles.rowDivider]}>
       <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
@@ -222,9 +249,11 @@ function SwitchRow({
         <AppText step="label" style={styles.rowText}>
           {text}
         </AppText>
-        <AppText step="caption" color={colors.muted}>
-          {detail}
-        </AppText>
+        {detail !== undefined ? (
+          <AppText step="caption" color={colors.muted}>
+            {detail}
+          </AppText>
+        ) : null}
       </View>
       <Switch
         value={value}
@@ -253,6 +282,8 @@ function LanguageChoice({
   onChoose: (language: VoiceLanguage) => void;
   divider: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       role="radiogroup"
@@ -284,7 +315,7 @@ function LanguageChoice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: { marginTop: spacing.sm, letterSpacing: 1, textTransform: 'uppercase' },
   menu: { overflow: 'hidden' },
   row: {
@@ -316,4 +347,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   languageSelected: { backgroundColor: colors.brandPrimary },
-});
+}));

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -13,7 +13,8 @@ import { api } from '@/service/api';
 import { EMPTY_INBOX, type Notice } from '@/service/inbox';
 import { inboxRead } from '@/service/queries';
 import { log } from '@/service/log';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { markAllRead, markRead, noticeLabel } from './notices';
 
@@ -33,6 +34,8 @@ const NoticeRow = memo(function NoticeRow({
   notice: Notice;
   onOpen: (notice: Notice) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const unread = !notice.read;
   return (
     <Pressable
@@ -65,6 +68,8 @@ const NoticeRow = memo(function NoticeRow({
 });
 
 function NoNotices() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyBadge}>
@@ -83,6 +88,8 @@ function NoNotices() {
  * the service is told after, and a failure to tell it changes nothing on screen.
  */
 export function Notifications() {
+  const styles = useStyles();
+  const colors = useColors();
   const { data, loading, refreshing, onPull, change } = useServiceQuery(
     inboxRead.key,
     inboxRead.load,
@@ -147,7 +154,7 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: spacing.lg },
   row: {
@@ -181,4 +188,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

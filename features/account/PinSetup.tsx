@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -14,7 +14,8 @@ import { pinOwner, savePinForBiometric } from '@/device/pinVault';
 import { api } from '@/service/api';
 import { failureMessage, MSG_FALLBACK } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { canSubmitPin, cutPin, PIN_MAX_LENGTH, pinMismatch } from './pinForm';
 
@@ -46,6 +47,8 @@ type Field = keyof typeof FOCUS_OFFSETS;
  * kept in the phone's vault for the recharges that follow; a refused one changes nothing here.
  */
 export function PinSetup() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user, refresh } = useAuth();
   const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
@@ -175,7 +178,7 @@ export function PinSetup() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, paddingBottom: KEYBOARD_ROOM },
   shield: {
@@ -198,4 +201,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.xl,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -10,7 +10,8 @@ import { showAlert } from '@/platform/alerts';
 import { appVersion } from '@/platform/appInfo';
 import { checkForUpdate } from '@/service/plain';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { Menu, type MenuEntry, type MenuState } from './MenuRows';
 import { FigureBoxes, ProfileCard } from './ProfileCard';
@@ -118,6 +119,13 @@ const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
     route: '/account/notifications',
   },
   {
+    key: 'high-contrast',
+    kind: 'switch',
+    preference: 'highContrast',
+    icon: 'eye-outline',
+    text: 'High contrast',
+  },
+  {
     key: 'complaint',
     icon: 'flag-outline',
     text: 'Complaints / Disputes',
@@ -135,6 +143,8 @@ const SETTINGS_MENU: readonly MenuEntry<ProfileAction>[] = [
 ];
 
 export function Profile() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user, signOut } = useAuth();
   const insets = useSafeAreaInsets();
   const { alive } = useLiveAnswers();
@@ -204,8 +214,8 @@ export function Profile() {
         aria-label="Logout"
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <Icon name="log-out-outline" size="md" color={colors.error} />
-        <AppText step="label" weight="bold" color={colors.error}>
+        <Icon name="log-out-outline" size="md" color={colors.errorText} />
+        <AppText step="label" weight="bold" color={colors.errorText}>
           Logout
         </AppText>
       </Pressable>
@@ -217,7 +227,7 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, gap: spacing.md },
   title: { marginBottom: spacing.xs },
@@ -230,7 +240,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
   },
   version: { textAlign: 'center', marginTop: spacing.sm },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
@@ -6,7 +6,8 @@ import { Icon } from '@/components/Icon';
 import { figureRupees } from '@/format/money';
 import { useBalance } from '@/hooks/useServiceQuery';
 import type { User } from '@/service/records';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { initials, isRetailer } from './profileFigures';
 
@@ -16,6 +17,8 @@ const BADGE_PADDING_VERTICAL = 2;
 
 /** Who is signed in: the avatar's letters, the name, the mobile number and the account badge. */
 export function ProfileCard({ user }: { user: User | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   const retailer = isRetailer(user?.role);
   return (
     <Card style={styles.card}>
@@ -49,6 +52,8 @@ export function ProfileCard({ user }: { user: User | null }) {
  * earned.
  */
 export function FigureBoxes({ user }: { user: User | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   const balance = useBalance();
   const figures = [
     { key: 'wallet', label: 'Wallet', amount: balance },
@@ -70,7 +75,7 @@ export function FigureBoxes({ user }: { user: User | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, borderRadius: radius.lg },
   avatar: {
     width: AVATAR_SIZE,
@@ -93,4 +98,4 @@ const styles = StyleSheet.create({
   },
   figures: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1, gap: spacing.xs },
-});
+}));

@@ -20,7 +20,8 @@ import { fetchReferralStats, type ReferralStats } from '@/service/plain';
 import { queryKeys } from '@/service/queryKeys';
 import { DEFAULT_TIMEOUT_MS } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import { invitationMessage, inviteLink } from './invitation';
 import { noteCompletedReferrals } from './referralCounter';
@@ -145,18 +146,21 @@ function useCopied() {
   return { copied, copy, markCopied };
 }
 
-/** The three figures of the card, in their order, with their icon and colour. */
-function figureBoxes(figures: ReferralStats) {
+/**
+ * The three figures of the card, in their order, with their icon and colour: the statuses in their
+ * text shades, which pass 4.5:1 on the card.
+ */
+function figureBoxes(figures: ReferralStats, colors: Palette) {
   return [
     {
       icon: 'checkmark-circle',
-      color: colors.success,
+      color: colors.successText,
       label: 'Completed',
       value: countText(figures.completed),
     },
     {
       icon: 'time-outline',
-      color: statusColors.pending,
+      color: colors.pendingText,
       label: 'Pending',
       value: countText(figures.pending),
     },
@@ -183,6 +187,8 @@ function FigureBox({
   value: string;
   loading: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       accessible
@@ -208,6 +214,7 @@ function FigureBox({
 }
 
 function SectionTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <AppText step="button" role="heading" style={styles.sectionTitle}>
       {children}
@@ -221,6 +228,8 @@ function SectionTitle({ children }: { children: string }) {
  * last looked on this phone.
  */
 export function Refer() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user } = useAuth();
   const code = user?.referral_code ?? '';
   const link = useMemo(() => inviteLink(code), [code]);
@@ -262,7 +271,7 @@ export function Refer() {
         </View>
 
         <Card style={styles.figures}>
-          {figureBoxes(figures).map((box, index) => (
+          {figureBoxes(figures, colors).map((box, index) => (
             <Fragment key={box.label}>
               {index > 0 ? <View style={styles.figureDivider} /> : null}
               <FigureBox {...box} loading={loading} />
@@ -370,7 +379,7 @@ export function Refer() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   hero: {
@@ -465,4 +474,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));

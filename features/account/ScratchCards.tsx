@@ -1,4 +1,8 @@
-import { SCRATCH_PAGE_SCRIPT } from './scratchScript';
+import { useMemo } from 'react';
+
+import { useColors } from '@/theme/theme';
+
+import { scratchPageScript } from './scratchScript';
 import { TrimmedSitePage } from './TrimmedSitePage';
 
 /**
@@ -6,11 +10,13 @@ import { TrimmedSitePage } from './TrimmedSitePage';
  * figures and cards. Scratching and claiming happen in the page, through its own controls.
  */
 export function ScratchCards() {
+  const colors = useColors();
+  const script = useMemo(() => scratchPageScript(colors), [colors]);
   return (
     <TrimmedSitePage
       title="My Scratch Cards"
       next="my_cards.php"
-      script={SCRATCH_PAGE_SCRIPT}
+      script={script}
       loadingText="Loading Scratch Cards..."
       noTokenText="Please log in again to view your scratch cards."
     />

@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -19,7 +12,8 @@ import { open } from '@/platform/links';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
 import { asFlag, asRecord, asText } from '@/service/records';
-import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, radius, spacing } from '@/theme/tokens';
 
 /** The colour of the chat service's own mark. */
 const TELEGRAM_BLUE = '#0088cc';
@@ -93,6 +87,7 @@ function TelegramButton({
   onPress: () => void;
   style: ViewStyle;
 }) {
+  const styles = useStyles();
   const off = busy || disabled;
   return (
     <Pressable
@@ -122,6 +117,8 @@ function TelegramButton({
  * comes into view; the app returning from Telegram does not ask by itself.
  */
 export function TelegramConnect() {
+  const styles = useStyles();
+  const colors = useColors();
   const opening = useSingleFlight();
   const disconnecting = useSingleFlight();
   // Every load shows the spinner, a focus's too.
@@ -182,8 +179,8 @@ export function TelegramConnect() {
         ) : status.connected ? (
           <>
             <View style={[styles.badge, styles.badgeOn]}>
-              <Icon name="checkmark-circle" size="sm" color={colors.success} />
-              <AppText step="label" weight="bold" color={colors.success}>
+              <Icon name="checkmark-circle" size="sm" color={colors.successText} />
+              <AppText step="label" weight="bold" color={colors.successText}>
                 Connected
               </AppText>
             </View>
@@ -193,7 +190,7 @@ export function TelegramConnect() {
             <TelegramButton
               label="Disconnect Telegram"
               icon="close"
-              tone={colors.error}
+              tone={colors.errorText}
               busy={disconnecting.busy}
               onPress={onDisconnect}
               style={styles.disconnect}
@@ -202,8 +199,8 @@ export function TelegramConnect() {
         ) : (
           <>
             <View style={[styles.badge, styles.badgeOff]}>
-              <Icon name="alert-circle" size="sm" color={colors.muted} />
-              <AppText step="label" weight="bold" color={colors.muted}>
+              <Icon name="alert-circle" size="sm" color={colors.onSurfaceTertiary} />
+              <AppText step="label" weight="bold" color={colors.onSurfaceTertiary}>
                 Not connected
               </AppText>
             </View>
@@ -252,7 +249,7 @@ export function TelegramConnect() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.lg },
   fill: { flex: 1 },
@@ -274,7 +271,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
   },
-  badgeOn: { backgroundColor: statusColors.successTint },
+  badgeOn: { backgroundColor: colors.successTint },
   badgeOff: { backgroundColor: colors.surfaceTertiary },
   centred: { textAlign: 'center' },
   steps: { gap: spacing.md },
@@ -296,7 +293,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   connect: { backgroundColor: TELEGRAM_BLUE_DEEP },
-  disconnect: { backgroundColor: statusColors.errorTint },
+  disconnect: { backgroundColor: colors.errorTint },
   disabled: { opacity: DISABLED_OPACITY },
   footer: { marginTop: spacing.md },
-});
+}));

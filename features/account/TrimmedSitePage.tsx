@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -9,7 +9,8 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { WebFrame } from '@/platform/WebFrame';
 import { signInHandoff } from '@/service/site';
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 /** The message a page script posts once the page is ready to be seen. */
 export const CLEANUP_DONE = 'CLEANUP_DONE';
@@ -39,6 +40,8 @@ export function TrimmedSitePage({
   readyOn?: 'cleanup' | 'load';
   above?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { alive } = useLiveAnswers();
   // The address is built once, when the screen is first shown.
   const [address, setAddress] = useState('');
@@ -95,7 +98,7 @@ export function TrimmedSitePage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   centre: {
     flex: 1,
@@ -107,4 +110,4 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   page: { flex: 1 },
   frame: { flex: 1 },
-});
+}));

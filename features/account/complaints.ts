@@ -5,10 +5,7 @@ import { rupees } from '@/format/money';
 import { idsOf, madeSince, serviceMoment } from '@/service/matching';
 import { asNumber, asRecord, asText, listIn, textOr } from '@/service/records';
 import { statusWord } from '@/service/status';
-import { colors, statusColors } from '@/theme/tokens';
-
-/** The red of a rejected complaint's badge, fixed by the design. */
-export const REJECTED_RED = '#EF4444';
+import type { ColorName } from '@/theme/tokens';
 
 /** The subject a dispute starts with; the user may change it. */
 export const DISPUTE_SUBJECT = 'Operator ID not found for this recharge — please verify';
@@ -66,17 +63,19 @@ export function complaintBody(
   };
 }
 
+/** A badge's colours by their names in the palette, read with the palette in use. */
 export interface BadgeLook {
-  colour: string;
+  /** The words: the status's own darker shade, which passes 4.5:1 on its tint. */
+  colour: ColorName;
   /** The pale ground of the badge: the theme's opaque tint, so the text's contrast is fixed. */
-  tint: string;
+  tint: ColorName;
 }
 
-const RESOLVED: BadgeLook = { colour: colors.success, tint: statusColors.successTint };
-const REJECTED: BadgeLook = { colour: REJECTED_RED, tint: statusColors.errorTint };
-const WAITING: BadgeLook = { colour: statusColors.pending, tint: statusColors.pendingTint };
+const RESOLVED: BadgeLook = { colour: 'successText', tint: 'successTint' };
+const REJECTED: BadgeLook = { colour: 'errorText', tint: 'errorTint' };
+const WAITING: BadgeLook = { colour: 'pendingText', tint: 'pendingTint' };
 
-/** Resolved in the success colour, rejected in red, every other state in amber. */
+/** Resolved in green, rejected in red, every other state in amber, each on its pale tint. */
 export function badgeLook(status: string): BadgeLook {
   const state = statusWord(status);
   if (state === 'resolved') return RESOLVED;

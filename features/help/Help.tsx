@@ -9,7 +9,8 @@ import { BackHeader } from '@/components/ScreenHeader';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
 import * as links from '@/platform/links';
-import { colors, faintTint, lineHeights, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import { faqs } from './faqs';
 
@@ -51,7 +52,7 @@ interface Contact {
 }
 
 /** The ways to reach support, in the order of the card. */
-function contacts(phone: string, email: string): Contact[] {
+function contacts(phone: string, email: string, colors: Palette): Contact[] {
   return [
     {
       label: 'Call Us',
@@ -82,6 +83,8 @@ function contacts(phone: string, email: string): Contact[] {
 
 /** A row of the contacts card, named by its two lines in the order they are read. */
 function ContactRow({ contact }: { contact: Contact }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { label, line, icon, tint, link, message } = contact;
   return (
     <Pressable
@@ -101,6 +104,8 @@ function ContactRow({ contact }: { contact: Contact }) {
 
 /** A row's title over its muted second line. */
 function TwoLines({ title, line }: { title: string; line: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.rowText}>
       <AppText step="label">
@@ -115,6 +120,8 @@ function TwoLines({ title, line }: { title: string; line: string }) {
 }
 
 export function Help() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <BackHeader title="Help & Support" />
@@ -130,7 +137,7 @@ export function Help() {
         </Card>
 
         <Card surface="secondary" style={styles.rows}>
-          {contacts(settings.supportPhone, settings.supportEmail).map((contact, index) => (
+          {contacts(settings.supportPhone, settings.supportEmail, colors).map((contact, index) => (
             <Fragment key={contact.label}>
               {index > 0 ? <View style={styles.separator} /> : null}
               <ContactRow contact={contact} />
@@ -161,7 +168,7 @@ export function Help() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
@@ -189,4 +196,4 @@ const styles = StyleSheet.create({
   faq: { gap: spacing.xs },
   answer: { lineHeight: lineHeights.body },
   address: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-});
+}));

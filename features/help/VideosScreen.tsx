@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -12,7 +12,8 @@ import * as links from '@/platform/links';
 import { fetchVideos, type Video } from '@/service/plain';
 import { queryClient } from '@/service/queryClient';
 import { queryKeys } from '@/service/queryKeys';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { watchAddress } from './videos';
 
@@ -43,6 +44,8 @@ function openVideo(video: Video): void {
 
 /** One tutorial: a button named by its title and id, as the card shows them. */
 function VideoCard({ video }: { video: Video }) {
+  const styles = useStyles();
+  const colors = useColors();
   const idLine = `ID: ${video.id}`;
   return (
     <Pressable
@@ -70,6 +73,7 @@ function VideoCard({ video }: { video: Video }) {
 }
 
 export function VideosScreen() {
+  const styles = useStyles();
   // Loaded when the screen opens and on "Refresh videos"; every load shows the spinner.
   const { data: videos = NO_VIDEOS, fetching: loading } = useServiceQuery(
     queryKeys.videos,
@@ -109,7 +113,7 @@ export function VideosScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
@@ -127,4 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1, gap: LINE_GAP },
-});
+}));

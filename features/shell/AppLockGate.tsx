@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadingState } from '@/components/EmptyState';
 import { readAppLock } from '@/device/appLock';
 import type { Settling } from '@/session/settling';
 import { currentState, onChange, type AppStateName } from '@/platform/appState';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
-import { colors } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
 
 import { GateNotice } from './GateNotice';
 
@@ -29,6 +29,7 @@ interface AppLockGateProps {
  * hardware or without anything enrolled is never locked.
  */
 export function AppLockGate({ children, now = Date.now, preference }: AppLockGateProps) {
+  const styles = useStyles();
   const [locked, setLocked] = useState(false);
   // A preference already read as off needs no check: the tree is drawn in the first frame.
   const readBefore = preference?.settled;
@@ -130,6 +131,6 @@ function LockScreen({ onUnlock }: { onUnlock: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 /** The side of the disc around the notice's icon. */
 const ICON_DISC_SIZE = 112;
@@ -30,6 +31,8 @@ export function GateNotice({
   onAction: () => void;
   secondary?: { action: string; onAction: () => void };
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.screen} role="main">
       <View style={styles.iconDisc}>
@@ -67,7 +70,7 @@ export function GateNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
   },
   quiet: { marginTop: spacing.md, backgroundColor: colors.card },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
 
@@ -15,6 +16,7 @@ const LOGO_SIZE = 32;
  * is the root route, which shows the tabs when signed in and the login screen otherwise.
  */
 export function NotFound() {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
@@ -34,7 +36,7 @@ export function NotFound() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: radius.sm },
-});
+}));

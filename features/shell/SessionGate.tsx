@@ -1,10 +1,11 @@
 import { Stack, usePathname } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 
 import { showAddress, shownAddress } from '@/platform/address';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
 
@@ -128,6 +129,8 @@ function AddressBar({ signedIn }: { signedIn: boolean }) {
 
 /** The app icon with a small spinner under it, while the stored session is restored. */
 function RestoreSplash() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.splash} role="main" testID="session-restore">
       <Image source={require('@/assets/icon.png')} style={styles.icon} alt="Trovique" />
@@ -141,7 +144,7 @@ function RestoreSplash() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   splash: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -150,4 +153,4 @@ const styles = StyleSheet.create({
   },
   icon: { width: SPLASH_ICON_SIZE, height: SPLASH_ICON_SIZE, borderRadius: radius.lg },
   spinner: { marginTop: spacing.xl },
-});
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appVersion } from '@/platform/appInfo';
 import { open } from '@/platform/links';
 import { checkForcedUpdate, DEFAULT_DOWNLOAD_PAGE, type PlainResult } from '@/service/plain';
 import { settling, type Settling } from '@/session/settling';
 import type { ForcedUpdate } from '@/service/versions';
-import { colors } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
 
 import { GateNotice } from './GateNotice';
 
@@ -48,6 +48,7 @@ function outcomeOf(result: PlainResult<ForcedUpdate>): GateState {
  * the one given (begun as the app loaded), or one of its own.
  */
 export function UpdateGate({ children, check }: { children: ReactNode; check?: VersionCheck }) {
+  const styles = useStyles();
   const [running] = useState(() => check ?? beginVersionCheck());
   // An answer that came before the first frame is drawn in it.
   const [state, setState] = useState<GateState>(() =>
@@ -88,6 +89,6 @@ function UpdateScreen({ downloadPage }: { downloadPage: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   blank: { flex: 1, backgroundColor: colors.surface },
-});
+}));

@@ -10,6 +10,7 @@ import { passTime, shortTimeouts } from '@/test/timing';
 import { ELSEWHERE, renderScreens } from '@/test/app';
 import { breakEndpoint, PIPELINE_MESSAGES, SCREEN_FAULTS } from '@/test/faults';
 import { placeholderRoutes } from '@/test/routes';
+import { colors } from '@/theme/tokens';
 
 import { ComplaintScreen } from '../ComplaintScreen';
 import { complaintAttempts, DISPUTE_SUBJECT } from '../complaints';
@@ -246,8 +247,13 @@ describe('the earlier complaints', () => {
     ]);
 
     expect(screen.getByText('📱 9988776655 · ₹249.00')).toBeTruthy();
-    for (const status of ['REJECTED', 'OPEN', 'RESOLVED']) {
-      expect(screen.getByText(status)).toBeTruthy();
+    // Each state's words in the darker shade of its hue, which passes 4.5:1 on its tint.
+    for (const [status, words] of [
+      ['REJECTED', colors.errorText],
+      ['OPEN', colors.pendingText],
+      ['RESOLVED', colors.successText],
+    ] as const) {
+      expect(screen.getByText(status)).toHaveStyle({ color: words });
     }
 
     const resolvedCard = cards()[2]!;

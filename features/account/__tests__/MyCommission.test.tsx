@@ -4,8 +4,9 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
 import { placeholderRoutes } from '@/test/routes';
+import { colors } from '@/theme/tokens';
 
-import { COMMISSION_PAGE_SCRIPT } from '../commissionScript';
+import { commissionPageScript } from '../commissionScript';
 import { MyCommission } from '../MyCommission';
 
 const ROUTES = { 'account/commission': MyCommission };
@@ -23,7 +24,7 @@ describe('the commission page', () => {
     );
     expect(webFrameFake.loaded).toEqual([frame.source]);
     expect(frame.title).toBe('Commission Rates');
-    expect(frame.script).toBe(COMMISSION_PAGE_SCRIPT);
+    expect(frame.script).toBe(commissionPageScript(colors));
     expect(frame.javaScript).toBe(true);
     expect(frame.showLoading).toBeFalsy();
     expect(frame.scrollBars).toBeFalsy();

@@ -2,7 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
+import { CONTRAST_KEY } from '@/device/contrast';
 import {
+  accessibilityFake,
   alertsFake,
   appInfoFake,
   biometricsFake,
@@ -16,6 +18,8 @@ import { Home } from '@/features/home/Home';
 import { DEMO, renderScreens } from '@/test/app';
 import { breakEndpoint } from '@/test/faults';
 import { placeholderRoutes } from '@/test/routes';
+import { ThemeProvider } from '@/theme/theme';
+import { colors, highContrastColors } from '@/theme/tokens';
 
 import { Profile, UPDATE_CHECK_TIMEOUT_MS } from '../Profile';
 
@@ -309,6 +313,45 @@ describe('voice announcements', () => {
 
     await flip(voiceSwitch(), true);
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+  });
+});
+
+describe('high contrast', () => {
+  /** The hub inside the theme, as the root layout draws it. */
+  function ThemedProfile() {
+    return (
+      <ThemeProvider>
+        <Profile />
+      </ThemeProvider>
+    );
+  }
+  const contrastSwitch = () => screen.getByRole('switch', { name: 'High contrast' });
+
+  test.each([
+    ['nothing stored, the phone asks for nothing', false, null, false],
+    ['nothing stored, the phone asks for more contrast', true, null, true],
+    ['the standard look stored, though the phone asks for more', false, 'standard', true],
+    ['the high-contrast look stored', true, 'high', false],
+  ])('%s: the switch is on: %p', async (_case, on, stored, phoneAsks) => {
+    if (stored) keyValueFake.items.set(CONTRAST_KEY, stored);
+    accessibilityFake.highContrast = phoneAsks;
+    await render({ '(tabs)/profile': ThemedProfile, ...LOGIN }, 'retailer');
+    expect(contrastSwitch()).toHaveProp('value', on);
+  });
+
+  test('turning it redraws the hub in the other palette at once and stores the choice', async () => {
+    await render({ '(tabs)/profile': ThemedProfile, ...LOGIN }, 'retailer');
+    const logout = () => screen.getByText('Logout');
+    expect(logout()).toHaveStyle({ color: colors.errorText });
+
+    await flip(contrastSwitch(), true);
+    expect(contrastSwitch()).toHaveProp('value', true);
+    expect(logout()).toHaveStyle({ color: highContrastColors.errorText });
+    expect(keyValueFake.items.get(CONTRAST_KEY)).toBe('high');
+
+    await flip(contrastSwitch(), false);
+    expect(logout()).toHaveStyle({ color: colors.errorText });
+    expect(keyValueFake.items.get(CONTRAST_KEY)).toBe('standard');
   });
 });
 

@@ -4,9 +4,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { secureStoreFake, webFrameFake } from '@/platform/testing';
 import { renderScreens } from '@/test/app';
 import { placeholderRoutes } from '@/test/routes';
+import { colors } from '@/theme/tokens';
 
 import { ScratchCards } from '../ScratchCards';
-import { SCRATCH_PAGE_SCRIPT } from '../scratchScript';
+import { scratchPageScript } from '../scratchScript';
 
 const ROUTES = { 'account/scratch': ScratchCards };
 const LOADING = 'Loading Scratch Cards...';
@@ -23,7 +24,7 @@ describe('the scratch cards page', () => {
     );
     expect(webFrameFake.loaded).toEqual([frame.source]);
     expect(frame.title).toBe('My Scratch Cards');
-    expect(frame.script).toBe(SCRATCH_PAGE_SCRIPT);
+    expect(frame.script).toBe(scratchPageScript(colors));
     expect(frame.javaScript).toBe(true);
     expect(frame.showLoading).toBeFalsy();
     expect(frame.scrollBars).toBeFalsy();
