@@ -8,7 +8,8 @@ import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
 import { rupees } from '@/format/money';
-import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
 import { OperatorGrid } from './OperatorGrid';
@@ -40,6 +41,8 @@ function EntryHeader({
   balance: number;
   onBack: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <BackHeader
       title={title}
@@ -69,6 +72,8 @@ function OperatorLine({
   circle: string;
   onChange: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.operatorLine}>
       <OpBadge name={name} active size={OPERATOR_LINE_BADGE} />
@@ -87,6 +92,8 @@ function OperatorLine({
 
 /** The entry form: the number, the operator, the amount and "Recharge Now". */
 export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const kind = serviceType(flow.type);
   const scroll = useRef<ScrollView>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -248,7 +255,7 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   balance: {
@@ -272,7 +279,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.md,
   },
@@ -293,4 +300,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-});
+}));
