@@ -83,7 +83,7 @@ export const LowBalanceBanner = memo(function LowBalanceBanner({
       title="Wallet balance is low"
       line="Add money now to avoid recharge interruptions"
       end={
-        <AppText step="small" weight="bold" color={colors.pending}>
+        <AppText step="small" weight="bold" color={colors.pendingText}>
           Add Fund
         </AppText>
       }

@@ -158,7 +158,12 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
               <>
                 <View style={styles.notDetected} role="alert">
                   <Icon name="alert-circle" size="sm" color={colors.error} />
-                  <AppText step="small" weight="semibold" color={colors.error} style={styles.grow}>
+                  <AppText
+                    step="small"
+                    weight="semibold"
+                    color={colors.errorText}
+                    style={styles.grow}
+                  >
                     Operator not auto-detected — please select manually
                   </AppText>
                 </View>

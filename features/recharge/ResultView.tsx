@@ -116,7 +116,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
                     <AppText
                       step="small"
                       weight="semibold"
-                      color={colors.onBrandSecondary}
+                      color={colors.successText}
                       style={styles.grow}
                     >
                       Offline request sent. Our team will complete it manually — you&apos;ll get the
