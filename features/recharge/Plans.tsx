@@ -31,8 +31,8 @@ import { failureMessage } from '@/service/request';
 import type { Operator, Plan } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
-import { makeStyles, useColors } from '@/theme/theme';
-import { operatorColor, radius, spacing, typeScale, type ColorName } from '@/theme/tokens';
+import { makeStyles, useColors, useTheme } from '@/theme/theme';
+import { radius, spacing, typeScale, type ColorName } from '@/theme/tokens';
 
 import {
   payAgainDetail,
@@ -41,6 +41,7 @@ import {
   recentDuplicate,
   rechargeIntent,
 } from './duplicates';
+import { inkOn, operatorGround } from './operatorInk';
 import { historyIds, lookUpRecharge } from './outcome';
 import {
   PLAN_TABS,
@@ -126,11 +127,12 @@ const NO_OPERATORS: Operator[] = [];
  */
 export function Plans() {
   const styles = useStyles();
-  const colors = useColors();
+  const { colors, highContrast } = useTheme();
   const params = useLocalSearchParams<{ operator?: string; number?: string }>();
   const operatorParam = paramText(params.operator);
   const numberParam = paramText(params.number);
   const key = operatorKey(operatorParam);
+  const pillGround = operatorGround(key, colors);
 
   const { refresh } = useAuth();
   const { alive } = useLiveAnswers();
@@ -267,11 +269,8 @@ export function Plans() {
           <AppText step="title" role="heading">
             Mobile Recharge
           </AppText>
-          <View
-            style={[styles.pill, { backgroundColor: operatorColor(key) }]}
-            testID="operator-pill"
-          >
-            <AppText step="caption" weight="bold" color={colors.onBrandPrimary}>
+          <View style={[styles.pill, { backgroundColor: pillGround }]} testID="operator-pill">
+            <AppText step="caption" weight="bold" color={inkOn(pillGround, colors, highContrast)}>
               {`${key.toUpperCase()} · Bal: ${balance}`}
             </AppText>
           </View>

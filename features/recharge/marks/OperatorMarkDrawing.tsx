@@ -1,10 +1,11 @@
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { hidden } from '@/components/icons/hidden';
-import { useColors } from '@/theme/theme';
-import { operatorColor, type ColorName } from '@/theme/tokens';
+import { useTheme } from '@/theme/theme';
+import type { ColorName } from '@/theme/tokens';
 
 import type { OperatorMark } from '../operatorIcon';
+import { inkOn, operatorGround } from '../operatorInk';
 
 // The app's own operator marks: a disc in the operator's colour with one or two letters (a
 // thin ring tells apart marks that share a colour), drawn on a 40-unit grid. They stand for the operator in lists; they are not, and
@@ -35,9 +36,10 @@ const TWO_LETTERS = 15;
 
 /** One operator's mark, `size` pixels across, hidden from screen readers. */
 export function OperatorMarkDrawing({ mark, size }: { mark: OperatorMark; size: number }) {
-  const colors = useColors();
+  const { colors, highContrast } = useTheme();
   const { disc, letters, ring } = MARKS[mark];
-  const color = 'palette' in disc ? colors[disc.palette] : operatorColor(disc.operator);
+  const color = 'palette' in disc ? colors[disc.palette] : operatorGround(disc.operator, colors);
+  const ink = inkOn(color, colors, highContrast);
   const letterSize = letters.length > 1 ? TWO_LETTERS : ONE_LETTER;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`} {...hidden}>
@@ -48,7 +50,7 @@ export function OperatorMarkDrawing({ mark, size }: { mark: OperatorMark; size: 
           cy={CENTRE}
           r={CENTRE - 4}
           fill="none"
-          stroke={colors.onBrandPrimary}
+          stroke={ink}
           strokeWidth={1.5}
           strokeOpacity={0.6}
         />
@@ -56,7 +58,7 @@ export function OperatorMarkDrawing({ mark, size }: { mark: OperatorMark; size: 
       <SvgText
         x={CENTRE}
         y={CENTRE + letterSize * 0.36}
-        fill={colors.onBrandPrimary}
+        fill={ink}
         fontSize={letterSize}
         fontWeight="bold"
         textAnchor="middle"
