@@ -24,7 +24,7 @@ async function marksReadInHighContrast(page: Page): Promise<void> {
   await showLook(page, false);
 }
 
-test('the operators offered for an undetected number, and their marks, read in both looks', async ({
+test("the operator lines of the form and the operators' marks read in both looks", async ({
   app,
 }) => {
   await signIn(app, DEMO.customer.phone, DEMO.customer.password);
@@ -36,6 +36,15 @@ test('the operators offered for an undetected number, and their marks, read in b
   await inBothLooks(app, () => expectReadable(notice, 'the undetected-operator notice'));
   await checkAccessibility(app, 'Recharge, operator not detected');
   await marksReadInHighContrast(app);
+
+  // A detected number: back from its plans, the form shows the operator on its line.
+  await field(app, 'Mobile Number').fill('9812345678');
+  await expect(app.getByText('Choose Plan')).toBeVisible();
+  await app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  const change = app.getByRole('button', { name: 'Change operator' }).getByText('Change');
+  await expect(change).toBeVisible();
+  await inBothLooks(app, () => expectReadable(change, "the operator line's Change"));
+  await checkAccessibility(app, 'Recharge, operator detected');
 
   await app.goto(`${origin()}/recharge/dth?type=dth`);
   await expect(app.getByRole('radio', { name: 'Sun Direct' })).toBeVisible();

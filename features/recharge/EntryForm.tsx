@@ -9,7 +9,7 @@ import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
 import { rupees } from '@/format/money';
 import { makeStyles, useColors } from '@/theme/theme';
-import { faintTint, radius, spacing } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
 import { OperatorGrid } from './OperatorGrid';
@@ -276,7 +276,9 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: faintTint(colors.brandPrimary),
+    // An opaque pale green: the brand's words ("Change") read on it in both looks, as they do not
+    // on a see-through tint over the screen's blue-grey.
+    backgroundColor: colors.brandTertiary,
     borderRadius: radius.md,
     padding: spacing.md,
   },
