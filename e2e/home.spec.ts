@@ -1,5 +1,6 @@
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, signIn, test } from './fixtures';
+import { expectReadable, inBothLooks } from './textContrast';
 
 test.describe('home follows the service data', () => {
   test('the low-balance banner shows for a small wallet only', async ({ app }) => {
@@ -8,6 +9,8 @@ test.describe('home follows the service data', () => {
     await expect(app.getByText('₹71.00', { exact: true })).toBeVisible();
     await expect(app.getByText('Wallet balance is low')).toBeVisible();
     await checkAccessibility(app, 'Home, customer');
+    const addFund = app.getByText('Add Fund', { exact: true });
+    await inBothLooks(app, () => expectReadable(addFund, 'Add Fund on the low-balance notice'));
 
     await app.getByRole('tab', { name: 'Settings' }).click();
     await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
 import { dialogShown, dragSlide, dthToConfirmation, enterPin, walletNow } from './rechargeSteps';
+import { expectReadable, inBothLooks } from './textContrast';
 
 test.describe('recharging', () => {
   test('a mobile recharge from Home: detection, a better plan, the slide, the PIN once', async ({
@@ -81,8 +82,10 @@ test.describe('recharging', () => {
     ).toBeVisible();
     await checkAccessibility(app, 'Recharge, offline request question');
     await ask.getByRole('button', { name: 'Send Request', exact: true }).click();
-    await expect(app.getByText(/^Offline request sent\./)).toBeVisible();
+    const sentNote = app.getByText(/^Offline request sent\./);
+    await expect(sentNote).toBeVisible();
     await checkAccessibility(app, 'Recharge, offline request sent');
+    await inBothLooks(app, () => expectReadable(sentNote, 'the offline request sent note'));
     const sent = (await control.requests()).filter((r) => r.endpoint === 'offline_request');
     expect(sent.map((r) => r.body)).toEqual([
       { operator_id: 1, operator_name: 'Airtel', number: '9812300002', amount: 50 },

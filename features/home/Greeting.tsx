@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { badgeText } from '@/format/counts';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { bellLabel } from './figures';
 
@@ -28,6 +29,8 @@ export const Greeting = memo(function Greeting({
   unread: number;
   onBell: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const badge = badgeText(unread);
   return (
     <>
@@ -67,7 +70,7 @@ export const Greeting = memo(function Greeting({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greeting: { flex: 1 },
   bell: {
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.brandSecondary,
   },
-});
+}));

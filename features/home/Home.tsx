@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -11,7 +11,8 @@ import { PullToRefresh } from '@/components/ListParts';
 import { useBalance, useServiceQuery } from '@/hooks/useServiceQuery';
 import { inboxRead, scratchCardsRead, statsRead } from '@/service/queries';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { LOW_BALANCE, todayOf } from './figures';
 import { Greeting } from './Greeting';
@@ -27,6 +28,8 @@ const openNotifications = () => router.push('/account/notifications');
 const openScratchCards = () => router.push('/account/scratch');
 
 export function Home() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user, refresh } = useAuth();
   const insets = useSafeAreaInsets();
   const stats = useServiceQuery(statsRead.key, statsRead.load);
@@ -115,7 +118,7 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   padded: { paddingHorizontal: spacing.lg },
   center: { alignItems: 'center' },
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-});
+}));

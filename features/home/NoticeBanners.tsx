@@ -3,27 +3,30 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
+import { radius, spacing, type ColorName } from '@/theme/tokens';
 
 import { scratchTitle } from './figures';
 
-/** The colours of a notice: amber for a warning, the brand's tints for good news. */
+type ToneColours = Readonly<Record<'border' | 'background' | 'icon' | 'title' | 'line', ColorName>>;
+
+/** The palette colours of a notice: amber for a warning, the brand's tints for good news. */
 const TONES = {
   warning: {
-    border: statusColors.pending,
-    background: statusColors.pendingTint,
-    icon: statusColors.pending,
-    title: statusColors.pendingText,
-    line: statusColors.pendingText,
+    border: 'pending',
+    background: 'pendingTint',
+    icon: 'pending',
+    title: 'pendingText',
+    line: 'pendingText',
   },
   brand: {
-    border: colors.brandSecondary,
-    background: colors.brandTertiary,
-    icon: colors.brandPrimary,
-    title: colors.onSurface,
-    line: colors.muted,
+    border: 'brandSecondary',
+    background: 'brandTertiary',
+    icon: 'brandPrimary',
+    title: 'onSurface',
+    line: 'muted',
   },
-} as const;
+} as const satisfies Record<string, ToneColours>;
 
 /** A pressable notice of the home tab: an icon, a title over a line, and what ends the row. */
 function NoticeBanner({
@@ -41,19 +44,23 @@ function NoticeBanner({
   end: ReactNode;
   onPress: () => void;
 }) {
-  const colours = TONES[tone];
+  const colors = useColors();
+  const tint = TONES[tone];
   return (
     <Pressable
       role="button"
       onPress={onPress}
-      style={[styles.banner, { borderColor: colours.border, backgroundColor: colours.background }]}
+      style={[
+        styles.banner,
+        { borderColor: colors[tint.border], backgroundColor: colors[tint.background] },
+      ]}
     >
-      <Icon name={icon} size="lg" color={colours.icon} />
+      <Icon name={icon} size="lg" color={colors[tint.icon]} />
       <View style={styles.body}>
-        <AppText step="body" weight="bold" color={colours.title}>
+        <AppText step="body" weight="bold" color={colors[tint.title]}>
           {title}
         </AppText>
-        <AppText step="caption" color={colours.line}>
+        <AppText step="caption" color={colors[tint.line]}>
           {line}
         </AppText>
       </View>
@@ -68,6 +75,7 @@ export const LowBalanceBanner = memo(function LowBalanceBanner({
 }: {
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <NoticeBanner
       tone="warning"
@@ -75,7 +83,7 @@ export const LowBalanceBanner = memo(function LowBalanceBanner({
       title="Wallet balance is low"
       line="Add money now to avoid recharge interruptions"
       end={
-        <AppText step="small" weight="bold" color={statusColors.pending}>
+        <AppText step="small" weight="bold" color={colors.pendingText}>
           Add Fund
         </AppText>
       }
@@ -92,6 +100,7 @@ export const ScratchBanner = memo(function ScratchBanner({
   count: number;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <NoticeBanner
       tone="brand"

@@ -1,13 +1,14 @@
 import { router, type Href } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { countText } from '@/format/counts';
 import { wholeRupees } from '@/format/money';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, type ColorName } from '@/theme/tokens';
 
 import type { Today } from './figures';
 
@@ -33,6 +34,8 @@ const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: H
 
 /** The quick actions: one tile per shortcut, each opening its screen. */
 export const ShortcutTiles = memo(function ShortcutTiles() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {SHORTCUTS.map((shortcut) => (
@@ -60,33 +63,36 @@ const TODAY: readonly {
   key: keyof Today;
   label: string;
   icon: IconName;
-  color: string;
+  /** The palette colour of the icon. */
+  color: ColorName;
   shown: (figure: number) => string;
 }[] = [
   {
     key: 'success',
     label: 'Successful',
     icon: 'checkmark-circle',
-    color: colors.success,
+    color: 'success',
     shown: countText,
   },
-  { key: 'failed', label: 'Failed', icon: 'close-circle', color: colors.error, shown: countText },
+  { key: 'failed', label: 'Failed', icon: 'close-circle', color: 'error', shown: countText },
   {
     key: 'volume',
     label: 'Volume',
     icon: 'trending-up',
-    color: colors.brandPrimary,
+    color: 'brandPrimary',
     shown: wholeRupees,
   },
 ];
 
 /** Today's successful and failed recharges and their volume, one tile each. */
 export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       {TODAY.map((figure) => (
         <Card key={figure.key} padded={false} style={styles.tile} testID={`today-${figure.key}`}>
-          <Icon name={figure.icon} size="lg" color={figure.color} />
+          <Icon name={figure.icon} size="lg" color={colors[figure.color]} />
           <AppText step="title">{figure.shown(today[figure.key])}</AppText>
           <AppText step="caption" color={colors.muted}>
             {figure.label}
@@ -97,7 +103,7 @@ export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   cell: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
@@ -110,4 +116,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brandSecondary,
   },
-});
+}));

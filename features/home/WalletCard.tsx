@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { figureRupees } from '@/format/money';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useTurning } from '@/hooks/useTurning';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 /** The "Wallet Balance" line sits a little quieter than the balance under it. */
 const LABEL_OPACITY = 0.9;
@@ -28,6 +29,8 @@ export const WalletCard = memo(function WalletCard({
   onRefresh?: () => Promise<void>;
   onAddMoney: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const balanceRefresh = useSingleFlight();
   const turning = useTurning();
 
@@ -83,7 +86,7 @@ export const WalletCard = memo(function WalletCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   wallet: {
     marginTop: spacing.lg,
     padding: spacing.lg,
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.card,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { router, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, faintTint, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, radius, spacing, type ColorName } from '@/theme/tokens';
 
 /** The tinted disc behind an entry's icon. */
 const DISC_SIZE = 48;
@@ -19,8 +20,8 @@ interface BillEntry {
   title: string;
   subtitle: string;
   icon: IconName;
-  /** The colour of the icon and of its disc's tint. */
-  tint: string;
+  /** The palette colour of the icon and of its disc's tint. */
+  tint: ColorName;
   route: Href;
 }
 
@@ -31,7 +32,7 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
     title: 'Mobile Postpaid Bill',
     subtitle: 'Airtel / BSNL / Jio / Vi postpaid bill payment',
     icon: 'receipt-outline',
-    tint: colors.brandPrimary,
+    tint: 'brandPrimary',
     route: '/recharge/postpaid',
   },
   {
@@ -39,7 +40,7 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
     title: 'Google Play Gift Card',
     subtitle: 'Buy a Google Play card on your mobile number',
     icon: 'logo-google-playstore',
-    tint: colors.onBrandSecondary,
+    tint: 'onBrandSecondary',
     route: '/recharge/giftcard',
   },
 ];
@@ -49,6 +50,8 @@ export const BILL_ENTRIES: readonly BillEntry[] = [
  * service type, on top of this one.
  */
 export function Bbps() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} role="main">
       <BackHeader title="BBPS" backIcon="arrow-back" />
@@ -65,6 +68,9 @@ export function Bbps() {
 }
 
 function BillRow({ entry }: { entry: BillEntry }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const tint = colors[entry.tint];
   return (
     <Pressable
       role="button"
@@ -73,8 +79,8 @@ function BillRow({ entry }: { entry: BillEntry }) {
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Card style={styles.row}>
-        <View style={[styles.disc, { backgroundColor: faintTint(entry.tint) }]}>
-          <Icon name={entry.icon} size="lg" color={entry.tint} />
+        <View style={[styles.disc, { backgroundColor: faintTint(tint) }]}>
+          <Icon name={entry.icon} size="lg" color={tint} />
         </View>
         <View style={styles.texts}>
           <AppText step="label" weight="bold">
@@ -91,7 +97,7 @@ function BillRow({ entry }: { entry: BillEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
@@ -104,4 +110,4 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: LINE_GAP },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackHeader } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
 import { OperatorGrid } from './OperatorGrid';
@@ -15,6 +16,8 @@ const CARD_BADGE = 48;
 
 /** The Choose Plan view: the operator (or the grid to change it) above the plans. */
 export function ChoosePlanView({ flow }: { flow: RechargeFlowState }) {
+  const styles = useStyles();
+  const colors = useColors();
   const showCard = flow.operatorId !== '' && !flow.changingPlanOperator;
   const operatorLine = `${flow.operatorName}${flow.circle ? ` · ${flow.circle}` : ''}`;
   const offered = flow.upsellOffer !== null && flow.upsellBase !== null;
@@ -81,7 +84,7 @@ export function ChoosePlanView({ flow }: { flow: RechargeFlowState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   top: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.md,
   },
-});
+}));

@@ -8,7 +8,8 @@ import { Row } from '@/components/Row';
 import { SlideToConfirm } from '@/components/SlideToConfirm';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { parseAmount, plainRupees, rupees } from '@/format/money';
-import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, radius, spacing } from '@/theme/tokens';
 
 import { paymentName } from './duplicates';
 import { MessageBox } from './EntryForm';
@@ -25,6 +26,8 @@ const BADGE_RING = 56;
  * the amber notice in place of the message.
  */
 export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
+  const styles = useStyles();
+  const colors = useColors();
   const parsed = parseAmount(flow.amountText);
   const amount = plainRupees(Number.isNaN(parsed) ? 0 : parsed);
   const plan = flow.selectedPlan;
@@ -78,13 +81,8 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
       <View style={styles.footer}>
         {flow.duplicateLine ? (
           <View style={styles.duplicate} role="alert">
-            <Icon name="alert-circle" size="sm" color={statusColors.pendingText} />
-            <AppText
-              step="small"
-              weight="semibold"
-              color={statusColors.pendingText}
-              style={styles.grow}
-            >
+            <Icon name="alert-circle" size="sm" color={colors.pendingText} />
+            <AppText step="small" weight="semibold" color={colors.pendingText} style={styles.grow}>
               {flow.duplicateLine}
             </AppText>
           </View>
@@ -103,7 +101,7 @@ export function ConfirmView({ flow }: { flow: RechargeFlowState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },
@@ -133,8 +131,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.pendingTint,
+    backgroundColor: colors.pendingTint,
     borderRadius: radius.md,
     padding: spacing.md,
   },
-});
+}));

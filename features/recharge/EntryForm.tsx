@@ -8,7 +8,8 @@ import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
 import { rupees } from '@/format/money';
-import { colors, faintTint, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
 import { OperatorGrid } from './OperatorGrid';
@@ -40,6 +41,8 @@ function EntryHeader({
   balance: number;
   onBack: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <BackHeader
       title={title}
@@ -69,6 +72,8 @@ function OperatorLine({
   circle: string;
   onChange: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.operatorLine}>
       <OpBadge name={name} active size={OPERATOR_LINE_BADGE} />
@@ -87,6 +92,8 @@ function OperatorLine({
 
 /** The entry form: the number, the operator, the amount and "Recharge Now". */
 export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const kind = serviceType(flow.type);
   const scroll = useRef<ScrollView>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -151,7 +158,12 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
               <>
                 <View style={styles.notDetected} role="alert">
                   <Icon name="alert-circle" size="sm" color={colors.error} />
-                  <AppText step="small" weight="semibold" color={colors.error} style={styles.grow}>
+                  <AppText
+                    step="small"
+                    weight="semibold"
+                    color={colors.errorText}
+                    style={styles.grow}
+                  >
                     Operator not auto-detected — please select manually
                   </AppText>
                 </View>
@@ -248,7 +260,7 @@ export function EntryForm({ flow, onLeave }: { flow: RechargeFlowState; onLeave:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   balance: {
@@ -264,7 +276,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: faintTint(colors.brandPrimary),
+    // An opaque pale green: the brand's words ("Change") read on it in both looks, as they do not
+    // on a see-through tint over the screen's blue-grey.
+    backgroundColor: colors.brandTertiary,
     borderRadius: radius.md,
     padding: spacing.md,
   },
@@ -272,7 +286,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.md,
   },
@@ -293,4 +307,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-});
+}));

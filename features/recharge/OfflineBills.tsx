@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -22,7 +22,8 @@ import { intentKeys, sendPayment } from '@/service/intent';
 import { invalidateMoney } from '@/service/queryClient';
 import { failureMessage } from '@/service/request';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { BILL_SUBMITTED } from './announcements';
 import {
@@ -66,6 +67,8 @@ const SHEET_MAX_HEIGHT = '92%';
  * retry of a bill in doubt carries the same key, so the service takes it once.
  */
 export function OfflineBills() {
+  const styles = useStyles();
+  const colors = useColors();
   const { user, refresh } = useAuth();
   const balance = useBalance();
   const { alive } = useLiveAnswers();
@@ -287,6 +290,8 @@ function CategoryCard({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const tone = selected ? colors.onBrandPrimary : colors.onSurfaceSecondary;
   return (
     <Pressable
@@ -304,7 +309,7 @@ function CategoryCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   field: { gap: spacing.sm },
@@ -335,4 +340,4 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.lg,
   },
   sheetBody: { padding: spacing.lg, paddingBottom: spacing.xxl },
-});
+}));

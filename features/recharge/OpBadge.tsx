@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
 
 import { OperatorMarkDrawing } from './marks/OperatorMarkDrawing';
 import { getOperatorIcon } from './operatorIcon';
@@ -23,6 +23,7 @@ export function OpBadge({
   active?: boolean;
   size?: number;
 }) {
+  const colors = useColors();
   const mark = getOperatorIcon(name);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (mark !== null) {

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import type { Operator } from '@/service/records';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { OpBadge } from './OpBadge';
 
@@ -23,6 +24,7 @@ export function OperatorGrid({
   selectedId: string;
   onPick: (operator: Operator) => void;
 }) {
+  const styles = useStyles();
   const rows: Operator[][] = [];
   for (let i = 0; i < operators.length; i += 2) rows.push(operators.slice(i, i + 2));
   return (
@@ -53,6 +55,8 @@ const OperatorCard = memo(function OperatorCard({
   selected: boolean;
   onPick: (operator: Operator) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       role="radio"
@@ -75,7 +79,7 @@ const OperatorCard = memo(function OperatorCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { gap: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm },
   spacer: { flex: 1 },
@@ -92,4 +96,4 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.brand, backgroundColor: colors.brandTertiary },
   name: { flex: 1 },
-});
+}));

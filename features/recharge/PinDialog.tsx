@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
-import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
 import { PIN_MAX } from './serviceTypes';
 import type { RechargeFlowState } from './useRechargeFlow';
@@ -13,6 +14,8 @@ const PIN_LETTER_SPACING = 8;
 
 /** Asks once for the transaction PIN, over the confirmation. */
 export function PinDialog({ flow }: { flow: RechargeFlowState }) {
+  const styles = useStyles();
+  const colors = useColors();
   const submit = () => {
     flow.onCapturePinSubmit().catch(() => undefined);
   };
@@ -72,7 +75,7 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -93,4 +96,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   cancel: { alignSelf: 'center', paddingVertical: spacing.xs },
-});
+}));

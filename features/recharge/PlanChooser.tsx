@@ -23,7 +23,8 @@ import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
-import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
 import { categoryChips, filterPlans, type CategoryChip } from './plans';
 
@@ -54,6 +55,8 @@ export function PlanChooser({
   onQueryChange: (query: string) => void;
   onPick: (plan: Plan) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const chips = useMemo(() => categoryChips(plans), [plans]);
   const listed = useMemo(() => filterPlans(plans, category, query), [plans, category, query]);
 
@@ -89,7 +92,7 @@ export function PlanChooser({
           </AppText>
         </View>
       ),
-    [loading, noPlans],
+    [loading, noPlans, styles, colors],
   );
 
   return (
@@ -220,6 +223,8 @@ const SearchField = memo(function SearchField({
   onChange: (text: string) => void;
   onClear: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.search}>
       <Icon name="search" size="sm" color={colors.muted} />
@@ -253,6 +258,7 @@ const CategoryChips = memo(function CategoryChips({
   selected: string;
   onSelect: (category: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -283,6 +289,8 @@ const Chip = memo(function Chip({
   selected: boolean;
   onSelect: (category: string) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       role="tab"
@@ -317,6 +325,8 @@ export const PlanCard = memo(function PlanCard({
   plan: Plan;
   onPick: (plan: Plan) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       role="button"
@@ -348,7 +358,7 @@ export const PlanCard = memo(function PlanCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { flex: 1 },
   list: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
@@ -391,4 +401,4 @@ const styles = StyleSheet.create({
   description: { lineHeight: lineHeights.small },
   centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   centred: { textAlign: 'center' },
-});
+}));

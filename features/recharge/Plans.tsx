@@ -31,7 +31,8 @@ import { failureMessage } from '@/service/request';
 import type { Operator, Plan } from '@/service/records';
 import { rechargeOutcome, type RechargeOutcome } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, operatorColor, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors, useTheme } from '@/theme/theme';
+import { radius, spacing, typeScale, type ColorName } from '@/theme/tokens';
 
 import {
   payAgainDetail,
@@ -40,6 +41,7 @@ import {
   recentDuplicate,
   rechargeIntent,
 } from './duplicates';
+import { inkOn, operatorGround } from './operatorInk';
 import { historyIds, lookUpRecharge } from './outcome';
 import {
   PLAN_TABS,
@@ -71,29 +73,32 @@ const SELECTED_BORDER = 2;
 /** The search field's height: a comfortable touch target. */
 const SEARCH_HEIGHT = 48;
 
-/** The result page of each kind of answer: its badge and its two lines. */
+/**
+ * The result page of each kind of answer: its badge (the palette colours of its icon and ground)
+ * and its two lines.
+ */
 const RESULT_PAGES: Record<
   RechargeOutcome,
-  { icon: IconName; color: string; ground: string; title: string; line: string }
+  { icon: IconName; color: ColorName; ground: ColorName; title: string; line: string }
 > = {
   success: {
     icon: 'checkmark',
-    color: colors.success,
-    ground: colors.brandSecondary,
+    color: 'success',
+    ground: 'brandSecondary',
     title: 'Recharge Successful!',
     line: 'Plan activated ho gaya hai',
   },
   pending: {
     icon: 'time-outline',
-    color: statusColors.pending,
-    ground: statusColors.pendingTint,
+    color: 'pending',
+    ground: 'pendingTint',
     title: 'Recharge Pending',
     line: 'Processing — check History for the final status',
   },
   failed: {
     icon: 'close',
-    color: colors.error,
-    ground: statusColors.errorTint,
+    color: 'error',
+    ground: 'errorTint',
     title: 'Recharge Failed',
     line: 'Auto refund — wallet me paisa wapas',
   },
@@ -121,10 +126,13 @@ const NO_OPERATORS: Operator[] = [];
  * asks first.
  */
 export function Plans() {
+  const styles = useStyles();
+  const { colors, highContrast } = useTheme();
   const params = useLocalSearchParams<{ operator?: string; number?: string }>();
   const operatorParam = paramText(params.operator);
   const numberParam = paramText(params.number);
   const key = operatorKey(operatorParam);
+  const pillGround = operatorGround(key, colors);
 
   const { refresh } = useAuth();
   const { alive } = useLiveAnswers();
@@ -261,11 +269,8 @@ export function Plans() {
           <AppText step="title" role="heading">
             Mobile Recharge
           </AppText>
-          <View
-            style={[styles.pill, { backgroundColor: operatorColor(key) }]}
-            testID="operator-pill"
-          >
-            <AppText step="caption" weight="bold" color={colors.onBrandPrimary}>
+          <View style={[styles.pill, { backgroundColor: pillGround }]} testID="operator-pill">
+            <AppText step="caption" weight="bold" color={inkOn(pillGround, colors, highContrast)}>
               {`${key.toUpperCase()} · Bal: ${balance}`}
             </AppText>
           </View>
@@ -387,6 +392,8 @@ const PlanCard = memo(function PlanCard({
   chosen: boolean;
   onPick: (plan: Plan) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const amount = plainRupees(plan.amount);
   const shown = [amount, plan.validity, plan.data, plan.description].filter(Boolean);
   const label = [...shown, ...(plan.is_popular ? ['Most Popular'] : [])].join(', ');
@@ -423,6 +430,8 @@ const PlanCard = memo(function PlanCard({
 });
 
 function Tag({ icon, text }: { icon: IconName; text: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.tag}>
       <Icon name={icon} size="xs" color={colors.onSurfaceSecondary} />
@@ -436,11 +445,16 @@ function Tag({ icon, text }: { icon: IconName; text: string }) {
 
 /** The whole screen once the recharge was answered: its outcome and the way home. */
 function ResultPage({ look }: { look: RechargeOutcome }) {
+  const styles = useStyles();
+  const colors = useColors();
   const page = RESULT_PAGES[look];
   return (
     <SafeAreaView style={[styles.screen, styles.result]} role="main">
-      <View style={[styles.badge, { backgroundColor: page.ground }]} testID={`result-${look}`}>
-        <Icon name={page.icon} size="hero" color={page.color} />
+      <View
+        style={[styles.badge, { backgroundColor: colors[page.ground] }]}
+        testID={`result-${look}`}
+      >
+        <Icon name={page.icon} size="hero" color={colors[page.color]} />
       </View>
       <AppText step="heading" role="heading" style={styles.centred}>
         {page.title}
@@ -457,7 +471,7 @@ function ResultPage({ look }: { look: RechargeOutcome }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
@@ -550,4 +564,4 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   doneButton: { alignSelf: 'stretch', marginTop: spacing.xl },
-});
+}));

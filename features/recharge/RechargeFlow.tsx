@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/ScreenHeader';
 import { ProcessingOverlay } from '@/components/ProcessingOverlay';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
-import { colors } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
 
 import { ChoosePlanView } from './ChoosePlanView';
 import { ConfirmView } from './ConfirmView';
@@ -28,6 +28,7 @@ export function RechargeFlow() {
 }
 
 function RechargeScreen({ type, params }: { type: string; params: Record<string, string> }) {
+  const styles = useStyles();
   const flow = useRechargeFlow(type, params);
   const insets = useSafeAreaInsets();
   usePreventLeave(flow.submitting);
@@ -49,6 +50,6 @@ function RechargeScreen({ type, params }: { type: string; params: Record<string,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
-});
+}));

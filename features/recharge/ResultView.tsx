@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
@@ -9,7 +9,8 @@ import { Icon, type IconName } from '@/components/Icon';
 import { Row } from '@/components/Row';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { rupees } from '@/format/money';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, type ColorName } from '@/theme/tokens';
 
 import { paymentName } from './duplicates';
 import { receiptLook, type ReceiptLook } from './receipt';
@@ -22,10 +23,11 @@ const LOGO = 20;
 /** The result's buttons: a comfortable touch target. */
 const BUTTON_HEIGHT = 52;
 
-const LOOKS: Record<ReceiptLook, { icon: IconName; color: string; tint: string }> = {
-  success: { icon: 'checkmark', color: colors.success, tint: statusColors.successTint },
-  pending: { icon: 'time-outline', color: statusColors.pending, tint: statusColors.pendingTint },
-  failed: { icon: 'close', color: colors.error, tint: statusColors.errorTint },
+/** The status badge of each look: its icon, and the palette colours of the icon and its disc. */
+const LOOKS: Record<ReceiptLook, { icon: IconName; color: ColorName; tint: ColorName }> = {
+  success: { icon: 'checkmark', color: 'success', tint: 'successTint' },
+  pending: { icon: 'time-outline', color: 'pending', tint: 'pendingTint' },
+  failed: { icon: 'close', color: 'error', tint: 'errorTint' },
 };
 
 const PENDING_NOTE =
@@ -34,11 +36,15 @@ const PENDING_NOTE =
 
 /** The result of a recharge as a receipt, with what can be done after it. */
 export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const receiptRef = useRef<View>(null);
   const result = flow.result;
   if (!result) return null;
   const look = receiptLook(result.status);
-  const { icon, color, tint } = LOOKS[look];
+  const { icon } = LOOKS[look];
+  const color = colors[LOOKS[look].color];
+  const tint = colors[LOOKS[look].tint];
   const giftCard = flow.type === 'giftcard';
   const code = result.ref || result.id;
   const celebration = flow.celebration;
@@ -77,7 +83,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
             <Row label="Status" value={result.status.trim().toUpperCase()} valueColor={color} />
           </Card>
           {look === 'pending' ? (
-            <AppText step="small" color={statusColors.pendingText} style={styles.note}>
+            <AppText step="small" color={colors.pendingText} style={styles.note}>
               {PENDING_NOTE}
             </AppText>
           ) : null}
@@ -110,7 +116,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
                     <AppText
                       step="small"
                       weight="semibold"
-                      color={colors.onBrandSecondary}
+                      color={colors.successText}
                       style={styles.grow}
                     >
                       Offline request sent. Our team will complete it manually — you&apos;ll get the
@@ -170,7 +176,7 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   grow: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg },
@@ -226,7 +232,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.successTint,
+    backgroundColor: colors.successTint,
     borderRadius: radius.md,
     padding: spacing.md,
   },
@@ -242,4 +248,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     minHeight: BUTTON_HEIGHT,
   },
-});
+}));

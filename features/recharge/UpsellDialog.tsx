@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
@@ -6,7 +6,8 @@ import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 /** A long description scrolls inside its box rather than stretching the dialog. */
 const DESCRIPTION_HEIGHT = 96;
@@ -31,6 +32,8 @@ export function UpsellDialog({
   onChoose: (plan: Plan) => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const difference = offer.amount - base.amount;
   return (
     <Dialog label="Better plan available" onClose={onClose} backdropStyle={styles.backdrop}>
@@ -40,7 +43,7 @@ export function UpsellDialog({
             <Icon name="close" size="md" color={colors.muted} />
           </Pressable>
         </View>
-        <Icon name="alert-circle" size="xxl" color={statusColors.pending} style={styles.alert} />
+        <Icon name="alert-circle" size="xxl" color={colors.pending} style={styles.alert} />
         <AppText step="title" role="heading" style={styles.title}>
           {`A better plan is available for ${plainRupees(difference)} more`}
         </AppText>
@@ -68,6 +71,8 @@ export function UpsellDialog({
 }
 
 function PlanBox({ plan, better = false }: { plan: Plan; better?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       style={[styles.box, better && styles.betterBox]}
@@ -97,7 +102,7 @@ function PlanBox({ plan, better = false }: { plan: Plan; better?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   /** A narrower margin than other dialogs': the two plans stand side by side. */
   backdrop: { padding: spacing.lg },
   dialog: {
@@ -132,4 +137,4 @@ const styles = StyleSheet.create({
   },
   description: { maxHeight: DESCRIPTION_HEIGHT },
   plain: { alignItems: 'center', paddingVertical: spacing.md },
-});
+}));
