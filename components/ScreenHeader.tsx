@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
+import { ScreenTitle } from './Heading';
 import { RoundButton } from './RoundButton';
 
 /**
@@ -17,7 +18,8 @@ export function leaveScreen(): void {
 }
 
 /**
- * The header of a screen with a title: the title as the screen's heading, optionally a line under
+ * The header of a screen with a title: the title as the screen's heading (see `ScreenTitle`: it
+ * names the page and takes the focus as its view appears), optionally a line under
  * it, a circular back button (a left chevron) before it and something at the right. The back
  * button leaves the screen unless `onBack` says what it does instead (a view that closes), and
  * takes no press while `backBusy`. `divider` draws a thin line under the header.
@@ -43,14 +45,9 @@ export function ScreenHeader({
   right?: ReactNode;
 }) {
   const heading = (
-    <AppText
-      step="title"
-      role="heading"
-      numberOfLines={1}
-      style={subtitle === undefined && styles.title}
-    >
+    <ScreenTitle step="title" numberOfLines={1} style={subtitle === undefined && styles.title}>
       {title}
-    </AppText>
+    </ScreenTitle>
   );
   return (
     <View style={[styles.header, divider && styles.divider]}>
