@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
@@ -24,9 +25,9 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
       backdropLabel="Close PIN dialog"
     >
       <View style={styles.card}>
-        <AppText step="headline" role="heading" style={styles.centred}>
+        <Heading level={2} step="headline" style={styles.centred}>
           Confirm Your PIN
-        </AppText>
+        </Heading>
         <AppText step="small" color={colors.muted} style={[styles.centred, styles.lead]}>
           Ek baar apna PIN daal do — uske baad se recharge sirf slide se hi ho jayegi.
         </AppText>
