@@ -43,6 +43,9 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
           maxLength={PIN_MAX}
           autoFocus
           onSubmitEditing={submit}
+          // Enter submits and leaves the focus in the field, within the dialog.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={styles.pin}
         />
         {flow.pinError ? (
