@@ -44,26 +44,23 @@ export function ScreenHeader({
   divider?: boolean;
   right?: ReactNode;
 }) {
-  const heading = (
-    <ScreenTitle step="title" numberOfLines={1} style={subtitle === undefined && styles.title}>
-      {title}
-    </ScreenTitle>
-  );
   return (
     <View style={[styles.header, divider && styles.divider]}>
       {back ? (
         <RoundButton icon={backIcon} label="Back" size="lg" busy={backBusy} onPress={onBack} />
       ) : null}
-      {subtitle === undefined ? (
-        heading
-      ) : (
-        <View style={styles.title}>
-          {heading}
+      {/* One place for the title with or without its line: a line that comes or goes (a count
+          loaded) leaves the title drawn, so it does not take the focus again. */}
+      <View style={styles.title}>
+        <ScreenTitle step="title" numberOfLines={1}>
+          {title}
+        </ScreenTitle>
+        {subtitle === undefined ? null : (
           <AppText step="caption" color={colors.muted}>
             {subtitle}
           </AppText>
-        </View>
-      )}
+        )}
+      </View>
       {right ?? null}
     </View>
   );

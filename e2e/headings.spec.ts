@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, field, origin, signIn, storedSession, test } from './fixtures';
+import { control, DEMO, expect, field, origin, signIn, storedSession, test } from './fixtures';
 import { dragSlide } from './rechargeSteps';
 
 /** A view of the journey: how it is reached, its level-1 heading, the page's title. */
@@ -133,4 +133,24 @@ test("signing out in the alert puts the focus on the login screen's title", asyn
     heading: 'Welcome back',
     title: 'Login · Trovique',
   });
+});
+
+test('a header whose line goes (the last message read) leaves the focus where it was', async ({
+  app,
+}) => {
+  const unread = await control.addNotices({ login: DEMO.retailer.phone, count: 1 });
+  await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+  await app.getByRole('button', { name: /^Notifications/ }).click();
+  const title = app.getByRole('heading', { level: 1 });
+  await expect(title).toBeFocused();
+  await expect(app.getByText(`${unread} unread`, { exact: true })).toBeVisible();
+
+  const rows = app.getByRole('button', { name: /, unread$/ }).filter({ visible: true });
+  for (let left = unread; left > 0; left--) {
+    await expect(rows).toHaveCount(left);
+    await rows.first().click();
+  }
+  await expect(app.getByText(/^\d+ unread$/).filter({ visible: true })).toHaveCount(0);
+  await expect(title).not.toBeFocused();
+  await expect(app.locator(':focus')).toHaveAttribute('role', 'button');
 });
