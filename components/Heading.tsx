@@ -23,7 +23,7 @@ export function Heading({ level, ...text }: HeadingProps) {
 
 /**
  * The title of a screen's view: its level-1 heading. While its screen has the focus it names the
- * page ("Wallet · Trovique", or `page` where the screen's name is not its title), and when its
+ * page ("My Wallet · Trovique", or `page` where the screen's name is not its title), and when its
  * view appears (a screen opened, a view that replaced another, a screen come back to) it takes
  * the focus, unless the focus is where a person lands or in a dialog (see `viewFocus`).
  */
