@@ -12,6 +12,8 @@ import {
 import { holdModal, windowParts } from '@/platform/modal';
 import { scrims, spacing } from '@/theme/tokens';
 
+import { viewFocus } from './viewFocus';
+
 /**
  * Where a dialog stands: `center` fades in over a dimmed screen, `bottom` is a sheet that slides
  * up from the bottom edge, `page` slides up over the whole screen on a ground of its own, and
@@ -68,10 +70,17 @@ export function Dialog({
   const closable = onClose !== undefined;
   useEffect(() => {
     if (!visible) return undefined;
-    return holdModal(frame.current, {
+    const release = holdModal(frame.current, {
       window: !layer,
       onEscape: closable ? () => close.current?.() : undefined,
     });
+    // Meanwhile no view that appears beneath takes the focus from it; once it has given the page
+    // back, one that did takes it.
+    const opened = viewFocus.dialogOpened();
+    return () => {
+      release();
+      opened();
+    };
   }, [visible, layer, closable]);
 
   const content =

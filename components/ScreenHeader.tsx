@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
+import { ScreenTitle } from './Heading';
 import { RoundButton } from './RoundButton';
 
 /**
@@ -17,7 +18,8 @@ export function leaveScreen(): void {
 }
 
 /**
- * The header of a screen with a title: the title as the screen's heading, optionally a line under
+ * The header of a screen with a title: the title as the screen's heading (see `ScreenTitle`: it
+ * names the page and takes the focus as its view appears), optionally a line under
  * it, a circular back button (a left chevron) before it and something at the right. The back
  * button leaves the screen unless `onBack` says what it does instead (a view that closes), and
  * takes no press while `backBusy`. `divider` draws a thin line under the header.
@@ -42,31 +44,23 @@ export function ScreenHeader({
   divider?: boolean;
   right?: ReactNode;
 }) {
-  const heading = (
-    <AppText
-      step="title"
-      role="heading"
-      numberOfLines={1}
-      style={subtitle === undefined && styles.title}
-    >
-      {title}
-    </AppText>
-  );
   return (
     <View style={[styles.header, divider && styles.divider]}>
       {back ? (
         <RoundButton icon={backIcon} label="Back" size="lg" busy={backBusy} onPress={onBack} />
       ) : null}
-      {subtitle === undefined ? (
-        heading
-      ) : (
-        <View style={styles.title}>
-          {heading}
+      {/* One place for the title with or without its line: a line that comes or goes (a count
+          loaded) leaves the title drawn, so it does not take the focus again. */}
+      <View style={styles.title}>
+        <ScreenTitle step="title" numberOfLines={1}>
+          {title}
+        </ScreenTitle>
+        {subtitle === undefined ? null : (
           <AppText step="caption" color={colors.muted}>
             {subtitle}
           </AppText>
-        </View>
-      )}
+        )}
+      </View>
       {right ?? null}
     </View>
   );

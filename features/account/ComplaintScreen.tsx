@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading, ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { FormField } from '@/components/FormField';
@@ -181,9 +182,7 @@ export function ComplaintScreen() {
           <View style={styles.doneCircle}>
             <Icon name="checkmark" size="xxl" color={colors.onBrandPrimary} />
           </View>
-          <AppText step="headline" role="heading">
-            Complaint Submitted
-          </AppText>
+          <ScreenTitle step="headline">Complaint Submitted</ScreenTitle>
           <AppText step="body" color={colors.muted} style={styles.doneText}>
             Our admin will get back to you soon. You can check the status right here or in your
             complaints list.
@@ -250,9 +249,9 @@ export function ComplaintScreen() {
         />
 
         <View style={styles.list}>
-          <AppText step="button" role="heading">
+          <Heading level={2} step="button">
             My Complaints ({cards.length})
-          </AppText>
+          </Heading>
           {listLoading ? (
             <ActivityIndicator
               size="small"

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { LoadingState } from '@/components/EmptyState';
@@ -182,9 +183,9 @@ export function ManageProfile() {
           ) : null}
 
           <Card style={styles.card}>
-            <AppText step="title" role="heading">
+            <Heading level={2} step="title">
               My Details
-            </AppText>
+            </Heading>
             <FormField
               label="Full Name *"
               icon="person-outline"

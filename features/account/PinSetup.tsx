@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading, ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { FormField } from '@/components/FormField';
@@ -110,9 +111,7 @@ export function PinSetup() {
       <SafeAreaView style={styles.screen} role="main">
         <View style={styles.done} role="status">
           <Icon name="checkmark-circle" size="hero" color={colors.success} />
-          <AppText step="headline" role="heading">
-            PIN successfully set!
-          </AppText>
+          <ScreenTitle step="headline">PIN successfully set!</ScreenTitle>
           <AppText step="body" color={colors.muted}>
             Your recharges are now fully secure
           </AppText>
@@ -132,9 +131,9 @@ export function PinSetup() {
         <View style={styles.shield}>
           <Icon name="shield-checkmark-outline" size="xxl" color={colors.brandPrimary} />
         </View>
-        <AppText step="headline" role="heading" style={styles.centred}>
+        <Heading level={2} step="headline" style={styles.centred}>
           Secure your recharges
-        </AppText>
+        </Heading>
         <AppText step="body" color={colors.muted} style={[styles.centred, styles.intro]}>
           Set a 4 to 6-digit Transaction PIN to safely complete your recharges. You can change this
           PIN anytime.

@@ -3,6 +3,7 @@ import { Pressable, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { Icon } from '@/components/Icon';
 import { useLiveAnswers } from '@/hooks/useLiveAnswers';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -198,9 +199,9 @@ export function Profile() {
         { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxl },
       ]}
     >
-      <AppText step="heading" role="heading" style={styles.title}>
+      <ScreenTitle step="heading" style={styles.title}>
         Profile
-      </AppText>
+      </ScreenTitle>
 
       <ProfileCard user={user} />
       <FigureBoxes user={user} />

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
@@ -216,9 +217,9 @@ function FigureBox({
 function SectionTitle({ children }: { children: string }) {
   const styles = useStyles();
   return (
-    <AppText step="button" role="heading" style={styles.sectionTitle}>
+    <Heading level={2} step="button" style={styles.sectionTitle}>
       {children}
-    </AppText>
+    </Heading>
   );
 }
 
@@ -262,9 +263,9 @@ export function Refer() {
           <View style={styles.heroDisc}>
             <Icon name="gift" size="xl" color={colors.onBrandPrimary} />
           </View>
-          <AppText step="headline" role="heading" color={colors.onBrandPrimary}>
+          <Heading level={2} step="headline" color={colors.onBrandPrimary}>
             Invite & Earn Rewards
-          </AppText>
+          </Heading>
           <AppText step="body" color={colors.onBrandPrimary} style={styles.heroLine}>
             Share your code with friends. When they join and recharge, you both benefit!
           </AppText>

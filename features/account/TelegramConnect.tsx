@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, View, type ViewStyle } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -208,9 +209,9 @@ export function TelegramConnect() {
               {INVITATION_TEXT}
             </AppText>
             <Card style={styles.steps}>
-              <AppText step="title" role="heading">
+              <Heading level={2} step="title">
                 How it works
-              </AppText>
+              </Heading>
               {STEPS.map((line, index) => (
                 <View key={line} style={styles.step}>
                   <View style={styles.stepDisc}>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -52,9 +53,9 @@ export function Forgot() {
             <View style={[styles.disc, styles.sentDisc]}>
               <Icon name="mail-outline" size="xxl" color={colors.success} />
             </View>
-            <AppText step="heading" role="heading" style={styles.title}>
+            <Heading level={2} step="heading" style={styles.title}>
               Email Sent!
-            </AppText>
+            </Heading>
             <AppText color={colors.muted} style={styles.lead}>
               If this email is registered, you&apos;ll receive a password reset link shortly. Please
               check your inbox (and spam folder).

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -84,9 +85,9 @@ export function Login() {
           </AppText>
         </View>
 
-        <AppText step="heading" role="heading">
+        <ScreenTitle page="Login" step="heading">
           Welcome back
-        </AppText>
+        </ScreenTitle>
         <AppText color={colors.muted} style={styles.lead}>
           Enter your mobile number and password
         </AppText>

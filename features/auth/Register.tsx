@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { Icon } from '@/components/Icon';
@@ -56,9 +57,9 @@ export function Register() {
   return (
     <SafeAreaView style={styles.screen} role="main">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText step="heading" weight="black" role="heading" style={styles.title}>
+        <ScreenTitle step="heading" weight="black" style={styles.title}>
           Create Account
-        </AppText>
+        </ScreenTitle>
         <AppText color={colors.muted} style={styles.lead}>
           Register free and start recharging
         </AppText>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
@@ -145,9 +146,9 @@ export function Help() {
           ))}
         </Card>
 
-        <AppText step="button" role="heading" style={styles.heading}>
+        <Heading level={2} step="button" style={styles.heading}>
           Frequently Asked Questions
-        </AppText>
+        </Heading>
         {faqs.map((faq) => (
           <Card key={faq.question} surface="secondary" style={styles.faq}>
             <AppText step="label" weight="bold">

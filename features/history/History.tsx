@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -102,9 +103,9 @@ export function History() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} role="main">
       <View style={styles.header}>
-        <AppText step="heading" role="heading" style={styles.title}>
+        <ScreenTitle step="heading" style={styles.title}>
           History
-        </AppText>
+        </ScreenTitle>
         <Pressable
           role="button"
           aria-label="Offline"

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading, ScreenTitle } from '@/components/Heading';
 import { BannerSlider } from '@/components/BannerSlider';
 import { Icon } from '@/components/Icon';
 import { NewsTicker } from '@/components/NewsTicker';
@@ -19,6 +20,12 @@ import { Greeting } from './Greeting';
 import { LowBalanceBanner, ScratchBanner } from './NoticeBanners';
 import { ShortcutTiles, TodayTiles } from './Tiles';
 import { WalletCard } from './WalletCard';
+
+/**
+ * The screen's title, for screen readers and the keyboard only: the design shows the greeting at
+ * the top of Home, no title. Drawn in a one-point box that clips it, in the colour of the ground.
+ */
+const HIDDEN_TITLE_SIZE = 1;
 
 const ADD_MONEY: Href = '/(tabs)/wallet?autoOpen=1';
 
@@ -72,6 +79,9 @@ export function Home() {
       testID="home-scroll"
     >
       <View style={styles.padded}>
+        <ScreenTitle color={colors.surface} style={styles.hiddenTitle}>
+          Home
+        </ScreenTitle>
         <Greeting
           name={user?.full_name ?? ''}
           retailer={user?.role === 'retailer'}
@@ -90,14 +100,14 @@ export function Home() {
 
         {cards > 0 ? <ScratchBanner count={cards} onPress={openScratchCards} /> : null}
 
-        <AppText step="button" role="heading" style={styles.heading}>
+        <Heading level={2} step="button" style={styles.heading}>
           Quick Actions
-        </AppText>
+        </Heading>
         <ShortcutTiles />
 
-        <AppText step="button" role="heading" style={styles.heading}>
+        <Heading level={2} step="button" style={styles.heading}>
           Today
-        </AppText>
+        </Heading>
         <TodayTiles today={today} />
       </View>
 
@@ -121,6 +131,12 @@ export function Home() {
 const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   padded: { paddingHorizontal: spacing.lg },
+  hiddenTitle: {
+    position: 'absolute',
+    width: HIDDEN_TITLE_SIZE,
+    height: HIDDEN_TITLE_SIZE,
+    overflow: 'hidden',
+  },
   center: { alignItems: 'center' },
   heading: { marginTop: spacing.xl, marginBottom: spacing.md },
   band: { marginTop: spacing.xl, backgroundColor: colors.card },

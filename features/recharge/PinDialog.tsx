@@ -1,6 +1,7 @@
 import { Pressable, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
 import { makeStyles, useColors } from '@/theme/theme';
@@ -27,9 +28,9 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
       backdropLabel="Close PIN dialog"
     >
       <View style={styles.card}>
-        <AppText step="headline" role="heading" style={styles.centred}>
+        <Heading level={2} step="headline" style={styles.centred}>
           Confirm Your PIN
-        </AppText>
+        </Heading>
         <AppText step="small" color={colors.muted} style={[styles.centred, styles.lead]}>
           Ek baar apna PIN daal do — uske baad se recharge sirf slide se hi ho jayegi.
         </AppText>
@@ -45,6 +46,9 @@ export function PinDialog({ flow }: { flow: RechargeFlowState }) {
           maxLength={PIN_MAX}
           autoFocus
           onSubmitEditing={submit}
+          // Enter submits and leaves the focus in the field, within the dialog.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={styles.pin}
         />
         {flow.pinError ? (

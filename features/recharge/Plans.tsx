@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { leaveScreen } from '@/components/ScreenHeader';
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
@@ -266,9 +267,7 @@ export function Plans() {
       <View style={styles.header}>
         <RoundButton icon="arrow-back" label="Back" onPress={leaveScreen} busy={busy} />
         <View style={styles.headerTexts}>
-          <AppText step="title" role="heading">
-            Mobile Recharge
-          </AppText>
+          <ScreenTitle step="title">Mobile Recharge</ScreenTitle>
           <View style={[styles.pill, { backgroundColor: pillGround }]} testID="operator-pill">
             <AppText step="caption" weight="bold" color={inkOn(pillGround, colors, highContrast)}>
               {`${key.toUpperCase()} · Bal: ${balance}`}
@@ -456,9 +455,9 @@ function ResultPage({ look }: { look: RechargeOutcome }) {
       >
         <Icon name={page.icon} size="hero" color={colors[page.color]} />
       </View>
-      <AppText step="heading" role="heading" style={styles.centred}>
+      <ScreenTitle step="heading" style={styles.centred}>
         {page.title}
-      </AppText>
+      </ScreenTitle>
       <AppText step="label" weight="regular" color={colors.muted} style={styles.centred}>
         {page.line}
       </AppText>

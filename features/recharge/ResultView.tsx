@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { CelebrationBlast } from '@/components/CelebrationBlast';
@@ -65,9 +66,9 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
           <View style={[styles.badge, { backgroundColor: tint }]} testID={`result-badge-${look}`}>
             <Icon name={icon} size="hero" color={color} />
           </View>
-          <AppText step="heading" role="heading" style={styles.centred}>
+          <ScreenTitle step="heading" style={styles.centred}>
             {RESULT_TITLES[look]}
-          </AppText>
+          </ScreenTitle>
           <AppText step="display" style={styles.centred}>
             {rupees(result.amount)}
           </AppText>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
@@ -44,9 +45,9 @@ export function UpsellDialog({
           </Pressable>
         </View>
         <Icon name="alert-circle" size="xxl" color={colors.pending} style={styles.alert} />
-        <AppText step="title" role="heading" style={styles.title}>
+        <Heading level={2} step="title" style={styles.title}>
           {`A better plan is available for ${plainRupees(difference)} more`}
-        </AppText>
+        </Heading>
         <View style={styles.boxes}>
           <PlanBox plan={base} />
           <PlanBox plan={offer} better />

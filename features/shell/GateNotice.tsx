@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Heading, ScreenTitle } from '@/components/Heading';
 import { Icon, type IconName } from '@/components/Icon';
 import { makeStyles, useColors } from '@/theme/theme';
 import { lineHeights, radius, spacing } from '@/theme/tokens';
@@ -14,7 +15,8 @@ const BUTTON_MAX_WIDTH = 360;
 
 /**
  * The whole-screen notice of a gate: an icon in a disc, a title, a line, one button and maybe a
- * second, quieter one under it.
+ * second, quieter one under it. The title is the level-1 heading; on a route of the router
+ * (`screen`) it is the screen's title, which names the page and takes the focus as it opens.
  */
 export function GateNotice({
   icon,
@@ -23,6 +25,7 @@ export function GateNotice({
   action,
   onAction,
   secondary,
+  screen = false,
 }: {
   icon: IconName;
   title: string;
@@ -30,6 +33,7 @@ export function GateNotice({
   action: string;
   onAction: () => void;
   secondary?: { action: string; onAction: () => void };
+  screen?: boolean;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -38,9 +42,15 @@ export function GateNotice({
       <View style={styles.iconDisc}>
         <Icon name={icon} size="hero" color={colors.brandPrimary} />
       </View>
-      <AppText step="heading" weight="bold" role="heading" style={styles.title}>
-        {title}
-      </AppText>
+      {screen ? (
+        <ScreenTitle step="heading" weight="bold" style={styles.title}>
+          {title}
+        </ScreenTitle>
+      ) : (
+        <Heading level={1} step="heading" weight="bold" style={styles.title}>
+          {title}
+        </Heading>
+      )}
       <AppText step="label" weight="regular" color={colors.muted} style={styles.message}>
         {message}
       </AppText>

@@ -26,6 +26,7 @@ export function NotFound() {
         </AppText>
       </View>
       <GateNotice
+        screen
         icon="help-circle-outline"
         title="Page not found"
         message="This page does not exist in the app. Head back home to carry on."

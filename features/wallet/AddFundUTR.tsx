@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { FieldLabel } from '@/components/FormField';
 import { Card } from '@/components/Card';
@@ -404,9 +405,9 @@ export function AddFundUTR() {
 
         {recent.length > 0 ? (
           <View style={styles.recent}>
-            <AppText step="button" role="heading">
+            <Heading level={2} step="button">
               Recent Requests
-            </AppText>
+            </Heading>
             {recent.map((request) => (
               <RequestRow key={request.key} request={request} />
             ))}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
@@ -47,9 +48,9 @@ export function AddMoneySheet({
     >
       <View style={styles.card}>
         <View style={styles.titleRow}>
-          <AppText step="title" role="heading" style={styles.title}>
+          <Heading level={2} step="title" style={styles.title}>
             Add Money
-          </AppText>
+          </Heading>
           <Pressable
             role="button"
             aria-label="Close"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { Dialog } from '@/components/Dialog';
 import { colors, radius, spacing } from '@/theme/tokens';
 
@@ -27,9 +28,9 @@ export function GatewayChooser({
   return (
     <Dialog label="Choose Payment Option" onClose={onCancel} layer>
       <View style={styles.dialog}>
-        <AppText step="title" role="heading" style={styles.centred}>
+        <Heading level={2} step="title" style={styles.centred}>
           Choose Payment Option
-        </AppText>
+        </Heading>
         <AppText step="headline" color={colors.brandPrimary} style={styles.centred}>
           {`₹${amountText}`}
         </AppText>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Dialog } from '@/components/Dialog';
 import { Toast, type ToastMessage } from '@/components/Toast';
@@ -42,9 +43,9 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
       <SafeAreaView style={styles.page}>
         <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
           <View style={styles.header}>
-            <AppText step="title" role="heading">
+            <Heading level={2} step="title">
               Secure Payment
-            </AppText>
+            </Heading>
             <AppText step="small" color={colors.muted}>
               {`${plainRupees(payment.amount)} · Scan QR or pay via UPI`}
             </AppText>

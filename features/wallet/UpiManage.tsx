@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
 import { Card } from '@/components/Card';
 import { Dialog } from '@/components/Dialog';
@@ -124,9 +125,9 @@ function AddUpiDialog({
     <Dialog visible={open} label="Add UPI ID" onClose={onClose} placement="bottom">
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
-          <AppText step="title" role="heading" style={styles.sheetTitle}>
+          <Heading level={2} step="title" style={styles.sheetTitle}>
             Add UPI ID
-          </AppText>
+          </Heading>
           <RoundButton icon="close" label="Close" onPress={onClose} />
         </View>
         <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
+import { Heading, ScreenTitle } from '@/components/Heading';
 import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { ChipBar } from '@/components/Chips';
 import { Icon } from '@/components/Icon';
@@ -82,9 +83,7 @@ export function Wallet() {
         }
         testID="wallet-scroll"
       >
-        <AppText step="heading" role="heading">
-          My Wallet
-        </AppText>
+        <ScreenTitle step="heading">My Wallet</ScreenTitle>
 
         <WalletCard
           balance={wallet.balance}
@@ -102,9 +101,9 @@ export function Wallet() {
         ) : null}
 
         <View style={styles.passbookHead}>
-          <AppText step="button" role="heading">
+          <Heading level={2} step="button">
             Passbook
-          </AppText>
+          </Heading>
           <Pressable
             role="link"
             aria-label="UPI Added"

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { secureStoreFake } from '@/platform/testing';
+import { accessibilityFake, secureStoreFake } from '@/platform/testing';
 import type { Sandbox } from '@/sandbox/app';
 import { settle } from '@/test/timing';
 
@@ -37,6 +37,10 @@ describe('the number and its operator', () => {
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('9812345678');
 
     expect(await screen.findByText('Choose Plan')).toBeTruthy();
+    // The screen reader is taken to the title of the view that replaced the entry form.
+    expect(accessibilityFake.focused.at(-1)).toEqual(
+      expect.objectContaining({ props: expect.objectContaining({ children: 'Choose Plan' }) }),
+    );
     expect(screen.getByText('Airtel · Mumbai')).toBeTruthy();
     expect(await screen.findByLabelText('Search amount or plan')).toBeTruthy();
     const detections = sandbox.requests.filter((r) => r.endpoint === 'detect');
