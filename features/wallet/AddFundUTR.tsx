@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -24,7 +24,8 @@ import { failureMessage } from '@/service/request';
 import { asRecord, textOr } from '@/service/records';
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, typeScale, type ColorName } from '@/theme/tokens';
 
 import {
   attemptedRequest,
@@ -59,17 +60,16 @@ const NOTE_LINES = 3;
 const REMOVE_SIZE = 32;
 const PRESSED_OPACITY = 0.7;
 
-const GRADIENT = [colors.brandPrimary, colors.onBrandSecondary] as const;
-
 const MODES: readonly { mode: FundMode; label: string; icon: IconName }[] = [
   { mode: 'UPI', label: 'UPI', icon: 'phone-portrait-outline' },
   { mode: 'CASH', label: 'Cash', icon: 'cash-outline' },
 ];
 
-const BADGES: Record<RequestLook, { color: string; tint: string }> = {
-  approved: { color: colors.success, tint: statusColors.successTint },
-  rejected: { color: colors.error, tint: statusColors.errorTint },
-  waiting: { color: colors.warning, tint: statusColors.pendingTint },
+/** A request's badge: its words and the pale tint under them, by palette name. */
+const BADGES: Record<RequestLook, { color: ColorName; tint: ColorName }> = {
+  approved: { color: 'success', tint: 'successTint' },
+  rejected: { color: 'error', tint: 'errorTint' },
+  waiting: { color: 'warning', tint: 'pendingTint' },
 };
 
 const PERMISSION_TEXTS: Record<ImageSource, string> = {
@@ -96,6 +96,9 @@ const NO_REQUESTS: RecentRequest[] = [];
  * deposit with a note; below the form, the user's recent requests with their states.
  */
 export function AddFundUTR() {
+  const styles = useStyles();
+  const colors = useColors();
+  const gradient = useMemo(() => [colors.brandPrimary, colors.onBrandSecondary] as const, [colors]);
   const { refresh } = useAuth();
   const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
@@ -400,7 +403,7 @@ export function AddFundUTR() {
           />
         ) : null}
 
-        <BusyButton label="Submit Request" busy={busy} onPress={submit} gradient={GRADIENT} />
+        <BusyButton label="Submit Request" busy={busy} onPress={submit} gradient={gradient} />
 
         {recent.length > 0 ? (
           <View style={styles.recent}>
@@ -428,6 +431,8 @@ function ModeButton({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const tone = selected ? colors.onBrandPrimary : colors.onSurfaceSecondary;
   return (
     <Pressable
@@ -446,6 +451,8 @@ function ModeButton({
 }
 
 function RequestRow({ request }: { request: RecentRequest }) {
+  const styles = useStyles();
+  const colors = useColors();
   const badge = BADGES[requestLook(request.status)];
   return (
     <Card style={styles.row}>
@@ -461,8 +468,8 @@ function RequestRow({ request }: { request: RecentRequest }) {
       {statusBadge(request.status) !== '' ? (
         <StatusPill
           label={statusBadge(request.status)}
-          colour={badge.color}
-          tint={badge.tint}
+          colour={colors[badge.color]}
+          tint={colors[badge.tint]}
           step="overline"
         />
       ) : null}
@@ -470,7 +477,7 @@ function RequestRow({ request }: { request: RecentRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   note: {
@@ -536,4 +543,4 @@ const styles = StyleSheet.create({
   recent: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowTexts: { flex: 1, gap: spacing.xs },
-});
+}));

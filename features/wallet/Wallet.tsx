@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -14,7 +14,8 @@ import { useBackHandler } from '@/hooks/useBackHandler';
 import { plainRupees } from '@/format/money';
 import { noteBalance } from '@/service/balance';
 import { invalidateMoney } from '@/service/queryClient';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AddMoneySheet } from './AddMoneySheet';
 import { PassbookList } from './PassbookList';
@@ -32,6 +33,8 @@ const TOAST_MS = 3500;
  * order and its confirmation).
  */
 export function Wallet() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { toast, show: showToast } = useToast(TOAST_MS);
   const wallet = useWallet();
@@ -150,7 +153,7 @@ export function Wallet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   checking: {
@@ -173,4 +176,4 @@ const styles = StyleSheet.create({
   },
   link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   list: { marginTop: spacing.md },
-});
+}));
