@@ -74,7 +74,8 @@ function RowButton({
   const tone = {
     filled: colors.onBrandPrimary,
     brand: colors.brandPrimary,
-    pending: colors.pending,
+    // The words sit on the pending tint.
+    pending: colors.pendingText,
     outline: colors.error,
   }[look];
   return (

@@ -106,7 +106,7 @@ export function ReceiptCard({ entry, ref }: { entry: Transaction; ref: RefObject
       ) : null}
       {notes.safe ? (
         <View style={[styles.note, styles.safeNote]}>
-          <AppText step="caption" color={colors.onBrandSecondary} style={styles.noteText}>
+          <AppText step="caption" color={colors.successText} style={styles.noteText}>
             {SAFE_NOTE}
           </AppText>
         </View>

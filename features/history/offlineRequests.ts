@@ -76,21 +76,21 @@ const SUCCESS: StatusMeta = {
   icon: 'checkmark-circle',
   colour: 'success',
   badge: 'successTint',
-  text: 'success',
+  text: 'successText',
   label: 'Success',
 };
 const FAILED: StatusMeta = {
   icon: 'close-circle',
   colour: 'error',
   badge: 'errorTint',
-  text: 'error',
+  text: 'errorText',
   label: 'Failed',
 };
 const PENDING: StatusMeta = {
   icon: 'time-outline',
   colour: 'pending',
   badge: 'pendingTint',
-  text: 'pending',
+  text: 'pendingText',
   label: 'Pending',
 };
 

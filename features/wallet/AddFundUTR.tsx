@@ -25,7 +25,7 @@ import { asRecord, textOr } from '@/service/records';
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
 import { makeStyles, useColors } from '@/theme/theme';
-import { lineHeights, radius, spacing, typeScale, type ColorName } from '@/theme/tokens';
+import { lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
 import {
   attemptedRequest,
@@ -39,6 +39,7 @@ import {
   requestDetail,
   requestIds,
   requestLook,
+  REQUEST_BADGES,
   SAME_REQUEST_WINDOW_MS,
   sentRecently,
   statusBadge,
@@ -46,7 +47,6 @@ import {
   type FundForm,
   type FundMode,
   type RecentRequest,
-  type RequestLook,
 } from './fundRequest';
 import { speakWalletAdded } from './walletVoice';
 
@@ -64,13 +64,6 @@ const MODES: readonly { mode: FundMode; label: string; icon: IconName }[] = [
   { mode: 'UPI', label: 'UPI', icon: 'phone-portrait-outline' },
   { mode: 'CASH', label: 'Cash', icon: 'cash-outline' },
 ];
-
-/** A request's badge: its words and the pale tint under them, by palette name. */
-const BADGES: Record<RequestLook, { color: ColorName; tint: ColorName }> = {
-  approved: { color: 'success', tint: 'successTint' },
-  rejected: { color: 'error', tint: 'errorTint' },
-  waiting: { color: 'warning', tint: 'pendingTint' },
-};
 
 const PERMISSION_TEXTS: Record<ImageSource, string> = {
   camera: 'Camera permission is required.',
@@ -453,7 +446,7 @@ function ModeButton({
 function RequestRow({ request }: { request: RecentRequest }) {
   const styles = useStyles();
   const colors = useColors();
-  const badge = BADGES[requestLook(request.status)];
+  const badge = REQUEST_BADGES[requestLook(request.status)];
   return (
     <Card style={styles.row}>
       <View style={styles.rowTexts}>
@@ -468,7 +461,7 @@ function RequestRow({ request }: { request: RecentRequest }) {
       {statusBadge(request.status) !== '' ? (
         <StatusPill
           label={statusBadge(request.status)}
-          colour={colors[badge.color]}
+          colour={colors[badge.words]}
           tint={colors[badge.tint]}
           step="overline"
         />

@@ -40,21 +40,21 @@ const SUCCESS: StatusLook = {
   icon: 'checkmark-circle',
   colour: 'success',
   badge: 'successTint',
-  text: 'success',
+  text: 'successText',
   label: 'Success',
 };
 const FAILED: StatusLook = {
   icon: 'close-circle',
   colour: 'error',
   badge: 'errorTint',
-  text: 'error',
+  text: 'errorText',
   label: 'Failed',
 };
 const PENDING: StatusLook = {
   icon: 'time-outline',
   colour: 'pending',
   badge: 'pendingTint',
-  text: 'pending',
+  text: 'pendingText',
   label: 'Pending',
 };
 
