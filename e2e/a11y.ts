@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { colors, operatorColors, statusColors } from '../theme/tokens';
 
+import { showLook } from './textContrast';
+
 // Every journey runs the accessibility engine over each screen it visits. A serious or critical
 // problem fails the journey. Colour contrast between two colours that the theme fixes exactly is
 // reported (how many texts, and the worst ratio), not failed: those colours are the design's to
@@ -92,15 +94,6 @@ async function problems(
   return { failing, contrastCount, worstRatio };
 }
 
-/** Draws the app in the look the browser asks for, and waits until the page shows it. */
-async function askContrast(page: Page, more: boolean): Promise<void> {
-  await page.emulateMedia({ contrast: more ? 'more' : null });
-  await page.waitForFunction(
-    (wanted) => (document.documentElement.dataset.contrast === 'more') === wanted,
-    more,
-  );
-}
-
 /** Whether each screen is checked in the high-contrast look too. */
 const BOTH_LOOKS = process.env.E2E_HIGH_CONTRAST === '1';
 
@@ -114,9 +107,9 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const { contrastCount, worstRatio } = standard;
   const failing = [...standard.failing];
   if (BOTH_LOOKS) {
-    await askContrast(page, true);
+    await showLook(page, true);
     const high = await problems(page, true);
-    await askContrast(page, false);
+    await showLook(page, false);
     failing.push(...high.failing.map((line) => `high contrast: ${line}`));
   }
 

@@ -1,6 +1,6 @@
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
-import { expectReadable } from './readable';
+import { expectReadable } from './textContrast';
 
 test.describe('profile details and Telegram', () => {
   test('the retailer edits the name and the hub shows it', async ({ app }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, field, signIn, test } from './fixtures';
-import { expectReadable } from './readable';
+import { expectReadable } from './textContrast';
 
 /** Signed in as the demo retailer, on Home once the balance shows. */
 async function signedIn(page: Page) {

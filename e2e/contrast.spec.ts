@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, signIn, test } from './fixtures';
-import { expectReadable } from './readable';
+import { expectReadable } from './textContrast';
 
 /** The brand green of the high-contrast look, #047A47, as the browser computes it. */
 const HIGH_GREEN = 'rgb(4, 122, 71)';

@@ -1,5 +1,6 @@
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
+import { expectReadable } from './textContrast';
 
 /** A 1×1 PNG: the payment screenshot the user picks. */
 const SCREENSHOT_PNG = Buffer.from(
@@ -16,6 +17,10 @@ test.describe('fund requests', () => {
     await expect(app.getByText('Recent Requests')).toBeVisible();
     await expect(app.getByText('₹5000.00 (UPI)')).toBeVisible();
     await checkAccessibility(app, 'Add fund request');
+    await expectReadable(
+      app.getByText(/^(APPROVED|PENDING)$/),
+      'the approved and the waiting badges',
+    );
 
     await field(app, 'Amount').fill('1250');
     await field(app, 'UTR / Reference Number').fill('utr2468013579');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
 import { dialogShown } from './rechargeSteps';
+import { expectReadable } from './textContrast';
 
 const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
@@ -65,5 +66,6 @@ test.describe('offline bills', () => {
     const row = app.getByTestId('history-row').filter({ hasText: 'EB-5566778' });
     await expect(row).toBeVisible();
     await expect(row.getByRole('button', { name: /Pending Slip/ })).toBeVisible();
+    await expectReadable(row.getByText('Pending Slip'), 'the Pending Slip button');
   });
 });

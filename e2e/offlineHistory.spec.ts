@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { expectReadable } from './textContrast';
 
 test.describe('offline request history', () => {
   test("from History's Offline button: the requests, by state, and a paid bill's receipt", async ({
@@ -32,6 +33,10 @@ test.describe('offline request history', () => {
     });
     await expect(app.getByRole('button', { name: /^Download receipt/ })).toHaveCount(1);
     await checkAccessibility(app, 'Offline History');
+    await expectReadable(
+      app.getByTestId('offline-row').getByText(/^(Pending|Success|Failed)$/),
+      "the requests' states",
+    );
 
     await app.getByRole('tab', { name: 'Pending' }).click();
     await expect(app.getByRole('tab', { name: 'Pending' })).toHaveAttribute(

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { DEMO, expect, origin, signIn, test } from './fixtures';
-import { expectReadable } from './readable';
+import { expectReadable } from './textContrast';
 
 /** Signs the retailer in and opens Refer & Earn from the settings. */
 async function openRefer(app: Page): Promise<void> {

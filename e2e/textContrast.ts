@@ -61,10 +61,20 @@ export async function textContrast(text: Locator): Promise<number> {
   });
 }
 
-/** The text reads at 4.5:1 or more on its ground, in the look now shown. */
-export async function expectReadable(text: Locator, what: string): Promise<void> {
-  const ratio = await textContrast(text);
-  expect(ratio, `${what}: contrast ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(TEXT_MINIMUM);
+/**
+ * Every text the locator finds (at least one) reads at 4.5:1 or more on its ground, in the look
+ * now shown, whatever colours it is drawn in.
+ */
+export async function expectReadable(texts: Locator, what: string): Promise<void> {
+  const found = await texts.all();
+  expect(found.length, `${what}: texts to measure`).toBeGreaterThan(0);
+  for (const text of found) {
+    const ratio = await textContrast(text);
+    const words = (await text.textContent())?.trim() ?? '';
+    expect(ratio, `${what} ("${words}"): contrast ${ratio.toFixed(2)}:1`).toBeGreaterThanOrEqual(
+      TEXT_MINIMUM,
+    );
+  }
 }
 
 /** Draws the app in the high-contrast look (`more`) or the standard one, once the page shows it. */

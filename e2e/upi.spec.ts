@@ -1,6 +1,7 @@
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, origin, screen, signIn, test } from './fixtures';
 import { dialogShown } from './rechargeSteps';
+import { expectReadable } from './textContrast';
 
 test.describe('UPI IDs and top-ups', () => {
   test('a UPI ID is added through the dialog and listed', async ({ app }) => {
@@ -48,6 +49,10 @@ test.describe('UPI IDs and top-ups', () => {
     const amounts = app.getByText(/^₹\d+\.\d\d$/);
     await expect(amounts).toHaveText(['₹500.00', '₹1500.00', '₹2000.00']);
     await checkAccessibility(app, 'UPI Added');
+    await expectReadable(
+      app.getByTestId('topup-row').getByText(/^(Success|Failed)$/),
+      "the top-ups' states",
+    );
 
     await app.getByRole('tab', { name: 'Failed' }).click();
     await expect(app.getByRole('tab', { name: 'Failed' })).toHaveAttribute('aria-selected', 'true');

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, radius, spacing, typeScale, weights } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, typeScale, weights } from '@/theme/tokens';
 
 /** The least height of a field's box: a comfortable touch target. */
 const FIELD_MIN_HEIGHT = 50;
@@ -16,6 +17,8 @@ export function AuthField({
   end,
   ...input
 }: { label: string; icon: IconName; end?: ReactNode } & TextInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.field}>
       <AppText
@@ -45,6 +48,7 @@ export function AuthField({
  * its end that shows them (an open eye while hidden, a crossed-out eye while shown).
  */
 export function PasswordField(props: { label: string } & TextInputProps) {
+  const colors = useColors();
   const [shown, setShown] = useState(false);
   return (
     <AuthField
@@ -67,7 +71,7 @@ export function PasswordField(props: { label: string } & TextInputProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { marginBottom: spacing.lg },
   label: { marginBottom: spacing.xs + 2 },
   box: {
@@ -89,4 +93,4 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
     paddingVertical: spacing.md,
   },
-});
+}));

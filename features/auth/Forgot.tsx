@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -9,7 +9,8 @@ import { Icon } from '@/components/Icon';
 import { BackHeader } from '@/components/ScreenHeader';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { AuthField } from './AuthField';
 import { backToLogin } from './backToLogin';
@@ -19,6 +20,8 @@ import { resetEmailError } from './validators';
 const DISC_SIZE = 84;
 
 export function Forgot() {
+  const styles = useStyles();
+  const colors = useColors();
   const { busy, run } = useSingleFlight();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
@@ -118,7 +121,7 @@ export function Forgot() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl },
   centre: { alignItems: 'center' },
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   formDisc: { backgroundColor: colors.brandTertiary },
-  sentDisc: { backgroundColor: statusColors.successTint },
+  sentDisc: { backgroundColor: colors.successTint },
   title: { marginBottom: spacing.sm },
   lead: { lineHeight: lineHeights.body, textAlign: 'center', marginBottom: spacing.xl },
   error: { marginBottom: spacing.md },
@@ -144,4 +147,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.xl,
   },
-});
+}));

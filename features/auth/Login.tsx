@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -9,7 +9,8 @@ import { BusyButton } from '@/components/BusyButton';
 import { ErrorBox } from '@/components/ErrorBox';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
 import { loginError } from './validators';
@@ -22,6 +23,8 @@ const PASSWORD_SCROLL_DELAY_MS = 150;
 const LOGO_SIZE = 84;
 
 export function Login() {
+  const styles = useStyles();
+  const colors = useColors();
   const { signIn, notice, clearNotice } = useAuth();
   const { busy, run } = useSingleFlight();
   const [identifier, setIdentifier] = useState('');
@@ -148,7 +151,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxxl },
   brand: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xxl },
@@ -158,4 +161,4 @@ const styles = StyleSheet.create({
   lead: { marginTop: spacing.xs, marginBottom: spacing.xl },
   forgot: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginBottom: spacing.lg },
   footer: { textAlign: 'center', marginTop: spacing.xl },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -9,13 +9,16 @@ import { ErrorBox } from '@/components/ErrorBox';
 import { Icon } from '@/components/Icon';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useAuth, type SignUpRecord } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { AuthField, PasswordField } from './AuthField';
 import { backToLogin } from './backToLogin';
 import { mobileDigits, referralCode, registrationError } from './validators';
 
 export function Register() {
+  const styles = useStyles();
+  const colors = useColors();
   const { signUp } = useAuth();
   const { busy, run } = useSingleFlight();
   const [fullName, setFullName] = useState('');
@@ -142,7 +145,7 @@ export function Register() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.xl, paddingBottom: spacing.xxxl },
   title: { marginTop: spacing.lg },
@@ -158,4 +161,4 @@ const styles = StyleSheet.create({
   },
   noteText: { flex: 1, lineHeight: lineHeights.small },
   footer: { textAlign: 'center', marginTop: spacing.xl },
-});
+}));

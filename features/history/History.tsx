@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -10,7 +10,8 @@ import { ChipBar } from '@/components/Chips';
 import { EmptyState, LoadingState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import type { Transaction } from '@/service/records';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { disputeParams, retryParams, type RowAction } from './entry';
 import { HISTORY_CHIPS, shownEntries } from './filters';
@@ -23,6 +24,7 @@ import { useHistory } from './useHistory';
 const SEARCH_BUTTON = 40;
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
@@ -49,6 +51,7 @@ const EntryList = memo(function EntryList({
   onRefresh: () => void;
   onAction: OnRowAction;
 }) {
+  const styles = useStyles();
   const renderItem: ListRenderItem<Transaction> = useCallback(
     ({ item }) => <HistoryRow entry={item} now={now} onAction={onAction} />,
     [now, onAction],
@@ -75,6 +78,8 @@ const EntryList = memo(function EntryList({
  * dispute from a row; the way to the offline requests.
  */
 export function History() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const history = useHistory();
   const { entry: receiptEntry, cardRef, make: makeReceipt } = useReceiptImage();
@@ -179,7 +184,7 @@ export function History() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
@@ -214,4 +219,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   gap: { height: spacing.sm },
-});
+}));

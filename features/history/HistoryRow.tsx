@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { Icon, type IconName } from '@/components/Icon';
 import { isCredit, signedRupees } from '@/format/money';
 import type { Transaction } from '@/service/records';
-import { colors, faintTint, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, iconSize, radius, spacing, type ColorName } from '@/theme/tokens';
 
 import {
   buttonLabels,
@@ -23,10 +24,10 @@ import {
 /** The disc behind a row's icon. */
 const DISC = iconSize.xxl;
 
-const TONES: Record<RowTone, string> = {
-  success: colors.success,
-  pending: statusColors.pending,
-  error: colors.error,
+const TONES: Record<RowTone, ColorName> = {
+  success: 'success',
+  pending: 'pending',
+  error: 'error',
 };
 
 export type OnRowAction = (action: RowAction, entry: Transaction) => void;
@@ -67,10 +68,14 @@ function RowButton({
   look: ButtonLook;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const buttonLooks = useButtonLooks();
   const tone = {
     filled: colors.onBrandPrimary,
     brand: colors.brandPrimary,
-    pending: statusColors.pending,
+    // The words sit on the pending tint.
+    pending: colors.pendingText,
     outline: colors.error,
   }[look];
   return (
@@ -104,8 +109,10 @@ export const HistoryRow = memo(function HistoryRow({
   now: number;
   onAction: OnRowAction;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { icon, tone } = rowIcon(entry);
-  const color = TONES[tone];
+  const color = colors[TONES[tone]];
   const buttons = rowButtons(entry, now);
   const labels = buttonLabels(entry);
   const op = opIdLine(entry, now);
@@ -183,7 +190,7 @@ export const HistoryRow = memo(function HistoryRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.md },
   disc: {
     width: DISC,
@@ -207,11 +214,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderWidth: 1,
   },
-});
+}));
 
-const buttonLooks = StyleSheet.create({
+const useButtonLooks = makeStyles((colors) => ({
   filled: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
   brand: { backgroundColor: colors.brandSecondary, borderColor: colors.brandSecondary },
-  pending: { backgroundColor: statusColors.pendingTint, borderColor: statusColors.pendingTint },
+  pending: { backgroundColor: colors.pendingTint, borderColor: colors.pendingTint },
   outline: { backgroundColor: colors.card, borderColor: colors.error },
-});
+}));

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -19,7 +19,8 @@ import { shareFile } from '@/platform/share';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
 import { log } from '@/service/log';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, radius, spacing } from '@/theme/tokens';
 
 import {
   filterRequests,
@@ -49,6 +50,8 @@ const RequestRow = memo(function RequestRow({
   busy: boolean;
   onReceipt: (entry: OfflineRequest) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const look = statusMeta(entry.status);
   return (
     <Card surface="secondary" style={styles.row} testID="offline-row">
@@ -56,8 +59,8 @@ const RequestRow = memo(function RequestRow({
       <View accessible role="group" aria-label={rowLabel(entry)} style={styles.summary}>
         <StatusDisc
           icon={isBill(entry) ? 'receipt-outline' : 'phone-portrait-outline'}
-          colour={look.colour}
-          tint={look.tint}
+          colour={colors[look.colour]}
+          tint={faintTint(colors[look.colour])}
         />
         <View style={styles.details}>
           <AppText step="label" numberOfLines={1}>
@@ -71,7 +74,12 @@ const RequestRow = memo(function RequestRow({
           <AppText step="label" weight="bold">
             {figureRupees(entry.amount)}
           </AppText>
-          <StatusPill label={look.label} colour={look.colour} tint={look.badge} icon={look.icon} />
+          <StatusPill
+            label={look.label}
+            colour={colors[look.text]}
+            tint={colors[look.badge]}
+            icon={look.icon}
+          />
         </View>
       </View>
       {hasReceipt(entry) ? (
@@ -139,6 +147,7 @@ const NO_ENTRIES: never[] = [];
 
 /** The user's offline bill payments and recharge requests with their state, by state chip. */
 export function OfflineHistory() {
+  const styles = useStyles();
   const { data, loading, refreshing, onPull } = useServiceQuery(
     queryKeys.offlineHistory,
     loadRequests,
@@ -201,7 +210,7 @@ export function OfflineHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   list: { padding: spacing.lg },
@@ -221,4 +230,4 @@ const styles = StyleSheet.create({
     borderColor: colors.brandPrimary,
   },
   receiptBusy: { opacity: BUSY_OPACITY },
-});
+}));

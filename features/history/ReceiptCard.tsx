@@ -10,7 +10,8 @@ import { cachePath, copyFile } from '@/platform/files';
 import { shareFile } from '@/platform/share';
 import { log } from '@/service/log';
 import type { Transaction } from '@/service/records';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, type Palette } from '@/theme/tokens';
 
 import {
   PENDING_NOTE,
@@ -27,7 +28,6 @@ const RECEIPT_BLUE = '#0070f3';
 const RECEIPT_GREEN = '#10B981';
 const RECEIPT_RED = '#EF4444';
 const RECEIPT_WHITE = '#FFFFFF';
-const RECEIPT_GREY = colors.muted;
 /** The card's width and border, and the logo's circle. */
 const CARD_WIDTH = 380;
 const CARD_BORDER = 2;
@@ -37,18 +37,24 @@ const OFF_SCREEN = -1000;
 /** The card is given this long to be drawn before it is captured. */
 export const CAPTURE_DELAY_MS = 300;
 
-const TONE_COLORS: Record<ReceiptTone, string> = {
-  plain: colors.onSurface,
-  brand: RECEIPT_BLUE,
-  missing: RECEIPT_RED,
-  success: RECEIPT_GREEN,
-  pending: statusColors.pending,
-  failed: RECEIPT_RED,
-};
+/** The colour of a row's value by its tone: the receipt's own, or the palette's. */
+function toneColors(colors: Palette): Record<ReceiptTone, string> {
+  return {
+    plain: colors.onSurface,
+    brand: RECEIPT_BLUE,
+    missing: RECEIPT_RED,
+    success: RECEIPT_GREEN,
+    pending: colors.pending,
+    failed: RECEIPT_RED,
+  };
+}
 
 /** The receipt image of one entry, drawn out of sight so that it can be captured. */
 export function ReceiptCard({ entry, ref }: { entry: Transaction; ref: RefObject<View | null> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const notes = receiptNotes(entry);
+  const tones = toneColors(colors);
   return (
     <View
       ref={ref}
@@ -75,13 +81,13 @@ export function ReceiptCard({ entry, ref }: { entry: Transaction; ref: RefObject
       <View style={styles.rows}>
         {receiptRows(entry).map((row) => (
           <View key={row.label} style={styles.row}>
-            <AppText step="small" color={RECEIPT_GREY}>
+            <AppText step="small" color={colors.muted}>
               {row.label}
             </AppText>
             <AppText
               step="small"
               weight={row.tone === 'plain' ? 'semibold' : 'bold'}
-              color={TONE_COLORS[row.tone]}
+              color={tones[row.tone]}
               style={styles.value}
             >
               {row.value}
@@ -92,15 +98,15 @@ export function ReceiptCard({ entry, ref }: { entry: Transaction; ref: RefObject
       <View style={styles.divider} />
       {notes.pending ? (
         <View style={[styles.note, styles.pendingNote]}>
-          <Icon name="warning" size="sm" color={statusColors.pendingText} />
-          <AppText step="caption" color={statusColors.pendingText} style={styles.noteText}>
+          <Icon name="warning" size="sm" color={colors.pendingText} />
+          <AppText step="caption" color={colors.pendingText} style={styles.noteText}>
             {PENDING_NOTE}
           </AppText>
         </View>
       ) : null}
       {notes.safe ? (
         <View style={[styles.note, styles.safeNote]}>
-          <AppText step="caption" color={colors.onBrandSecondary} style={styles.noteText}>
+          <AppText step="caption" color={colors.successText} style={styles.noteText}>
             {SAFE_NOTE}
           </AppText>
         </View>
@@ -108,7 +114,7 @@ export function ReceiptCard({ entry, ref }: { entry: Transaction; ref: RefObject
       <AppText step="label" weight="bold" color={RECEIPT_BLUE}>
         Thank you for your business!
       </AppText>
-      <AppText step="micro" weight="regular" color={RECEIPT_GREY}>
+      <AppText step="micro" weight="regular" color={colors.muted}>
         Powered by Trovique
       </AppText>
     </View>
@@ -170,7 +176,7 @@ export function useReceiptImage() {
   return { entry, cardRef, make };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     position: 'absolute',
     top: OFF_SCREEN,
@@ -211,7 +217,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     borderRadius: radius.md,
   },
-  pendingNote: { backgroundColor: statusColors.pendingTint },
-  safeNote: { backgroundColor: statusColors.successTint },
+  pendingNote: { backgroundColor: colors.pendingTint },
+  safeNote: { backgroundColor: colors.successTint },
   noteText: { flex: 1, lineHeight: lineHeights.small },
-});
+}));

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { DatePicker } from '@/platform/DatePicker';
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, typeScale } from '@/theme/tokens';
 
 import type { DateField } from './useHistory';
 
@@ -23,6 +24,8 @@ function DateButton({
   day: string;
   onOpen: (field: DateField) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const name = FIELD_NAMES[field];
   return (
     <Pressable
@@ -61,6 +64,8 @@ const SearchField = memo(
     onText: (text: string) => void;
     onClear: () => void;
   }) {
+    const styles = useStyles();
+    const colors = useColors();
     const [empty, setEmpty] = useState(initial === '');
     const change = useCallback(
       (next: string) => {
@@ -138,6 +143,8 @@ export function SearchPanel({
   filtersActive: boolean;
   onClear: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.panel}>
       <SearchField key={fieldKey} initial={text} onText={onText} onClear={onClearText} />
@@ -192,7 +199,7 @@ export function SearchPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: {
     gap: spacing.md,
     padding: spacing.md,
@@ -235,4 +242,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   clear: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'center' },
-});
+}));

@@ -7,7 +7,7 @@ import { figureRupees } from '@/format/money';
 import { asNumber, asRecord, asText, listIn } from '@/service/records';
 import { rowKeys } from '@/service/matching';
 import { hasStatus, statusWord } from '@/service/status';
-import { colors, faintTint, statusColors } from '@/theme/tokens';
+import type { ColorName } from '@/theme/tokens';
 
 /** One offline request: a bill payment or an offline recharge request. */
 export interface OfflineRequest {
@@ -60,33 +60,37 @@ export const hasReceipt = (entry: OfflineRequest): boolean =>
 
 export interface StatusMeta {
   icon: IconName;
-  colour: string;
-  /** The faint disc behind the row's icon. */
-  tint: string;
-  /** The pale pill behind the label: the theme's opaque tint, so the label's contrast is fixed. */
-  badge: string;
+  /** The palette's colour of the icon; the disc behind it is its faint tint. */
+  colour: ColorName;
+  /**
+   * The pale pill behind the label: the palette's opaque tint of the colour, which looks the same
+   * as the faint one and keeps the label's contrast a pair of palette colours.
+   */
+  badge: ColorName;
+  /** The label's colour on the pill: the palette's words for that tint. */
+  text: ColorName;
   label: string;
 }
 
 const SUCCESS: StatusMeta = {
   icon: 'checkmark-circle',
-  colour: colors.success,
-  tint: faintTint(colors.success),
-  badge: statusColors.successTint,
+  colour: 'success',
+  badge: 'successTint',
+  text: 'successText',
   label: 'Success',
 };
 const FAILED: StatusMeta = {
   icon: 'close-circle',
-  colour: colors.error,
-  tint: faintTint(colors.error),
-  badge: statusColors.errorTint,
+  colour: 'error',
+  badge: 'errorTint',
+  text: 'errorText',
   label: 'Failed',
 };
 const PENDING: StatusMeta = {
   icon: 'time-outline',
-  colour: statusColors.pending,
-  tint: faintTint(statusColors.pending),
-  badge: statusColors.pendingTint,
+  colour: 'pending',
+  badge: 'pendingTint',
+  text: 'pendingText',
   label: 'Pending',
 };
 

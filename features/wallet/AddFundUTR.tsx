@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -25,7 +25,8 @@ import { failureMessage } from '@/service/request';
 import { asRecord, textOr } from '@/service/records';
 import { hasStatus } from '@/service/status';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, lineHeights, radius, spacing, statusColors, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing, typeScale } from '@/theme/tokens';
 
 import {
   attemptedRequest,
@@ -39,6 +40,7 @@ import {
   requestDetail,
   requestIds,
   requestLook,
+  REQUEST_BADGES,
   SAME_REQUEST_WINDOW_MS,
   sentRecently,
   statusBadge,
@@ -46,7 +48,6 @@ import {
   type FundForm,
   type FundMode,
   type RecentRequest,
-  type RequestLook,
 } from './fundRequest';
 import { speakWalletAdded } from './walletVoice';
 
@@ -60,18 +61,10 @@ const NOTE_LINES = 3;
 const REMOVE_SIZE = 32;
 const PRESSED_OPACITY = 0.7;
 
-const GRADIENT = [colors.brandPrimary, colors.onBrandSecondary] as const;
-
 const MODES: readonly { mode: FundMode; label: string; icon: IconName }[] = [
   { mode: 'UPI', label: 'UPI', icon: 'phone-portrait-outline' },
   { mode: 'CASH', label: 'Cash', icon: 'cash-outline' },
 ];
-
-const BADGES: Record<RequestLook, { color: string; tint: string }> = {
-  approved: { color: colors.success, tint: statusColors.successTint },
-  rejected: { color: colors.error, tint: statusColors.errorTint },
-  waiting: { color: colors.warning, tint: statusColors.pendingTint },
-};
 
 const PERMISSION_TEXTS: Record<ImageSource, string> = {
   camera: 'Camera permission is required.',
@@ -97,6 +90,9 @@ const NO_REQUESTS: RecentRequest[] = [];
  * deposit with a note; below the form, the user's recent requests with their states.
  */
 export function AddFundUTR() {
+  const styles = useStyles();
+  const colors = useColors();
+  const gradient = useMemo(() => [colors.brandPrimary, colors.onBrandSecondary] as const, [colors]);
   const { refresh } = useAuth();
   const { alive } = useLiveAnswers();
   const { busy, run } = useSingleFlight();
@@ -401,7 +397,7 @@ export function AddFundUTR() {
           />
         ) : null}
 
-        <BusyButton label="Submit Request" busy={busy} onPress={submit} gradient={GRADIENT} />
+        <BusyButton label="Submit Request" busy={busy} onPress={submit} gradient={gradient} />
 
         {recent.length > 0 ? (
           <View style={styles.recent}>
@@ -429,6 +425,8 @@ function ModeButton({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const tone = selected ? colors.onBrandPrimary : colors.onSurfaceSecondary;
   return (
     <Pressable
@@ -447,7 +445,9 @@ function ModeButton({
 }
 
 function RequestRow({ request }: { request: RecentRequest }) {
-  const badge = BADGES[requestLook(request.status)];
+  const styles = useStyles();
+  const colors = useColors();
+  const badge = REQUEST_BADGES[requestLook(request.status)];
   return (
     <Card style={styles.row}>
       <View style={styles.rowTexts}>
@@ -462,8 +462,8 @@ function RequestRow({ request }: { request: RecentRequest }) {
       {statusBadge(request.status) !== '' ? (
         <StatusPill
           label={statusBadge(request.status)}
-          colour={badge.color}
-          tint={badge.tint}
+          colour={colors[badge.words]}
+          tint={colors[badge.tint]}
           step="overline"
         />
       ) : null}
@@ -471,7 +471,7 @@ function RequestRow({ request }: { request: RecentRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   note: {
@@ -537,4 +537,4 @@ const styles = StyleSheet.create({
   recent: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowTexts: { flex: 1, gap: spacing.xs },
-});
+}));

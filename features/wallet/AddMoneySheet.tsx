@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
@@ -7,7 +7,8 @@ import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { Toast, type ToastMessage } from '@/components/Toast';
 import { plainRupees } from '@/format/money';
-import { colors, lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, scrims, spacing, typeScale } from '@/theme/tokens';
 
 import { GatewayChooser } from './GatewayChooser';
 import type { AddMoney } from './useAddMoney';
@@ -35,6 +36,8 @@ export function AddMoneySheet({
   gateways: readonly string[];
   toast: ToastMessage | null;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { busy } = flow;
   const label = payLabel(flow.amountText);
   return (
@@ -135,7 +138,7 @@ export function AddMoneySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: { backgroundColor: scrims.sheet },
   card: {
     backgroundColor: colors.card,
@@ -178,4 +181,4 @@ const styles = StyleSheet.create({
   },
   confirm: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   confirmText: { flex: 1, lineHeight: lineHeights.small },
-});
+}));

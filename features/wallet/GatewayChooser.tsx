@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
 import { Dialog } from '@/components/Dialog';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { chooserOptions } from './gateways';
 
@@ -25,6 +26,8 @@ export function GatewayChooser({
   onChoose: (gateway: string) => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Dialog label="Choose Payment Option" onClose={onCancel} layer>
       <View style={styles.dialog}>
@@ -80,7 +83,7 @@ export function GatewayChooser({
 /** Options fade while an order is being made. */
 const BUSY_OPACITY = 0.6;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   quiet: { opacity: BUSY_OPACITY },
   words: { flex: 1, gap: spacing.xs },
   cancel: { alignSelf: 'center', paddingVertical: spacing.xs },
-});
+}));

@@ -7,22 +7,22 @@ import { Icon } from '@/components/Icon';
 import { stampMinute } from '@/format/dates';
 import { isCredit, signedRupees } from '@/format/money';
 import type { PassbookEntry } from '@/service/records';
-import { colors, iconSize, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { iconSize, radius, spacing } from '@/theme/tokens';
 
 /** The disc behind a row's arrow. */
 const DISC = iconSize.xxl;
 
 /** One wallet movement: an arrow on a tinted disc, what it was and when, and the amount. */
 export const PassbookRow = memo(function PassbookRow({ entry }: { entry: PassbookEntry }) {
+  const styles = useStyles();
+  const colors = useColors();
   const credit = isCredit(entry.type);
   const tone = credit ? colors.success : colors.error;
   return (
     <View style={styles.row} testID={`passbook-${entry.id}`}>
       <View
-        style={[
-          styles.disc,
-          { backgroundColor: credit ? statusColors.successTint : statusColors.errorTint },
-        ]}
+        style={[styles.disc, { backgroundColor: credit ? colors.successTint : colors.errorTint }]}
       >
         <Icon name={credit ? 'arrow-down' : 'arrow-up'} size="sm" color={tone} />
       </View>
@@ -49,6 +49,7 @@ export function PassbookList({
   entries: readonly PassbookEntry[];
   loading: boolean;
 }) {
+  const styles = useStyles();
   if (loading) return <LoadingState label="Loading passbook" />;
   if (entries.length === 0) return <EmptyState icon="receipt-outline" message="No transactions" />;
   return (
@@ -60,7 +61,7 @@ export function PassbookList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: spacing.xs },
-});
+}));

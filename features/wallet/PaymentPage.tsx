@@ -10,7 +10,8 @@ import { Toast, type ToastMessage } from '@/components/Toast';
 import { plainRupees } from '@/format/money';
 import { usePreventLeave } from '@/hooks/usePreventLeave';
 import { WebFrame } from '@/platform/WebFrame';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { PAYMENT_PAGE_SCRIPT } from './pageScript';
 import type { Payment } from './usePayment';
@@ -31,6 +32,8 @@ const BUSY_OPACITY = 0.6;
  * too, so that it shows above the page.
  */
 export function PaymentPage({ payment, toast }: { payment: Payment; toast: ToastMessage | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   const area = useRef<View>(null);
   usePreventLeave(payment.shown, payment.requestClose);
   return (
@@ -94,7 +97,7 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.card },
   capture: { flex: 1, backgroundColor: colors.card },
   header: {
@@ -129,4 +132,4 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   busy: { opacity: BUSY_OPACITY },
-});
+}));

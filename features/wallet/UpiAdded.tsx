@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -13,7 +13,8 @@ import { figureRupees } from '@/format/money';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { faintTint, spacing } from '@/theme/tokens';
 
 import {
   filterTopups,
@@ -26,10 +27,16 @@ import {
 
 /** One top-up: its status disc, amount, date, UTR when it has one, and the status badge. */
 function TopupRow({ entry }: { entry: TopupEntry }) {
+  const styles = useStyles();
+  const colors = useColors();
   const look = topupStatusLook(entry.status);
   return (
     <Card style={styles.row} testID="topup-row">
-      <StatusDisc icon={look.icon} colour={look.colour} tint={look.tint} />
+      <StatusDisc
+        icon={look.icon}
+        colour={colors[look.colour]}
+        tint={faintTint(colors[look.colour])}
+      />
       <View style={styles.details}>
         <AppText step="label" weight="bold">
           {figureRupees(entry.amount)}
@@ -43,7 +50,7 @@ function TopupRow({ entry }: { entry: TopupEntry }) {
           </AppText>
         ) : null}
       </View>
-      <StatusPill label={look.label} colour={look.colour} tint={look.badge} />
+      <StatusPill label={look.label} colour={colors[look.text]} tint={colors[look.badge]} />
     </Card>
   );
 }
@@ -55,6 +62,7 @@ const NO_ENTRIES: never[] = [];
 
 /** The user's gateway top-ups with their state, filtered by state. */
 export function UpiAdded() {
+  const styles = useStyles();
   const { data, loading, refreshing, onPull } = useServiceQuery(queryKeys.topups, loadTopups);
   const entries = data ?? NO_ENTRIES;
   const [chip, setChip] = useState<TopupChip>('all');
@@ -84,11 +92,11 @@ export function UpiAdded() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   chips: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   list: { padding: spacing.lg, gap: spacing.md },
   emptyList: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   details: { flex: 1, gap: spacing.xs },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -19,7 +19,8 @@ import { showAlert } from '@/platform/alerts';
 import { api } from '@/service/api';
 import { queryKeys } from '@/service/queryKeys';
 import { failureMessage, MSG_FALLBACK } from '@/service/request';
-import { colors, radius, spacing, typeScale } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, typeScale } from '@/theme/tokens';
 
 import { isValidUpiId, MAX_UPI_IDS, normaliseUpiId, readSavedUpis, type SavedUpi } from './upi';
 
@@ -51,6 +52,8 @@ function SavedUpiRow({
   onDefault: (upi: SavedUpi) => void;
   onDelete: (upi: SavedUpi) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Card style={styles.row}>
       <View style={styles.disc}>
@@ -121,6 +124,8 @@ function AddUpiDialog({
   onSave: () => void;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Dialog visible={open} label="Add UPI ID" onClose={onClose} placement="bottom">
       <View style={styles.sheet}>
@@ -164,6 +169,8 @@ function AddUpiDialog({
 
 /** The user's own UPI IDs: at most three, one of them the default. */
 export function UpiManage() {
+  const styles = useStyles();
+  const colors = useColors();
   const { alive } = useLiveAnswers();
   const upis = useServiceQuery(queryKeys.upis, loadUpis);
   const saved = upis.data ?? NO_UPIS;
@@ -294,7 +301,7 @@ export function UpiManage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   note: {
     flexDirection: 'row',
@@ -371,4 +378,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   save: { marginTop: spacing.sm },
-});
+}));

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/AppText';
@@ -15,7 +15,8 @@ import { useBackHandler } from '@/hooks/useBackHandler';
 import { plainRupees } from '@/format/money';
 import { noteBalance } from '@/service/balance';
 import { invalidateMoney } from '@/service/queryClient';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AddMoneySheet } from './AddMoneySheet';
 import { PassbookList } from './PassbookList';
@@ -33,6 +34,8 @@ const TOAST_MS = 3500;
  * order and its confirmation).
  */
 export function Wallet() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { toast, show: showToast } = useToast(TOAST_MS);
   const wallet = useWallet();
@@ -149,7 +152,7 @@ export function Wallet() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   checking: {
@@ -172,4 +175,4 @@ const styles = StyleSheet.create({
   },
   link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   list: { marginTop: spacing.md },
-});
+}));

@@ -7,6 +7,7 @@ import type { FundRequestRecord } from '@/service/api';
 import { idsOf, madeSince, paise, REPEAT_WINDOW_MS, serviceMoment } from '@/service/matching';
 import { asList, asNumber, asRecord, asText, textOr } from '@/service/records';
 import { hasStatus, statusWord } from '@/service/status';
+import type { ColorName } from '@/theme/tokens';
 
 export type FundMode = 'UPI' | 'CASH';
 
@@ -115,6 +116,17 @@ export function requestLook(status: string): RequestLook {
   if (hasStatus(status, 'rejected')) return 'rejected';
   return 'waiting';
 }
+
+/**
+ * A badge's words and the pale tint under them, by palette name: each look's words are the
+ * palette's words for its tint (a waiting request's, the amber's).
+ */
+export const REQUEST_BADGES: Readonly<Record<RequestLook, { words: ColorName; tint: ColorName }>> =
+  {
+    approved: { words: 'successText', tint: 'successTint' },
+    rejected: { words: 'errorText', tint: 'errorTint' },
+    waiting: { words: 'warningText', tint: 'pendingTint' },
+  };
 
 /** A request's status as its badge writes it: trimmed, in capitals; empty when it has none. */
 export function statusBadge(status: string): string {

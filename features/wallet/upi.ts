@@ -4,7 +4,7 @@ import type { ChipOption } from '@/components/Chips';
 import type { IconName } from '@/components/Icon';
 import { asList, asNumber, asRecord, asText } from '@/service/records';
 import { statusWord } from '@/service/status';
-import { colors, faintTint, statusColors } from '@/theme/tokens';
+import type { ColorName } from '@/theme/tokens';
 
 /** How many UPI IDs an account may keep. */
 export const MAX_UPI_IDS = 3;
@@ -24,36 +24,37 @@ export function isValidUpiId(text: string): boolean {
 
 export interface StatusLook {
   icon: IconName;
-  colour: string;
-  /** The faint disc behind the icon: the colour at alpha 0x22. */
-  tint: string;
+  /** The palette's colour of the icon; the disc behind it is its faint tint. */
+  colour: ColorName;
   /**
-   * The pale pill behind the label: the theme's opaque tint of the colour, which looks the same
-   * as the faint one and keeps the label's contrast a pair of theme colours.
+   * The pale pill behind the label: the palette's opaque tint of the colour, which looks the same
+   * as the faint one and keeps the label's contrast a pair of palette colours.
    */
-  badge: string;
+  badge: ColorName;
+  /** The label's colour on the pill: the palette's words for that tint. */
+  text: ColorName;
   label: string;
 }
 
 const SUCCESS: StatusLook = {
   icon: 'checkmark-circle',
-  colour: colors.success,
-  tint: faintTint(colors.success),
-  badge: statusColors.successTint,
+  colour: 'success',
+  badge: 'successTint',
+  text: 'successText',
   label: 'Success',
 };
 const FAILED: StatusLook = {
   icon: 'close-circle',
-  colour: colors.error,
-  tint: faintTint(colors.error),
-  badge: statusColors.errorTint,
+  colour: 'error',
+  badge: 'errorTint',
+  text: 'errorText',
   label: 'Failed',
 };
 const PENDING: StatusLook = {
   icon: 'time-outline',
-  colour: statusColors.pending,
-  tint: faintTint(statusColors.pending),
-  badge: statusColors.pendingTint,
+  colour: 'pending',
+  badge: 'pendingTint',
+  text: 'pendingText',
   label: 'Pending',
 };
 
