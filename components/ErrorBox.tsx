@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -10,6 +11,8 @@ import { Icon } from './Icon';
  * when `ok`, a check mark and the message in green, as a status rather than an alert.
  */
 export function ErrorBox({ message, ok = false }: { message: string; ok?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   const color = ok ? colors.success : colors.error;
   return (
     <View style={[styles.box, ok && styles.ok]} role={ok ? 'status' : 'alert'}>
@@ -21,16 +24,16 @@ export function ErrorBox({ message, ok = false }: { message: string; ok?: boolea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  ok: { backgroundColor: statusColors.successTint },
+  ok: { backgroundColor: colors.successTint },
   text: { flex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -35,6 +36,8 @@ const forever = (animation: Animated.CompositeAnimation) => Animated.loop(animat
  * a request not to go back. Its animations run from when it is shown until it is removed.
  */
 export function ProcessingOverlay({ label = 'Processing your recharge...' }: { label?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [turn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
@@ -112,7 +115,7 @@ export function ProcessingOverlay({ label = 'Processing your recharge...' }: { l
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -147,4 +150,4 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: LABEL_GAP, textAlign: 'center' },
   note: { marginTop: spacing.xs, opacity: NOTE_OPACITY, textAlign: 'center' },
-});
+}));

@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
@@ -42,6 +43,8 @@ export function ScreenHeader({
   divider?: boolean;
   right?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const heading = (
     <AppText
       step="title"
@@ -77,7 +80,7 @@ export function BackHeader(props: Omit<Parameters<typeof ScreenHeader>[0], 'back
   return <ScreenHeader {...props} back />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,4 +90,4 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   title: { flex: 1 },
-});
+}));
