@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -263,6 +263,28 @@ export function SlideToConfirm({
 
   const measured = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
 
+  // The words stand on the pale track until the fill has passed under all of them: until then
+  // they are drawn in the palette's colour for the track (dark in the high-contrast look), then
+  // in the colour for the fill. The fill's right end is the thumb's offset plus its size.
+  const words = useRef({ end: Infinity, fillEnd: THUMB_SIZE });
+  const [wordsFilled, setWordsFilled] = useState(false);
+  const judgeWords = useCallback(
+    () => setWordsFilled(words.current.fillEnd >= words.current.end),
+    [],
+  );
+  useEffect(() => {
+    const listening = offset.addListener(({ value }) => {
+      words.current.fillEnd = value + THUMB_SIZE;
+      judgeWords();
+    });
+    return () => offset.removeListener(listening);
+  }, [offset, judgeWords]);
+  const wordsMeasured = (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    words.current.end = x + width;
+    judgeWords();
+  };
+
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') slide.complete();
   };
@@ -313,8 +335,10 @@ export function SlideToConfirm({
         <AppText
           step="button"
           weight="bold"
-          color={disabled ? colors.muted : colors.onBrandPrimary}
+          color={disabled ? colors.muted : wordsFilled ? colors.onBrandPrimary : colors.slideLabel}
           numberOfLines={1}
+          onLayout={wordsMeasured}
+          testID="slide-words"
         >
           {shown}
         </AppText>
