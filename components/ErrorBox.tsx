@@ -13,7 +13,8 @@ import { Icon } from './Icon';
 export function ErrorBox({ message, ok = false }: { message: string; ok?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
-  const color = ok ? colors.success : colors.error;
+  // The status's words colour, the one that reads on its pale tint.
+  const color = ok ? colors.successText : colors.errorText;
   return (
     <View style={[styles.box, ok && styles.ok]} role={ok ? 'status' : 'alert'}>
       <Icon name={ok ? 'checkmark-circle' : 'alert-circle'} size="sm" color={color} />

@@ -3,12 +3,9 @@ import { readFileSync } from 'node:fs';
 import { colors, highContrastColors } from '../theme/tokens';
 
 import { checkAccessibility } from './a11y';
+import { rgb } from './colours';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
 import { dialogShown, dragSlide, dthToConfirmation, enterPin, walletNow } from './rechargeSteps';
-
-/** A six-digit colour as the browser gives a computed one. */
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 test.describe('recharging', () => {
   test('a mobile recharge from Home: detection, a better plan, the slide, the PIN once', async ({
