@@ -131,12 +131,12 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           <Icon
             name={approved ? 'checkmark-circle' : 'time-outline'}
             size="sm"
-            color={approved ? colors.success : colors.pendingText}
+            color={approved ? colors.successText : colors.pendingText}
           />
           <AppText
             step="small"
             weight="heavy"
-            color={approved ? colors.success : colors.pendingText}
+            color={approved ? colors.successText : colors.pendingText}
           >
             {approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
           </AppText>
@@ -296,7 +296,7 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
   },
-  pillApproved: { backgroundColor: colors.brandSecondary },
+  pillApproved: { backgroundColor: colors.successTint },
   pillWaiting: { backgroundColor: colors.pendingTint },
   amountBox: {
     alignItems: 'center',
