@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { makeStyles, useColors } from '@/theme/theme';
+import { makeStyles, useTheme } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
@@ -10,6 +10,8 @@ import { NATIVE_DRIVER } from './nativeDriver';
 
 /** The overlay's own blue, and the gold of the last letters of the product name on it. */
 export const OVERLAY_BLUE = '#2E7DD1';
+/** The overlay's blue in the high-contrast look: dark enough for its white and gold words. */
+export const OVERLAY_BLUE_HIGH = '#1B4F8A';
 const NAME_ACCENT = '#FFD54A';
 /** The product name stands this far down the overlay. */
 const NAME_TOP = '18%';
@@ -37,7 +39,7 @@ const forever = (animation: Animated.CompositeAnimation) => Animated.loop(animat
  */
 export function ProcessingOverlay({ label = 'Processing your recharge...' }: { label?: string }) {
   const styles = useStyles();
-  const colors = useColors();
+  const { colors, highContrast } = useTheme();
   const [turn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
@@ -88,7 +90,7 @@ export function ProcessingOverlay({ label = 'Processing your recharge...' }: { l
       aria-label={label}
       // Every touch ends here: nothing under the overlay can be pressed while it is shown.
       onStartShouldSetResponder={() => true}
-      style={styles.cover}
+      style={[styles.cover, highContrast && styles.coverHigh]}
       testID="processing-overlay"
     >
       <AppText step="display" weight="heavy" color={colors.onBrandPrimary} style={styles.name}>
@@ -128,6 +130,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     backgroundColor: OVERLAY_BLUE,
   },
+  coverHigh: { backgroundColor: OVERLAY_BLUE_HIGH },
   name: { position: 'absolute', top: NAME_TOP },
   middle: { alignItems: 'center', paddingHorizontal: spacing.xl },
   mark: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },

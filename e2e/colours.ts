@@ -12,27 +12,29 @@ export function rgb(hex: string): string {
 export async function contrastOnGround(text: Locator): Promise<number> {
   return text.evaluate((element) => {
     const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = (css: string) => {
-      const [r = 0, g = 0, b = 0] = channels(css).map((value) => {
+    const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((value) => {
         const c = value / 255;
         return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
       });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
     };
     let ground: Element | null = element;
-    let background = 'rgb(255, 255, 255)';
+    let background = [255, 255, 255];
     while (ground) {
-      const colour = getComputedStyle(ground).backgroundColor;
-      const alpha = channels(colour)[3];
-      if (colour !== 'transparent' && (alpha === undefined || alpha === 1)) {
-        background = colour;
+      const colour = channels(getComputedStyle(ground).backgroundColor);
+      if (colour.length === 3 || colour[3] === 1) {
+        background = colour.slice(0, 3);
         break;
       }
       ground = ground.parentElement;
     }
-    const [light, dark] = [luminance(getComputedStyle(element).color), luminance(background)].sort(
-      (a, b) => b - a,
-    );
+    // A faded text (its own opacity, its colour's alpha) shows blended with its ground.
+    const style = getComputedStyle(element);
+    const [r = 0, g = 0, b = 0, alpha = 1] = channels(style.color);
+    const shown = Number(style.opacity) * alpha;
+    const ink = [r, g, b].map((value, at) => value * shown + background[at]! * (1 - shown));
+    const [light, dark] = [luminance(ink), luminance(background)].sort((x, y) => y - x);
     return (light! + 0.05) / (dark! + 0.05);
   });
 }
