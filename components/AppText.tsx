@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors, typeScale, weights, type TypeStepName, type Weight } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
+import { typeScale, weights, type TypeStepName, type Weight } from '@/theme/tokens';
 
 const steps = StyleSheet.create(typeScale);
 const weightStyles = StyleSheet.create(
@@ -16,14 +17,20 @@ const weightStyles = StyleSheet.create(
 export function AppText({
   step = 'body',
   weight,
-  color = colors.onSurface,
+  color,
   style,
   ...text
 }: TextProps & { step?: TypeStepName; weight?: Weight; color?: string }) {
+  const colors = useColors();
   return (
     <Text
       {...text}
-      style={[steps[step], weight !== undefined && weightStyles[weight], { color }, style]}
+      style={[
+        steps[step],
+        weight !== undefined && weightStyles[weight],
+        { color: color ?? colors.onSurface },
+        style,
+      ]}
     />
   );
 }

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -12,7 +11,8 @@ import {
 
 import { open } from '@/platform/links';
 import { useServiceRead } from '@/hooks/useServiceQuery';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { bannersRead, type Banner } from './banners';
 
@@ -35,6 +35,7 @@ const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, r
  * banner marks the one shown and shows its banner when pressed. Takes no space without banners.
  */
 export function BannerSlider() {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [active, setActive] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -150,7 +151,7 @@ export function BannerSlider() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -165,4 +166,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   activeDot: { width: ACTIVE_DOT_WIDTH, backgroundColor: colors.brandPrimary },
-});
+}));

@@ -11,7 +11,8 @@ import { cachePath, copyFile } from '@/platform/files';
 import { requestWritePermission, saveImage } from '@/platform/mediaLibrary';
 import { isAvailable, shareFile } from '@/platform/share';
 import { log } from '@/service/log';
-import { colors, lineHeights, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { lineHeights, radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { billTypeWord, isApproved, type BillReceiptData } from './billReceipt';
@@ -47,6 +48,8 @@ async function captureCard(card: RefObject<View | null>): Promise<string | null>
  * and "Share" (the share sheet), one at a time, and "Done" when the holder gives a close action.
  */
 export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const card = useRef<View>(null);
   const { busy, run } = useSingleFlight();
   const { alive } = useLiveAnswers();
@@ -128,12 +131,12 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           <Icon
             name={approved ? 'checkmark-circle' : 'time-outline'}
             size="sm"
-            color={approved ? colors.success : statusColors.pendingText}
+            color={approved ? colors.successText : colors.pendingText}
           />
           <AppText
             step="small"
             weight="heavy"
-            color={approved ? colors.success : statusColors.pendingText}
+            color={approved ? colors.successText : colors.pendingText}
           >
             {approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
           </AppText>
@@ -246,6 +249,8 @@ function ReceiptRow({
   value: string;
   tabular?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <AppText step="small" color={colors.muted}>
@@ -263,7 +268,7 @@ function ReceiptRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   receipt: { gap: spacing.md },
   card: {
     backgroundColor: colors.card,
@@ -291,8 +296,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radius.pill,
   },
-  pillApproved: { backgroundColor: colors.brandSecondary },
-  pillWaiting: { backgroundColor: statusColors.pendingTint },
+  pillApproved: { backgroundColor: colors.successTint },
+  pillWaiting: { backgroundColor: colors.pendingTint },
   amountBox: {
     alignItems: 'center',
     gap: spacing.xs,
@@ -344,4 +349,4 @@ const styles = StyleSheet.create({
   shareButton: { backgroundColor: colors.brandPrimary },
   disabled: { opacity: DISABLED_OPACITY },
   done: { alignItems: 'center', paddingVertical: spacing.md },
-});
+}));

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -34,6 +35,8 @@ export function BusyButton({
   busyOpacity?: number;
   style?: ViewStyle;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const content = busy ? (
     <ActivityIndicator color={colors.onBrandPrimary} />
   ) : (
@@ -72,7 +75,7 @@ export function BusyButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: {
     height: BUSY_BUTTON_HEIGHT,
     borderRadius: radius.md,
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: colors.brandPrimary, alignItems: 'center' },
   inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, View } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { makeSparks, type Spark } from './celebration/sparks';
@@ -179,10 +180,12 @@ function createBurst({ compact, message }: { compact: boolean; message: string |
 }
 
 function FlashGlow({ style }: { style: ReturnType<typeof createBurst>['flashStyle'] }) {
+  const styles = useStyles();
   return <Animated.View style={[styles.flash, style]} />;
 }
 
 function SparkPiece({ motion }: { motion: SparkMotion }) {
+  const styles = useStyles();
   return <Animated.View style={[styles.spark, motion.style]} testID="spark" />;
 }
 
@@ -202,6 +205,8 @@ export function CelebrationBlast({
   onDone?: () => void;
   compact?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [burst] = useState(() => createBurst({ compact, message }));
 
   const latestDone = useRef(onDone);
@@ -247,7 +252,7 @@ export function CelebrationBlast({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   flash: {
     position: 'absolute',
@@ -268,4 +273,4 @@ const styles = StyleSheet.create({
     boxShadow: CARD_SHADOW,
   },
   centred: { textAlign: 'center' },
-});
+}));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -25,6 +26,8 @@ function ChipBarOf<Id extends string>({
   selected: Id;
   onSelect: (id: Id) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <ScrollView
       horizontal
@@ -61,7 +64,7 @@ function ChipBarOf<Id extends string>({
 
 export const ChipBar = memo(ChipBarOf) as typeof ChipBarOf;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   scroller: { flexGrow: 0 },
   bar: { gap: spacing.sm, paddingVertical: spacing.xs },
   chip: {
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   chosen: { backgroundColor: colors.brandPrimary, borderColor: colors.brandPrimary },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
@@ -16,6 +17,8 @@ export function EmptyState({
   message: string;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.centre}>
       {icon ? <Icon name={icon} size="xxxl" color={colors.muted} /> : null}
@@ -29,6 +32,8 @@ export function EmptyState({
 
 /** The centre of a screen or list while its content loads: a spinner named for screen readers. */
 export function LoadingState({ label }: { label: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
@@ -46,6 +51,8 @@ export function LoadingState({ label }: { label: string }) {
  * spinner named for screen readers, and `text` under it when given.
  */
 export function LoadingCover({ label, text }: { label: string; text?: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.cover}>
       <ActivityIndicator
@@ -63,7 +70,7 @@ export function LoadingCover({ label, text }: { label: string; text?: string }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -79,4 +86,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     backgroundColor: colors.surface,
   },
-});
+}));

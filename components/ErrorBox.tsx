@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -10,7 +11,10 @@ import { Icon } from './Icon';
  * when `ok`, a check mark and the message in green, as a status rather than an alert.
  */
 export function ErrorBox({ message, ok = false }: { message: string; ok?: boolean }) {
-  const color = ok ? colors.success : colors.error;
+  const styles = useStyles();
+  const colors = useColors();
+  // The status's words colour, the one that reads on its pale tint.
+  const color = ok ? colors.successText : colors.errorText;
   return (
     <View style={[styles.box, ok && styles.ok]} role={ok ? 'status' : 'alert'}>
       <Icon name={ok ? 'checkmark-circle' : 'alert-circle'} size="sm" color={color} />
@@ -21,16 +25,16 @@ export function ErrorBox({ message, ok = false }: { message: string; ok?: boolea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    backgroundColor: statusColors.errorTint,
+    backgroundColor: colors.errorTint,
     borderRadius: radius.md,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  ok: { backgroundColor: statusColors.successTint },
+  ok: { backgroundColor: colors.successTint },
   text: { flex: 1 },
-});
+}));

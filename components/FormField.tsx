@@ -1,13 +1,15 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius, spacing, typeScale, type TypeStepName } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, typeScale, type TypeStepName } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon, type IconName } from './Icon';
 
 /** The small label over a form's field. */
 export function FieldLabel({ text }: { text: string }) {
+  const colors = useColors();
   return (
     <AppText step="small" weight="semibold" color={colors.onSurfaceSecondary}>
       {text}
@@ -37,6 +39,8 @@ export function FormField({
   inputRef?: Ref<TextInput>;
   inputStyle?: TextInputProps['style'];
 } & TextInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.field}>
       <FieldLabel text={label} />
@@ -67,7 +71,7 @@ export function FormField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { gap: spacing.sm },
   box: {
     flexDirection: 'row',
@@ -87,4 +91,4 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
     paddingVertical: spacing.md,
   },
-});
+}));

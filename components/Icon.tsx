@@ -72,7 +72,8 @@ import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, iconSize, type IconSize } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
+import { iconSize, type IconSize } from '@/theme/tokens';
 
 import { ChatBubble } from './icons/ChatBubble';
 import { hidden } from './icons/hidden';
@@ -180,7 +181,7 @@ export const iconNames = Object.keys(DRAWINGS) as IconName[];
 export function Icon({
   name,
   size = 'md',
-  color = colors.onSurface,
+  color,
   style,
 }: {
   name: IconName;
@@ -188,9 +189,14 @@ export function Icon({
   color?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   const Drawing: Drawing = DRAWINGS[name];
   const drawing = (
-    <Drawing size={typeof size === 'number' ? size : iconSize[size]} color={color} {...hidden} />
+    <Drawing
+      size={typeof size === 'number' ? size : iconSize[size]}
+      color={color ?? colors.onSurface}
+      {...hidden}
+    />
   );
   if (style === undefined) return drawing;
   return (

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useServiceRead } from '@/hooks/useServiceQuery';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { bannersRead, tickerText } from './banners';
@@ -31,6 +25,8 @@ const TRACK_ROOM = 100000;
  * window to out of sight at the left, again and again. Takes no space without news.
  */
 export function NewsTicker() {
+  const styles = useStyles();
+  const colors = useColors();
   const { width: windowWidth } = useWindowDimensions();
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(windowWidth));
@@ -88,7 +84,7 @@ export function NewsTicker() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: {
     height: HEIGHT,
     flexDirection: 'row',
@@ -114,4 +110,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-});
+}));

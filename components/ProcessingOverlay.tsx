@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -9,6 +10,8 @@ import { NATIVE_DRIVER } from './nativeDriver';
 
 /** The overlay's own blue, and the gold of the last letters of the product name on it. */
 export const OVERLAY_BLUE = '#2E7DD1';
+/** The overlay's blue in the high-contrast look: dark enough for its white and gold words. */
+export const OVERLAY_BLUE_HIGH = '#1B4F8A';
 const NAME_ACCENT = '#FFD54A';
 /** The product name stands this far down the overlay. */
 const NAME_TOP = '18%';
@@ -35,6 +38,8 @@ const forever = (animation: Animated.CompositeAnimation) => Animated.loop(animat
  * a request not to go back. Its animations run from when it is shown until it is removed.
  */
 export function ProcessingOverlay({ label = 'Processing your recharge...' }: { label?: string }) {
+  const styles = useStyles();
+  const { colors, highContrast } = useTheme();
   const [turn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
@@ -85,7 +90,7 @@ export function ProcessingOverlay({ label = 'Processing your recharge...' }: { l
       aria-label={label}
       // Every touch ends here: nothing under the overlay can be pressed while it is shown.
       onStartShouldSetResponder={() => true}
-      style={styles.cover}
+      style={[styles.cover, highContrast && styles.coverHigh]}
       testID="processing-overlay"
     >
       <AppText step="display" weight="heavy" color={colors.onBrandPrimary} style={styles.name}>
@@ -112,7 +117,7 @@ export function ProcessingOverlay({ label = 'Processing your recharge...' }: { l
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -125,6 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: OVERLAY_BLUE,
   },
+  coverHigh: { backgroundColor: OVERLAY_BLUE_HIGH },
   name: { position: 'absolute', top: NAME_TOP },
   middle: { alignItems: 'center', paddingHorizontal: spacing.xl },
   mark: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
@@ -147,4 +153,4 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: LABEL_GAP, textAlign: 'center' },
   note: { marginTop: spacing.xs, opacity: NOTE_OPACITY, textAlign: 'center' },
-});
+}));

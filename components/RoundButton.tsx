@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, radius, type IconSize } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, type IconSize } from '@/theme/tokens';
 
 import { Icon, type IconName } from './Icon';
 
@@ -22,6 +23,8 @@ export function RoundButton({
   /** Its work runs: presses do nothing until it ends. */
   busy?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -37,7 +40,7 @@ export function RoundButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   round: {
     width: ROUND_BUTTON_SIZE,
     height: ROUND_BUTTON_SIZE,
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

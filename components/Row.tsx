@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing, type TypeStepName } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing, type TypeStepName } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -12,7 +13,7 @@ import { AppText } from './AppText';
 export function Row({
   label,
   value,
-  valueColor = colors.onSurface,
+  valueColor,
   valueStep = 'body',
   divider = false,
 }: {
@@ -22,13 +23,20 @@ export function Row({
   valueStep?: TypeStepName;
   divider?: boolean;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.row, divider && styles.divider]}>
       <AppText step="body" color={colors.muted} style={styles.label}>
         {label}
       </AppText>
       {typeof value === 'string' || typeof value === 'number' ? (
-        <AppText step={valueStep} weight="semibold" color={valueColor} style={styles.value}>
+        <AppText
+          step={valueStep}
+          weight="semibold"
+          color={valueColor ?? colors.onSurface}
+          style={styles.value}
+        >
           {value}
         </AppText>
       ) : (
@@ -38,7 +46,7 @@ export function Row({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +57,4 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
-});
+}));

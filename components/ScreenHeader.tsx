@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { ScreenTitle } from './Heading';
@@ -44,6 +45,8 @@ export function ScreenHeader({
   divider?: boolean;
   right?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.header, divider && styles.divider]}>
       {back ? (
@@ -71,7 +74,7 @@ export function BackHeader(props: Omit<Parameters<typeof ScreenHeader>[0], 'back
   return <ScreenHeader {...props} back />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   title: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { vibrate } from '@/platform/haptics';
-import { colors, radius } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, type Palette } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -50,8 +51,9 @@ const DISABLED_OPACITY = 0.6;
 /** The dark variant's own colours: a night-blue gradient and a blue thumb mark. */
 const DARK_GRADIENT = ['#161B4D', '#1E63D6'] as const;
 const DARK_MARK = '#1E63D6';
-const BRAND_GRADIENT = [colors.brandPrimary, colors.onBrandSecondary] as const;
-const DISABLED_FILL = [colors.surfaceTertiary, colors.surfaceTertiary] as const;
+/** The fill of a control in the palette's brand colours, or in its grey while disabled. */
+const brandGradient = (colors: Palette) => [colors.brandPrimary, colors.onBrandSecondary] as const;
+const disabledFill = (colors: Palette) => [colors.surfaceTertiary, colors.surfaceTertiary] as const;
 /** A thumb lifted a little off the track. */
 const THUMB_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.2)';
 
@@ -189,6 +191,8 @@ export function SlideToConfirm({
   onConfirm: () => void;
   variant?: 'brand' | 'dark';
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [trackWidth, setTrackWidth] = useState(0);
   const [confirmed, setConfirmed] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -259,6 +263,28 @@ export function SlideToConfirm({
 
   const measured = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
 
+  // The words stand on the pale track until the fill has passed under all of them: until then
+  // they are drawn in the palette's colour for the track (dark in the high-contrast look), then
+  // in the colour for the fill. The fill's right end is the thumb's offset plus its size.
+  const words = useRef({ end: Infinity, fillEnd: THUMB_SIZE });
+  const [wordsFilled, setWordsFilled] = useState(false);
+  const judgeWords = useCallback(
+    () => setWordsFilled(words.current.fillEnd >= words.current.end),
+    [],
+  );
+  useEffect(() => {
+    const listening = offset.addListener(({ value }) => {
+      words.current.fillEnd = value + THUMB_SIZE;
+      judgeWords();
+    });
+    return () => offset.removeListener(listening);
+  }, [offset, judgeWords]);
+  const wordsMeasured = (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    words.current.end = x + width;
+    judgeWords();
+  };
+
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') slide.complete();
   };
@@ -269,7 +295,11 @@ export function SlideToConfirm({
     () => Animated.add(offset, THUMB_SIZE - trackWidth),
     [offset, trackWidth],
   );
-  const gradient = disabled ? DISABLED_FILL : variant === 'dark' ? DARK_GRADIENT : BRAND_GRADIENT;
+  const gradient = useMemo(
+    () =>
+      disabled ? disabledFill(colors) : variant === 'dark' ? DARK_GRADIENT : brandGradient(colors),
+    [disabled, variant, colors],
+  );
   const mark = disabled ? colors.muted : variant === 'dark' ? DARK_MARK : colors.brandPrimary;
   const shown = loading ? 'Processing…' : confirmed ? 'Confirmed' : label;
 
@@ -305,8 +335,10 @@ export function SlideToConfirm({
         <AppText
           step="button"
           weight="bold"
-          color={disabled ? colors.muted : colors.onBrandPrimary}
+          color={disabled ? colors.muted : wordsFilled ? colors.onBrandPrimary : colors.slideLabel}
           numberOfLines={1}
+          onLayout={wordsMeasured}
+          testID="slide-words"
         >
           {shown}
         </AppText>
@@ -349,7 +381,7 @@ export function SlideToConfirm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   track: {
     height: TRACK_HEIGHT,
     borderRadius: radius.pill,
@@ -392,4 +424,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     boxShadow: THUMB_SHADOW,
   },
-});
+}));

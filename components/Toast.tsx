@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { announce } from '@/platform/accessibility';
-import { colors, radius, scrims, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, scrims, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -59,6 +60,8 @@ export function useToast(durationMs: number): {
 
 /** Draws the toast near the bottom of its parent, above everything else in it; takes no touches. */
 export function Toast({ toast }: { toast: ToastMessage | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!toast) return null;
   const plain = toast.kind === 'plain';
   return (
@@ -88,7 +91,7 @@ export function Toast({ toast }: { toast: ToastMessage | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   place: {
     position: 'absolute',
     left: spacing.lg,
@@ -111,4 +114,4 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   text: { flex: 1 },
   plainText: { textAlign: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, radius, spacing, statusColors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -26,15 +27,17 @@ export function UnconfirmedPayment({
   onAction: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.box} role="alert" testID={testID}>
       <View style={styles.head}>
-        <Icon name="alert-circle" size="md" color={statusColors.pendingText} />
-        <AppText step="label" weight="bold" color={statusColors.pendingText} style={styles.grow}>
+        <Icon name="alert-circle" size="md" color={colors.pendingText} />
+        <AppText step="label" weight="bold" color={colors.pendingText} style={styles.grow}>
           {title}
         </AppText>
       </View>
-      <AppText step="small" color={statusColors.pendingText}>
+      <AppText step="small" color={colors.pendingText}>
         {detail}
       </AppText>
       <Pressable
@@ -56,10 +59,10 @@ export function unconfirmedDetail(what: string): string {
   return `${what} may have gone through. Check its final status before paying again.`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
     gap: spacing.sm,
-    backgroundColor: statusColors.pendingTint,
+    backgroundColor: colors.pendingTint,
     borderRadius: radius.md,
     padding: spacing.md,
   },
@@ -67,10 +70,10 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   action: {
     alignSelf: 'flex-start',
-    backgroundColor: statusColors.pendingText,
+    backgroundColor: colors.pendingText,
     borderRadius: radius.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
+import { expectReadable } from './textContrast';
 import { control, DEMO, expect, field, origin, storedSession, test } from './fixtures';
+import { TIMEOUT_CAP_MS } from './global-setup';
 import {
   dragSlide,
   dthToConfirmation,
@@ -148,4 +150,27 @@ test('while a recharge is on its way, the browser’s Back and Escape leave noth
   // Once it is answered, Back leaves as before.
   await app.goBack();
   await visible(app, 'Wallet Balance');
+});
+
+test('in the high-contrast look the words over a recharge on its way read clearly', async ({
+  app,
+}) => {
+  await storedSession(app);
+  await app.goto(`${origin()}/`);
+  await app.getByRole('button', { name: 'DTH', exact: true }).click();
+  await app.getByRole('radio', { name: 'Tata Play' }).click();
+  await field(app, 'Subscriber / VC Number').fill(DTH);
+  await field(app, 'Amount').fill('60');
+  await app.getByRole('button', { name: 'Recharge Now · ₹60' }).click();
+  await expect(app.getByText('Confirm Payment')).toBeVisible();
+  // Held long enough to be measured, and answered within the build's time-out.
+  await control.setFault('recharge', { kind: 'delay', ms: TIMEOUT_CAP_MS - 1500, times: 1 });
+  await dragSlide(app);
+  await enterPin(app, DEMO.retailer.pin);
+  await app.emulateMedia({ contrast: 'more' });
+  await visible(app, 'Processing your recharge...');
+  for (const words of ['Processing your recharge...', 'Please wait, do not press back']) {
+    await expectReadable(app.getByText(words, { exact: true }), 'the overlay');
+  }
+  await visible(app, 'Recharge Successful');
 });

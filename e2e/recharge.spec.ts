@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 
+import { colors, highContrastColors } from '../theme/tokens';
+
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, signIn, test } from './fixtures';
 import { dialogShown, dragSlide, dthToConfirmation, enterPin, walletNow } from './rechargeSteps';
-import { expectReadable, inBothLooks } from './textContrast';
+import { expectReadable, inBothLooks, rgb } from './textContrast';
 
 test.describe('recharging', () => {
   test('a mobile recharge from Home: detection, a better plan, the slide, the PIN once', async ({
@@ -102,6 +104,13 @@ test.describe('recharging', () => {
 
     await dthToConfirmation(app, '123456780', '70');
     await checkAccessibility(app, 'Recharge, DTH confirmation');
+    // The words on the pale track, before the fill passes under them: dark in the high-contrast
+    // look, white as ever in the standard one.
+    const words = app.getByTestId('slide-words').filter({ visible: true });
+    await app.emulateMedia({ contrast: 'more' });
+    await expect(words).toHaveCSS('color', rgb(highContrastColors.slideLabel));
+    await app.emulateMedia({ contrast: null });
+    await expect(words).toHaveCSS('color', rgb(colors.slideLabel));
     // This time from the keyboard: the focused slide takes Enter as a completed slide.
     const slide = app.getByRole('button', { name: 'Slide to Pay' }).filter({ visible: true });
     await slide.focus();

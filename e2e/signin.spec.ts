@@ -1,4 +1,5 @@
 import { checkAccessibility } from './a11y';
+import { expectReadable } from './textContrast';
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
 
 test.describe('signing in and out', () => {
@@ -51,6 +52,8 @@ test.describe('signing in and out', () => {
     await signIn(app, DEMO.retailer.phone, 'not-the-password');
     await expect(app.getByText('Invalid mobile/email or password')).toBeVisible();
     await expect(app.getByText('Welcome back')).toBeVisible();
+    // The message in the red of words on its pale red ground (WCAG 1.4.3).
+    await expectReadable(app.getByText('Invalid mobile/email or password'), 'the message');
     await checkAccessibility(app, 'Login with an error');
   });
 });

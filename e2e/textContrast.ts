@@ -3,6 +3,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // How well a text reads on what it is drawn on, measured in the page as it is shown: for texts
 // whose colours are the theme's, which the accessibility check only counts in the standard look.
 
+/** A six-digit colour as the browser gives a computed one. */
+export function rgb(hex: string): string {
+  return `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+}
+
 /** WCAG 1.4.3: the least contrast of normal text with its ground. */
 const TEXT_MINIMUM = 4.5;
 
@@ -55,7 +60,10 @@ export async function textContrast(text: Locator): Promise<number> {
       if (ground && ground[3] > 0) grounds.push(ground);
     }
     const ground = grounds.reduceRight<Rgba>((under, top) => over(top, under), white);
-    const ink = over(words ?? [0, 0, 0, 1], ground);
+    // A faded text (its own opacity as well as its colour's alpha) shows blended with its ground.
+    const [r, g, b, alpha] = words ?? [0, 0, 0, 1];
+    const opacity = Number(getComputedStyle(element).opacity);
+    const ink = over([r, g, b, alpha * (Number.isFinite(opacity) ? opacity : 1)], ground);
     const [hi, lo] = [luminance(ink), luminance(ground)].sort((x, y) => y - x) as [number, number];
     return (hi + 0.05) / (lo + 0.05);
   });

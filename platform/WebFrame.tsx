@@ -1,13 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { colors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
 
 import { isWebAddress, type WebFrameProps } from './webFrameTypes';
 
 export type { WebFrameProps } from './webFrameTypes';
 
 function Loading() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={colors.brandPrimary} />
@@ -72,11 +74,11 @@ export function WebFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
 
 import { pageOrigin } from './pageOrigin.web';
 import { isWebAddress, type WebFrameProps } from './webFrameTypes';
@@ -68,6 +68,8 @@ export function WebFrame({
   style,
   testID,
 }: WebFrameProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const fence = isOwnOrigin(source) ? undefined : foreignFence(javaScript ?? script !== undefined);
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address whose page has loaded; none while a page is on its way.
@@ -131,7 +133,7 @@ export function WebFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { flex: 1, overflow: 'hidden' },
   loading: {
     ...StyleSheet.absoluteFill,
@@ -139,4 +141,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
-import { colors, radius, spacing } from '@/theme/tokens';
+import { makeStyles, useColors } from '@/theme/theme';
+import { radius, spacing, type ColorName } from '@/theme/tokens';
 
 import type { AlertButton } from './alerts';
 
@@ -41,12 +42,13 @@ const snapshot = () => queue;
 /** The widest a dialog grows, as a phone's system dialog would. */
 const DIALOG_MAX_WIDTH = 360;
 
-const buttonColor = (button: AlertButton): string =>
+/** The palette colour of a button's words. */
+const buttonColor = (button: AlertButton): ColorName =>
   button.style === 'destructive'
-    ? colors.error
+    ? 'error'
     : button.style === 'cancel'
-      ? colors.onSurfaceTertiary
-      : colors.brandPrimary;
+      ? 'onSurfaceTertiary'
+      : 'brandPrimary';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -61,6 +63,8 @@ function dismiss(id: number, button: AlertButton): void {
 }
 
 export function AlertHost() {
+  const styles = useStyles();
+  const colors = useColors();
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
   if (!current) return null;
@@ -90,7 +94,11 @@ export function AlertHost() {
               onPress={() => dismiss(current.id, button)}
               style={styles.button}
             >
-              <AppText weight="semibold" color={buttonColor(button)} style={styles.buttonText}>
+              <AppText
+                weight="semibold"
+                color={colors[buttonColor(button)]}
+                style={styles.buttonText}
+              >
                 {button.text}
               </AppText>
             </Pressable>
@@ -103,7 +111,7 @@ export function AlertHost() {
 
 // Laid out like a phone's system dialog (title, message, buttons at the end in capitals), drawn
 // with the app's theme.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dialog: {
     alignSelf: 'center',
     width: '100%',
@@ -119,4 +127,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
   buttonText: { textTransform: 'uppercase' },
-});
+}));

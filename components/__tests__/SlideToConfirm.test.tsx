@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { hapticsFake } from '@/platform/testing';
+import { accessibilityFake, hapticsFake } from '@/platform/testing';
+import { ThemeProvider } from '@/theme/theme';
+import { highContrastColors } from '@/theme/tokens';
 
 import { SlideToConfirm } from '../SlideToConfirm';
 
@@ -254,6 +256,47 @@ describe('the screen reader action', () => {
     expect(offset()).toBe(0);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(hapticsFake.vibrations).toEqual([]);
+  });
+});
+
+describe('the words on the track', () => {
+  /** The words stand from 130 to 230 points along the track. */
+  const WORDS_END = 230;
+  const wordsColour = () =>
+    (StyleSheet.flatten(screen.getByTestId('slide-words').props.style) as { color: string }).color;
+
+  test('in the high-contrast look: dark until the fill has passed under them all, then white', async () => {
+    const onTrack = highContrastColors.slideLabel;
+    accessibilityFake.highContrast = true;
+    render(
+      <ThemeProvider>
+        <SlideToConfirm label={LABEL} onConfirm={() => undefined} />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    fireEvent(screen.getByTestId('slide-track'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: TRACK, height: 60 } },
+    });
+    fireEvent(screen.getByTestId('slide-words'), 'layout', {
+      nativeEvent: { layout: { x: 130, y: 20, width: 100, height: 20 } },
+    });
+    expect(wordsColour()).toBe(onTrack);
+
+    // The fill ends 52 points past the thumb's offset.
+    const touch = finger();
+    touch.down();
+    touch.moveTo(WORDS_END - 52 - 1);
+    expect(wordsColour()).toBe(onTrack);
+    touch.moveTo(WORDS_END - 52);
+    expect(wordsColour()).toBe(highContrastColors.onBrandPrimary);
+    touch.up(); // short of the end: it springs home, and the words are on the track again
+    advance(2000);
+    expect(wordsColour()).toBe(onTrack);
+
+    slide(TRAVEL);
+    advance(200);
+    expect(shown('Confirmed')).toBeTruthy();
+    expect(wordsColour()).toBe(highContrastColors.onBrandPrimary);
   });
 });
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from '@/platform/alerts.web';
+import { accessibilityFake } from '@/platform/testing';
+import { ThemeProvider } from '@/theme/theme';
+import { highContrastColors } from '@/theme/tokens';
 
 describe('alerts drawn in the browser', () => {
   test('one alert at a time, in order; a button closes it and runs its action', () => {
@@ -40,5 +43,29 @@ describe('alerts drawn in the browser', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+  });
+
+  test("the buttons' words take the palette in use: a destructive one red, a cancel grey", async () => {
+    accessibilityFake.highContrast = true;
+    render(
+      <ThemeProvider>
+        <AlertHost />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    act(() => {
+      showAlert('Delete account', 'This cannot be undone.', [
+        { text: 'Keep', style: 'cancel' },
+        { text: 'Later' },
+        { text: 'Delete', style: 'destructive' },
+      ]);
+    });
+    for (const [text, colour] of [
+      ['Keep', highContrastColors.onSurfaceTertiary],
+      ['Later', highContrastColors.brandPrimary],
+      ['Delete', highContrastColors.error],
+    ] as const) {
+      expect(screen.getByText(text)).toHaveStyle({ color: colour });
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { Tabs } from 'expo-router';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { colors, font, weights } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
+import { font, weights } from '@/theme/tokens';
 
 /** The tab bar's labels: small (11) and semi-bold, as the bar's design fixes them. */
 const TAB_LABEL = { fontFamily: font.text, fontSize: 11, fontWeight: weights.semibold } as const;
@@ -24,6 +25,7 @@ const TABS: readonly Tab[] = [
 ];
 
 export default function TabsLayout() {
+  const colors = useColors();
   return (
     <Tabs
       screenOptions={{
