@@ -1,7 +1,8 @@
 // Flat config on Expo's rules, plus the guard rails of the layout: only `platform/` reaches the
 // phone (its list of device modules is platform/deviceModules.js), the app never loads the
 // sandbox, app code never imports `routes/`, icons are drawn through one component (one SVG icon
-// set, each icon from its own module), and plain requests live in `service/`.
+// set, each icon from its own module), plain requests live in `service/`, and colours come from
+// the palette in use.
 // test/__tests__/lint.node.test.ts proves each rule fires.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -64,6 +65,17 @@ const iconsThroughIcon = {
   ],
 };
 const icons = [noIconFonts, oneIconPerModule, iconsThroughIcon];
+// Colours come from the palette in use (theme/theme.tsx), so that a change of look redraws them:
+// the palettes themselves are the theme's.
+const paletteMessage =
+  'Take colours from the palette in use: useColors() or makeStyles((colors) => …) of @/theme/theme.';
+const inUsePalette = {
+  paths: ['@/theme/tokens', '../theme/tokens', './tokens'].map((name) => ({
+    name,
+    importNames: ['colors', 'highContrastColors'],
+    message: paletteMessage,
+  })),
+};
 
 const restrict = (...restrictions) => [
   'error',
@@ -81,13 +93,15 @@ const tools = ['sandbox/**', 'e2e/**', 'scripts/**', 'bench/**'];
 // there, and a narrower room comes after the wider one it carves out of.
 const importRooms = [
   // App code: everything outside the rooms below.
-  { keep: [seam, noSandbox, noRoutes, ...icons] },
+  { keep: [seam, noSandbox, noRoutes, inUsePalette, ...icons] },
+  // The theme holds the palettes and picks the one in use.
+  { files: ['theme/**'], keep: [seam, noSandbox, noRoutes, ...icons] },
   // Route files import their screens and layouts import each other.
-  { files: ['routes/**'], keep: [seam, noSandbox, ...icons] },
+  { files: ['routes/**'], keep: [seam, noSandbox, inUsePalette, ...icons] },
   // The icon component and its own drawings import the icons, one module each.
   {
     files: ['components/Icon.tsx', 'components/icons/**'],
-    keep: [seam, noSandbox, noRoutes, noIconFonts, oneIconPerModule],
+    keep: [seam, noSandbox, noRoutes, inUsePalette, noIconFonts, oneIconPerModule],
   },
   // Tools run the sandbox.
   { files: tools, keep: [seam, noRoutes, ...icons] },
@@ -97,7 +111,7 @@ const importRooms = [
   {
     files: ['platform/**'],
     ignores: ['platform/testing/**'],
-    keep: [noSandbox, noRoutes, ...icons],
+    keep: [noSandbox, noRoutes, inUsePalette, ...icons],
   },
   // The fakes stand in for the wrappers, never for the device modules.
   { files: ['platform/testing/**'], keep: [seam, ...icons] },

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { colors, operatorColors, statusColors } from '../theme/tokens';
+import { colors, highContrastColors, operatorColors } from '../theme/tokens';
 
 import { showLook } from './textContrast';
 
@@ -11,9 +11,11 @@ import { showLook } from './textContrast';
 // change, not a screen's. A contrast problem with any other colour fails like the rest.
 
 const THEME_COLOURS = new Set(
-  [...Object.values(colors), ...Object.values(statusColors), ...Object.values(operatorColors)].map(
-    (value) => value.toLowerCase(),
-  ),
+  [
+    ...Object.values(colors),
+    ...Object.values(highContrastColors),
+    ...Object.values(operatorColors),
+  ].map((value) => value.toLowerCase()),
 );
 
 const WCAG_TAGS = [

@@ -194,15 +194,6 @@ export const iconSize = {
 
 export type IconSize = keyof typeof iconSize;
 
-/** The status colours of the standard look; screens read them from the palette in use. */
-export const statusColors = {
-  pending: colors.pending,
-  pendingTint: colors.pendingTint,
-  pendingText: colors.pendingText,
-  successTint: colors.successTint,
-  errorTint: colors.errorTint,
-} as const;
-
 /** A faint tint of a six-digit colour: the colour at alpha 0x22. */
 export function faintTint(color: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}22` : color;

@@ -8,7 +8,8 @@ import { deviceModules, reactNativeDeviceApis } from '@/platform/deviceModules';
 // The guard rails of eslint.config.js, linted on probe sources at virtual paths of the tree: each
 // room's probe holds every case, one per line, and the test reads which rule fired on which line.
 
-type Guard = 'seam' | 'sandbox' | 'routes' | 'iconFonts' | 'iconIndex' | 'icons' | 'fetch';
+type Guard =
+  'seam' | 'sandbox' | 'routes' | 'iconFonts' | 'iconIndex' | 'icons' | 'fetch' | 'palette';
 
 // A phrase of each rule's message: the rule fired and says why.
 const phrases: Record<Guard, string> = {
@@ -19,6 +20,7 @@ const phrases: Record<Guard, string> = {
   iconIndex: 'Import each icon from its own module',
   icons: 'Icons are drawn through components/Icon.tsx.',
   fetch: 'Plain requests live in service/',
+  palette: 'Take colours from the palette in use',
 };
 
 interface Case {
@@ -75,6 +77,11 @@ const cases: Case[] = [
   { code: `import * as $ from '@/components/Icon';`, guard: null },
   { code: `import { Path as $ } from 'react-native-svg';`, guard: null },
 
+  { code: `import { colors as $ } from '@/theme/tokens';`, guard: 'palette' },
+  { code: `import { highContrastColors as $ } from '../theme/tokens';`, guard: 'palette' },
+  { code: `import { spacing as $, type Palette } from '@/theme/tokens';`, guard: null },
+  { code: `import { useColors as $ } from '@/theme/theme';`, guard: null },
+
   { code: `const $ = fetch('/api/version.php');`, guard: 'fetch' },
   { code: `const $ = globalThis.fetch('/api/version.php');`, guard: 'fetch' },
   { code: `const $ = window.fetch('/api/version.php');`, guard: 'fetch' },
@@ -84,9 +91,17 @@ const cases: Case[] = [
 ];
 
 const icons: Guard[] = ['iconFonts', 'iconIndex', 'icons'];
-const app: Guard[] = ['seam', 'sandbox', 'routes', ...icons, 'fetch'];
+const app: Guard[] = ['seam', 'sandbox', 'routes', ...icons, 'fetch', 'palette'];
 // The icon component and its drawings: one icon per module, still no icon fonts.
-const iconRoom: Guard[] = ['seam', 'sandbox', 'routes', 'iconFonts', 'iconIndex', 'fetch'];
+const iconRoom: Guard[] = [
+  'seam',
+  'sandbox',
+  'routes',
+  'iconFonts',
+  'iconIndex',
+  'fetch',
+  'palette',
+];
 
 // Each room and the rules that hold there.
 const rooms: { file: string; holds: Guard[] }[] = [
@@ -96,13 +111,14 @@ const rooms: { file: string; holds: Guard[] }[] = [
   { file: 'hooks/probe.ts', holds: app },
   { file: 'session/probe.tsx', holds: app },
   { file: 'probe.ts', holds: app },
-  { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', ...icons, 'fetch'] },
+  { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', ...icons, 'fetch', 'palette'] },
+  { file: 'theme/probe.tsx', holds: ['seam', 'sandbox', 'routes', ...icons, 'fetch'] },
   { file: 'components/Icon.tsx', holds: iconRoom },
   { file: 'components/icons/probe.tsx', holds: iconRoom },
   { file: 'components/icons/__tests__/probe.test.tsx', holds: ['seam', ...icons] },
-  { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', ...icons] },
-  { file: 'platform/probe.ts', holds: ['sandbox', 'routes', ...icons] },
-  { file: 'platform/probe.web.tsx', holds: ['sandbox', 'routes', ...icons] },
+  { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', ...icons, 'palette'] },
+  { file: 'platform/probe.ts', holds: ['sandbox', 'routes', ...icons, 'palette'] },
+  { file: 'platform/probe.web.tsx', holds: ['sandbox', 'routes', ...icons, 'palette'] },
   { file: 'platform/testing/probe.ts', holds: ['seam', ...icons] },
   { file: 'platform/__tests__/probe.test.ts', holds: icons },
   { file: 'sandbox/probe.ts', holds: ['seam', 'routes', ...icons] },
