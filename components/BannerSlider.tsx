@@ -25,9 +25,11 @@ const HEIGHT_RATIO = 0.48;
 /** The dots under the slides: small discs, the active one drawn long. */
 const DOT_SIZE = 7;
 const ACTIVE_DOT_WIDTH = 20;
-const DOT_GAP = 6;
-/** A dot answers a press a little around it, without reaching into its neighbours. */
-const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, right: DOT_GAP / 2 };
+/**
+ * The pressable square around each dot: the 24 × 24 of WCAG 2.5.8, side by side without
+ * overlapping.
+ */
+const DOT_TARGET = 24;
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
@@ -137,12 +139,13 @@ export function BannerSlider() {
               key={`${position}-${banner.id}`}
               testID="banner-dot"
               role="tab"
-              aria-label={`Banner ${position + 1}`}
+              aria-label={`Banner ${position + 1} of ${count}`}
               aria-selected={position === active}
               onPress={() => show(position)}
-              hitSlop={DOT_HIT_SLOP}
-              style={[styles.dot, position === active && styles.activeDot]}
-            />
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, position === active && styles.activeDot]} />
+            </Pressable>
           ))}
         </View>
       ) : null}
@@ -155,8 +158,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: DOT_GAP,
-    paddingVertical: spacing.sm,
+    flexWrap: 'wrap',
+    paddingVertical: spacing.xs,
+  },
+  dotTarget: {
+    width: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: {
     width: DOT_SIZE,

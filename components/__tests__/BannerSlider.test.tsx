@@ -53,12 +53,12 @@ test('the dots are a list of tabs, one per banner: pressing one shows its banner
     within(dots)
       .getAllByRole('tab')
       .map((dot) => dot.props.accessibilityLabel),
-  ).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
-  expect(screen.getByRole('tab', { name: 'Banner 1', selected: true })).toBeTruthy();
+  ).toEqual(['Banner 1 of 3', 'Banner 2 of 3', 'Banner 3 of 3']);
+  expect(screen.getByRole('tab', { name: 'Banner 1 of 3', selected: true })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3 of 3' }));
   expect(activeDot()).toBe(2);
-  expect(screen.getByRole('tab', { name: 'Banner 1', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Banner 1 of 3', selected: false })).toBeTruthy();
   expect(linksFake.opened).toEqual([]);
   // The next advance goes on from the banner shown.
   advance(AUTO_ADVANCE_MS);
