@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 
 import { open } from '@/platform/links';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { useServiceRead } from '@/hooks/useServiceQuery';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { bannersRead, type Banner } from './banners';
+import { PauseButton } from './PauseButton';
 
 const NO_BANNERS: Banner[] = [];
 
@@ -33,8 +35,11 @@ const DOT_TARGET = 24;
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
- * advancing on its own every few seconds while nobody touches it. Under the slides, a tab per
- * banner marks the one shown and shows its banner when pressed. Takes no space without banners.
+ * advancing on its own every few seconds. It holds still while a slide or a dot has the focus,
+ * while the pointer is over a slide or a finger on the slider, while stopped by its pause
+ * control, and always for a person who asked for reduced motion (then it has no pause control:
+ * nothing moves). Under the slides, a tab per banner marks the one shown and shows its banner
+ * when pressed. Takes no space without banners.
  */
 export function BannerSlider() {
   const { width } = useWindowDimensions();
@@ -44,6 +49,10 @@ export function BannerSlider() {
   const touching = useRef(false);
   const slideWidth = useRef(width);
   const releases = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const reducedMotion = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
 
   useEffect(() => {
     slideWidth.current = width;
@@ -68,14 +77,15 @@ export function BannerSlider() {
   }, []);
 
   const count = banners.length;
+  const advances = count > 1 && reducedMotion === false && !paused && !focused && !hovered;
   useEffect(() => {
-    if (count <= 1) return;
+    if (!advances) return;
     const timer = setInterval(() => {
       if (touching.current) return;
       show((index.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, show]);
+  }, [advances, count, show]);
 
   if (count === 0) return null;
 
@@ -97,6 +107,11 @@ export function BannerSlider() {
       touching.current = false;
     }, TOUCH_RELEASE_MS);
     releases.current.add(timer);
+  };
+
+  const holdWhileFocused = {
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
   };
 
   const height = width * HEIGHT_RATIO;
@@ -122,6 +137,9 @@ export function BannerSlider() {
             onPress={() => {
               if (banner.link !== '') open(banner.link).catch(() => undefined);
             }}
+            {...holdWhileFocused}
+            onHoverIn={() => setHovered(true)}
+            onHoverOut={() => setHovered(false)}
             style={{ width, height }}
           >
             <Image
@@ -133,20 +151,31 @@ export function BannerSlider() {
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View style={styles.dots} role="tablist" aria-label="Banners">
-          {banners.map((banner, position) => (
-            <Pressable
-              key={`${position}-${banner.id}`}
-              testID="banner-dot"
-              role="tab"
-              aria-label={`Banner ${position + 1} of ${count}`}
-              aria-selected={position === active}
-              onPress={() => show(position)}
-              style={styles.dotTarget}
-            >
-              <View style={[styles.dot, position === active && styles.activeDot]} />
-            </Pressable>
-          ))}
+        <View style={styles.controls}>
+          <View style={styles.dots} role="tablist" aria-label="Banners">
+            {banners.map((banner, position) => (
+              <Pressable
+                key={`${position}-${banner.id}`}
+                testID="banner-dot"
+                role="tab"
+                aria-label={`Banner ${position + 1} of ${count}`}
+                aria-selected={position === active}
+                onPress={() => show(position)}
+                {...holdWhileFocused}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, position === active && styles.activeDot]} />
+              </Pressable>
+            ))}
+          </View>
+          {reducedMotion === false ? (
+            <PauseButton
+              paused={paused}
+              pauseLabel="Pause banners"
+              playLabel="Play banners"
+              onToggle={() => setPaused((was) => !was)}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -154,13 +183,14 @@ export function BannerSlider() {
 }
 
 const styles = StyleSheet.create({
-  dots: {
+  controls: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    flexWrap: 'wrap',
+    gap: spacing.sm,
     paddingVertical: spacing.xs,
   },
+  dots: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   dotTarget: {
     width: DOT_TARGET,
     height: DOT_TARGET,
