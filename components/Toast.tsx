@@ -22,8 +22,9 @@ export interface ToastMessage {
 
 /**
  * The toast slot of a screen. `show` replaces whatever toast is shown; each toast stays for the
- * whole of `durationMs`, and a screen that closes leaves no timer behind. Every toast is also
- * read out by the screen reader.
+ * whole of `durationMs`, and a screen that closes leaves no timer behind. Every toast is read out
+ * by the screen reader once, through the announcement made here (the drawn toast is no live
+ * region), also when the layer that shows it draws no toast.
  */
 export function useToast(durationMs: number): {
   toast: ToastMessage | null;
@@ -64,8 +65,7 @@ export function Toast({ toast }: { toast: ToastMessage | null }) {
   return (
     <View style={styles.place} pointerEvents="none">
       <View
-        role="status"
-        aria-live="polite"
+        testID="toast"
         style={[styles.strip, toast.kind === 'success' && styles.success, plain && styles.centred]}
       >
         {plain ? null : (
