@@ -31,9 +31,9 @@ const TRACK_ROOM = 100000;
 /**
  * The scrolling news line of the home tab: the service's news run from the right edge of the
  * window to out of sight at the left, again and again. It holds where it is while the pointer is
- * over it or a finger on it, and while stopped by its pause control; it goes on from there. For a
- * person who asked for reduced motion the news stands still, wrapped over as many lines as it
- * takes. Takes no space without news.
+ * over the text or a finger on it, and while stopped by its pause control; it goes on from there. For a
+ * person who asked for reduced motion the news stands still, one entry under the other, each
+ * wrapped over as many lines as it takes. Takes no space without news.
  */
 export function NewsTicker() {
   const { width: windowWidth } = useWindowDimensions();
@@ -98,9 +98,13 @@ export function NewsTicker() {
     return (
       <View style={[styles.strip, styles.still]} testID="news-ticker">
         {badge}
-        <AppText step="small" color={colors.onBrandSecondary} style={styles.stillText}>
-          {tickerText(news)}
-        </AppText>
+        <View style={styles.stillNews}>
+          {news.map((entry, position) => (
+            <AppText key={position} step="small" color={colors.onBrandSecondary}>
+              {entry}
+            </AppText>
+          ))}
+        </View>
       </View>
     );
   }
@@ -108,17 +112,17 @@ export function NewsTicker() {
   const hold = () => setHeld(true);
   const release = () => setHeld(false);
   return (
-    <View
-      style={styles.strip}
-      testID="news-ticker"
-      onPointerEnter={hold}
-      onPointerLeave={release}
-      onTouchStart={hold}
-      onTouchEnd={release}
-      onTouchCancel={release}
-    >
+    <View style={styles.strip} testID="news-ticker">
       {badge}
-      <View style={styles.track}>
+      <View
+        style={styles.track}
+        testID="news-track"
+        onPointerEnter={hold}
+        onPointerLeave={release}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
+      >
         <Animated.View
           style={[styles.runner, { transform: [{ translateX: offset }] }]}
           testID="news-runner"
@@ -160,8 +164,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.brandPrimary,
   },
-  still: { height: undefined, minHeight: HEIGHT, paddingVertical: spacing.xs },
-  stillText: { flex: 1, paddingEnd: spacing.sm },
+  still: { height: 'auto', minHeight: HEIGHT, paddingVertical: spacing.xs },
+  stillNews: { flex: 1, gap: spacing.xs, paddingEnd: spacing.sm },
   track: { flex: 1, height: HEIGHT, overflow: 'hidden' },
   runner: {
     position: 'absolute',

@@ -82,20 +82,20 @@ test('leaving stops the ticker', async () => {
 });
 
 describe('holding the news', () => {
-  const strip = () => screen.getByTestId('news-ticker');
+  const track = () => screen.getByTestId('news-track');
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
   test.each<[string, () => void, () => void]>([
     ['the pause control', () => press('Pause news'), () => press('Play news')],
     [
-      'the pointer over the strip',
-      () => fireEvent(strip(), 'pointerEnter'),
-      () => fireEvent(strip(), 'pointerLeave'),
+      'the pointer over the text',
+      () => fireEvent(track(), 'pointerEnter'),
+      () => fireEvent(track(), 'pointerLeave'),
     ],
     [
-      'a finger on the strip',
-      () => fireEvent(strip(), 'touchStart'),
-      () => fireEvent(strip(), 'touchEnd'),
+      'a finger on the text',
+      () => fireEvent(track(), 'touchStart'),
+      () => fireEvent(track(), 'touchEnd'),
     ],
   ])('%s holds the text where it is; it goes on from there', async (_case, hold, release) => {
     const window = Dimensions.get('window').width;
@@ -112,12 +112,13 @@ describe('holding the news', () => {
     expect(offset()).toBeCloseTo(heldAt - 50, 0);
   });
 
-  test('under reduced motion the news stands still, wrapped, with nothing to pause', async () => {
+  test('under reduced motion the news stands still, an entry a line, wrapped, with nothing to pause', async () => {
     accessibilityFake.setReducedMotion(true);
     await showTicker({ ok: true, news: ['Refer a shop owner', 'UPI 24x7'] });
     expect(screen.queryByTestId('news-runner')).toBeNull();
-    expect(newsText().props.children).toBe('Refer a shop owner     •     UPI 24x7     •     ');
-    expect(newsText().props.numberOfLines).toBeUndefined();
+    for (const entry of ['Refer a shop owner', 'UPI 24x7']) {
+      expect(screen.getByText(entry).props.numberOfLines).toBeUndefined();
+    }
     expect(screen.queryByRole('button', { name: /news$/ })).toBeNull();
     advance(5000);
     expect(jest.getTimerCount()).toBe(0);
