@@ -58,12 +58,16 @@ export function useToast(durationMs: number): {
   return { toast, show };
 }
 
-/** Draws the toast near the bottom of its parent, above everything else in it; takes no touches. */
-export function Toast({ toast }: { toast: ToastMessage | null }) {
+/**
+ * Draws the toast at the top of its parent, above everything else in it, clear of the actions a
+ * screen keeps at its foot; takes no touches. `inset` is the height at the top of the parent
+ * that stays in sight (a header, the status bar): the toast stands below it.
+ */
+export function Toast({ toast, inset = 0 }: { toast: ToastMessage | null; inset?: number }) {
   if (!toast) return null;
   const plain = toast.kind === 'plain';
   return (
-    <View style={styles.place} pointerEvents="none">
+    <View style={[styles.place, { top: inset + spacing.lg }]} pointerEvents="none">
       <View
         testID="toast"
         style={[styles.strip, toast.kind === 'success' && styles.success, plain && styles.centred]}
@@ -93,7 +97,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
-    bottom: spacing.xxxl,
     alignItems: 'stretch',
     zIndex: 1000,
     elevation: 12,

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { BusyButton } from '@/components/BusyButton';
@@ -36,6 +37,7 @@ export function AddMoneySheet({
 }) {
   const { busy } = flow;
   const label = payLabel(flow.amountText);
+  const insets = useSafeAreaInsets();
   return (
     <Dialog
       visible={flow.sheetOpen}
@@ -129,7 +131,7 @@ export function AddMoneySheet({
           onCancel={flow.closeChooser}
         />
       ) : null}
-      <Toast toast={toast} />
+      <Toast toast={toast} inset={insets.top} />
     </Dialog>
   );
 }
