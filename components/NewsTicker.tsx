@@ -31,9 +31,9 @@ const TRACK_ROOM = 100000;
 /**
  * The scrolling news line of the home tab: the service's news run from the right edge of the
  * window to out of sight at the left, again and again. It holds where it is while the pointer is
- * over the text or a finger on it, and while stopped by its pause control; it goes on from there. For a
- * person who asked for reduced motion the news stands still, one entry under the other, each
- * wrapped over as many lines as it takes. Takes no space without news.
+ * over the text or a finger on it, and while stopped by its pause control; it goes on from
+ * there. For a person who asked for reduced motion the news stands still, one entry under the
+ * other, each wrapped over as many lines as it takes. Takes no space without news.
  */
 export function NewsTicker() {
   const { width: windowWidth } = useWindowDimensions();
