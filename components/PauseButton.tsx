@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius } from '@/theme/tokens';
+import { useColors } from '@/theme/theme';
+import { radius } from '@/theme/tokens';
 
 import { Icon } from './Icon';
 
@@ -16,14 +17,16 @@ export function PauseButton({
   pauseLabel,
   playLabel,
   onToggle,
-  color = colors.onSurface,
+  color,
 }: {
   paused: boolean;
   pauseLabel: string;
   playLabel: string;
   onToggle: () => void;
+  /** The icon's colour; the palette's text colour without one. */
   color?: string;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       role="button"
@@ -31,7 +34,7 @@ export function PauseButton({
       onPress={onToggle}
       style={styles.button}
     >
-      <Icon name={paused ? 'play' : 'pause'} size="sm" color={color} />
+      <Icon name={paused ? 'play' : 'pause'} size="sm" color={color ?? colors.onSurface} />
     </Pressable>
   );
 }
