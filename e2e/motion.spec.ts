@@ -73,12 +73,15 @@ test.describe('content that moves on its own', () => {
   test('the banners advance, but not while a banner has the focus', async ({ app }) => {
     await home(app);
     await expect.poll(() => shownBanner(app), { timeout: WATCH_MS }).toBe('Banner 2 of 3');
+    // The slide has come to rest in sight: focusing it does not scroll the slider.
+    const second = app.getByRole('button', { name: 'Banner 2', exact: true });
+    await expect.poll(async () => Math.round((await boxOf(second)).x)).toBe(0);
 
-    await app.getByRole('button', { name: 'Banner 2', exact: true }).focus();
+    await second.focus();
     await app.waitForTimeout(WATCH_MS);
     expect(await shownBanner(app)).toBe('Banner 2 of 3');
 
-    await app.getByRole('button', { name: 'Banner 2', exact: true }).blur();
+    await second.blur();
     await expect.poll(() => shownBanner(app), { timeout: WATCH_MS }).toBe('Banner 3 of 3');
   });
 
