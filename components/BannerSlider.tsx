@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import { open } from '@/platform/links';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { useServiceRead } from '@/hooks/useServiceQuery';
 import { makeStyles } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { bannersRead, type Banner } from './banners';
+import { PauseButton } from './PauseButton';
 
 const NO_BANNERS: Banner[] = [];
 
@@ -25,14 +27,19 @@ const HEIGHT_RATIO = 0.48;
 /** The dots under the slides: small discs, the active one drawn long. */
 const DOT_SIZE = 7;
 const ACTIVE_DOT_WIDTH = 20;
-const DOT_GAP = 6;
-/** A dot answers a press a little around it, without reaching into its neighbours. */
-const DOT_HIT_SLOP = { top: spacing.sm, bottom: spacing.sm, left: DOT_GAP / 2, right: DOT_GAP / 2 };
+/**
+ * The pressable square around each dot: the 24 × 24 of WCAG 2.5.8, side by side without
+ * overlapping.
+ */
+const DOT_TARGET = 24;
 
 /**
  * The banner carousel of the home tab: one window-wide slide per banner, paging by whole slides,
- * advancing on its own every few seconds while nobody touches it. Under the slides, a tab per
- * banner marks the one shown and shows its banner when pressed. Takes no space without banners.
+ * advancing on its own every few seconds. It holds still while a slide or a dot has the focus,
+ * while the pointer is over a slide or a finger on the slider, while stopped by its pause
+ * control, and always for a person who asked for reduced motion (then it has no pause control:
+ * nothing moves). Under the slides, a tab per banner marks the one shown and shows its banner
+ * when pressed. Takes no space without banners.
  */
 export function BannerSlider() {
   const styles = useStyles();
@@ -43,6 +50,10 @@ export function BannerSlider() {
   const touching = useRef(false);
   const slideWidth = useRef(width);
   const releases = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const reducedMotion = useReducedMotion();
+  const [paused, setPaused] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
 
   useEffect(() => {
     slideWidth.current = width;
@@ -67,14 +78,15 @@ export function BannerSlider() {
   }, []);
 
   const count = banners.length;
+  const advances = count > 1 && reducedMotion === false && !paused && !focused && !hovered;
   useEffect(() => {
-    if (count <= 1) return;
+    if (!advances) return;
     const timer = setInterval(() => {
       if (touching.current) return;
       show((index.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, show]);
+  }, [advances, count, show]);
 
   if (count === 0) return null;
 
@@ -96,6 +108,11 @@ export function BannerSlider() {
       touching.current = false;
     }, TOUCH_RELEASE_MS);
     releases.current.add(timer);
+  };
+
+  const holdWhileFocused = {
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
   };
 
   const height = width * HEIGHT_RATIO;
@@ -121,6 +138,9 @@ export function BannerSlider() {
             onPress={() => {
               if (banner.link !== '') open(banner.link).catch(() => undefined);
             }}
+            {...holdWhileFocused}
+            onHoverIn={() => setHovered(true)}
+            onHoverOut={() => setHovered(false)}
             style={{ width, height }}
           >
             <Image
@@ -132,19 +152,31 @@ export function BannerSlider() {
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View style={styles.dots} role="tablist" aria-label="Banners">
-          {banners.map((banner, position) => (
-            <Pressable
-              key={`${position}-${banner.id}`}
-              testID="banner-dot"
-              role="tab"
-              aria-label={`Banner ${position + 1}`}
-              aria-selected={position === active}
-              onPress={() => show(position)}
-              hitSlop={DOT_HIT_SLOP}
-              style={[styles.dot, position === active && styles.activeDot]}
+        <View style={styles.controls}>
+          <View style={styles.dots} role="tablist" aria-label="Banners">
+            {banners.map((banner, position) => (
+              <Pressable
+                key={`${position}-${banner.id}`}
+                testID="banner-dot"
+                role="tab"
+                aria-label={`Banner ${position + 1} of ${count}`}
+                aria-selected={position === active}
+                onPress={() => show(position)}
+                {...holdWhileFocused}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, position === active && styles.activeDot]} />
+              </Pressable>
+            ))}
+          </View>
+          {reducedMotion === false ? (
+            <PauseButton
+              paused={paused}
+              pauseLabel="Pause banners"
+              playLabel="Play banners"
+              onToggle={() => setPaused((was) => !was)}
             />
-          ))}
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -152,12 +184,19 @@ export function BannerSlider() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  dots: {
+  controls: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: DOT_GAP,
-    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  dots: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  dotTarget: {
+    width: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: {
     width: DOT_SIZE,

@@ -26,6 +26,7 @@ import Eye from 'lucide-react-native/icons/eye';
 import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Pause from 'lucide-react-native/icons/pause';
 import Droplet from 'lucide-react-native/icons/droplet';
 import Download from 'lucide-react-native/icons/download';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -138,9 +139,11 @@ const DRAWINGS = {
   'notifications-off-outline': BellOff,
   'notifications-outline': Bell,
   'paper-plane-outline': Send,
+  pause: Pause,
   person: User,
   'person-outline': User,
   'phone-portrait-outline': Smartphone,
+  play: Play,
   'qr-code-outline': QrCode,
   receipt: ReceiptText,
   'receipt-outline': ReceiptText,

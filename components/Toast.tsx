@@ -23,8 +23,9 @@ export interface ToastMessage {
 
 /**
  * The toast slot of a screen. `show` replaces whatever toast is shown; each toast stays for the
- * whole of `durationMs`, and a screen that closes leaves no timer behind. Every toast is also
- * read out by the screen reader.
+ * whole of `durationMs`, and a screen that closes leaves no timer behind. Every toast is read out
+ * by the screen reader once, through the announcement made here (the drawn toast is no live
+ * region), also when the layer that shows it draws no toast.
  */
 export function useToast(durationMs: number): {
   toast: ToastMessage | null;
@@ -58,17 +59,20 @@ export function useToast(durationMs: number): {
   return { toast, show };
 }
 
-/** Draws the toast near the bottom of its parent, above everything else in it; takes no touches. */
-export function Toast({ toast }: { toast: ToastMessage | null }) {
+/**
+ * Draws the toast at the top of its parent, above everything else in it, clear of the actions a
+ * screen keeps at its foot; takes no touches. `inset` is the height at the top of the parent
+ * that stays in sight (a header, the status bar): the toast stands below it.
+ */
+export function Toast({ toast, inset = 0 }: { toast: ToastMessage | null; inset?: number }) {
   const styles = useStyles();
   const colors = useColors();
   if (!toast) return null;
   const plain = toast.kind === 'plain';
   return (
-    <View style={styles.place} pointerEvents="none">
+    <View style={[styles.place, { top: inset + spacing.lg }]} pointerEvents="none">
       <View
-        role="status"
-        aria-live="polite"
+        testID="toast"
         style={[styles.strip, toast.kind === 'success' && styles.success, plain && styles.centred]}
       >
         {plain ? null : (
@@ -96,7 +100,6 @@ const useStyles = makeStyles((colors) => ({
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
-    bottom: spacing.xxxl,
     alignItems: 'stretch',
     zIndex: 1000,
     elevation: 12,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { linksFake } from '@/platform/testing';
+import { accessibilityFake, linksFake } from '@/platform/testing';
 import { recordFetch } from '@/test/recordingFetch';
 
 import { AUTO_ADVANCE_MS, BannerSlider, TOUCH_RELEASE_MS } from '../BannerSlider';
@@ -53,12 +53,12 @@ test('the dots are a list of tabs, one per banner: pressing one shows its banner
     within(dots)
       .getAllByRole('tab')
       .map((dot) => dot.props.accessibilityLabel),
-  ).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
-  expect(screen.getByRole('tab', { name: 'Banner 1', selected: true })).toBeTruthy();
+  ).toEqual(['Banner 1 of 3', 'Banner 2 of 3', 'Banner 3 of 3']);
+  expect(screen.getByRole('tab', { name: 'Banner 1 of 3', selected: true })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Banner 3 of 3' }));
   expect(activeDot()).toBe(2);
-  expect(screen.getByRole('tab', { name: 'Banner 1', selected: false })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Banner 1 of 3', selected: false })).toBeTruthy();
   expect(linksFake.opened).toEqual([]);
   // The next advance goes on from the banner shown.
   advance(AUTO_ADVANCE_MS);
@@ -105,6 +105,67 @@ test('a touch holds the slider until 3 s after it ends', async () => {
   expect(activeDot()).toBe(1);
   advance(1); // 16 s
   expect(activeDot()).toBe(0);
+});
+
+describe('it holds still', () => {
+  const slide = () => screen.getByRole('button', { name: 'Banner 1' });
+  const dot = () => screen.getByRole('tab', { name: 'Banner 2 of 3' });
+  const setReducedMotion = (on: boolean) => act(() => accessibilityFake.setReducedMotion(on));
+
+  test.each<[string, () => void, () => void]>([
+    [
+      'while a slide has the focus',
+      () => fireEvent(slide(), 'focus'),
+      () => fireEvent(slide(), 'blur'),
+    ],
+    ['while a dot has the focus', () => fireEvent(dot(), 'focus'), () => fireEvent(dot(), 'blur')],
+    [
+      'while the pointer is over a slide',
+      () => fireEvent(slide(), 'hoverIn'),
+      () => fireEvent(slide(), 'hoverOut'),
+    ],
+    [
+      'once paused, until played',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Pause banners' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Play banners' })),
+    ],
+    [
+      'while reduced motion is asked for',
+      () => setReducedMotion(true),
+      () => setReducedMotion(false),
+    ],
+  ])('%s, and goes on a whole turn after', async (_case, hold, release) => {
+    await showSlider([banner(1), banner(2), banner(3)]);
+    advance(AUTO_ADVANCE_MS - 1000);
+    hold();
+    advance(AUTO_ADVANCE_MS * 3);
+    expect(activeDot()).toBe(0);
+    release();
+    advance(AUTO_ADVANCE_MS - 1);
+    expect(activeDot()).toBe(0);
+    advance(1);
+    expect(activeDot()).toBe(1);
+  });
+
+  test('focus moving from a slide to a dot keeps it still', async () => {
+    await showSlider([banner(1), banner(2), banner(3)]);
+    fireEvent(slide(), 'focus');
+    fireEvent(slide(), 'blur');
+    fireEvent(dot(), 'focus');
+    advance(AUTO_ADVANCE_MS * 2);
+    expect(activeDot()).toBe(0);
+  });
+
+  test('under reduced motion from the start: no timer and no pause control; the dots still show', async () => {
+    accessibilityFake.setReducedMotion(true);
+    await showSlider([banner(1), banner(2), banner(3)]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(screen.queryByRole('button', { name: /banners$/ })).toBeNull();
+    fireEvent.press(dot());
+    expect(activeDot()).toBe(1);
+    advance(AUTO_ADVANCE_MS * 2);
+    expect(activeDot()).toBe(1);
+  });
 });
 
 test('one banner has no dots and no timer', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { accessibilityFake } from '@/platform/testing';
 import { recordFetch } from '@/test/recordingFetch';
 
 import { NewsTicker } from '../NewsTicker';
@@ -78,4 +79,63 @@ test('leaving stops the ticker', async () => {
   unmount();
   advance(1000); // at most the frame already asked for runs, and asks for no other
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('holding the news', () => {
+  const track = () => screen.getByTestId('news-track');
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  test.each<[string, () => void, () => void]>([
+    ['the pause control', () => press('Pause news'), () => press('Play news')],
+    [
+      'the pointer over the text',
+      () => fireEvent(track(), 'pointerEnter'),
+      () => fireEvent(track(), 'pointerLeave'),
+    ],
+    [
+      'a finger on the text',
+      () => fireEvent(track(), 'touchStart'),
+      () => fireEvent(track(), 'touchEnd'),
+    ],
+  ])('%s holds the text where it is; it goes on from there', async (_case, hold, release) => {
+    const window = Dimensions.get('window').width;
+    await showTicker({ ok: true, news: ['Refer a shop owner'] });
+    layOut(300);
+    advance(22 * 100);
+    hold();
+    const heldAt = offset();
+    expect(heldAt).toBeCloseTo(window - 100, 0);
+    advance(5000);
+    expect(offset()).toBe(heldAt);
+    release();
+    advance(22 * 50);
+    expect(offset()).toBeCloseTo(heldAt - 50, 0);
+  });
+
+  test('under reduced motion the news stands still, an entry a line, wrapped, with nothing to pause', async () => {
+    accessibilityFake.setReducedMotion(true);
+    await showTicker({ ok: true, news: ['Refer a shop owner', 'UPI 24x7'] });
+    expect(screen.queryByTestId('news-runner')).toBeNull();
+    for (const entry of ['Refer a shop owner', 'UPI 24x7']) {
+      expect(screen.getByText(entry).props.numberOfLines).toBeUndefined();
+    }
+    expect(screen.queryByRole('button', { name: /news$/ })).toBeNull();
+    advance(5000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('asking for reduced motion while it runs stops it; the text runs again once it is off', async () => {
+    const window = Dimensions.get('window').width;
+    await showTicker({ ok: true, news: ['Refer a shop owner'] });
+    layOut(300);
+    advance(22 * 100);
+    act(() => accessibilityFake.setReducedMotion(true));
+    expect(screen.queryByTestId('news-runner')).toBeNull();
+    advance(1000);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => accessibilityFake.setReducedMotion(false));
+    layOut(300);
+    advance(22 * 10);
+    expect(offset()).toBeLessThan(window - 100);
+  });
 });

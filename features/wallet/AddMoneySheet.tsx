@@ -1,4 +1,5 @@
 import { Pressable, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
@@ -40,6 +41,7 @@ export function AddMoneySheet({
   const colors = useColors();
   const { busy } = flow;
   const label = payLabel(flow.amountText);
+  const insets = useSafeAreaInsets();
   return (
     <Dialog
       visible={flow.sheetOpen}
@@ -133,7 +135,7 @@ export function AddMoneySheet({
           onCancel={flow.closeChooser}
         />
       ) : null}
-      <Toast toast={toast} />
+      <Toast toast={toast} inset={insets.top} />
     </Dialog>
   );
 }

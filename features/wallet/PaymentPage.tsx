@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,12 +29,14 @@ const BUSY_OPACITY = 0.6;
  * event is checked) and, outside it, the footer's two buttons. A close request goes to the
  * payment's guard, and so, while the page shows, does every way of leaving the screen beneath
  * it (the browser's Back and Escape, a navigation elsewhere). The screen's toast is drawn here
- * too, so that it shows above the page.
+ * too, so that it shows above the page: below its header, clear of the footer's buttons, and
+ * outside the capture area.
  */
 export function PaymentPage({ payment, toast }: { payment: Payment; toast: ToastMessage | null }) {
   const styles = useStyles();
   const colors = useColors();
   const area = useRef<View>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
   usePreventLeave(payment.shown, payment.requestClose);
   return (
     <Dialog
@@ -44,30 +46,36 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
       placement="page"
     >
       <SafeAreaView style={styles.page}>
-        <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
-          <View style={styles.header}>
-            <Heading level={2} step="title">
-              Secure Payment
-            </Heading>
-            <AppText step="small" color={colors.muted}>
-              {`${plainRupees(payment.amount)} · Scan QR or pay via UPI`}
-            </AppText>
-          </View>
-          <WebFrame
-            source={payment.url}
-            title="Payment checkout"
-            script={PAYMENT_PAGE_SCRIPT}
-            showLoading
-            onMessage={payment.onPageMessage}
-            onNavigate={payment.onNavigate}
-            style={styles.frame}
-          />
-          {payment.confirming ? (
-            <View style={styles.confirming} role="status" aria-live="polite">
-              <ActivityIndicator size="large" color={colors.brandPrimary} />
-              <AppText step="label">Confirming your payment…</AppText>
+        <View style={styles.stage}>
+          <View ref={area} collapsable={false} style={styles.capture} testID="payment-capture">
+            <View
+              style={styles.header}
+              onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+            >
+              <Heading level={2} step="title">
+                Secure Payment
+              </Heading>
+              <AppText step="small" color={colors.muted}>
+                {`${plainRupees(payment.amount)} · Scan QR or pay via UPI`}
+              </AppText>
             </View>
-          ) : null}
+            <WebFrame
+              source={payment.url}
+              title="Payment checkout"
+              script={PAYMENT_PAGE_SCRIPT}
+              showLoading
+              onMessage={payment.onPageMessage}
+              onNavigate={payment.onNavigate}
+              style={styles.frame}
+            />
+            {payment.confirming ? (
+              <View style={styles.confirming} role="status" aria-live="polite">
+                <ActivityIndicator size="large" color={colors.brandPrimary} />
+                <AppText step="label">Confirming your payment…</AppText>
+              </View>
+            ) : null}
+          </View>
+          <Toast toast={toast} inset={headerHeight} />
         </View>
         <View style={styles.footer}>
           <BusyButton
@@ -91,7 +99,6 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
             )}
           </Pressable>
         </View>
-        <Toast toast={toast} />
       </SafeAreaView>
     </Dialog>
   );
@@ -99,6 +106,7 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
 
 const useStyles = makeStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.card },
+  stage: { flex: 1 },
   capture: { flex: 1, backgroundColor: colors.card },
   header: {
     paddingHorizontal: spacing.lg,

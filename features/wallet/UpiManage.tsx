@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
@@ -126,6 +126,7 @@ function AddUpiDialog({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   return (
     <Dialog visible={open} label="Add UPI ID" onClose={onClose} placement="bottom">
       <View style={styles.sheet}>
@@ -162,7 +163,8 @@ function AddUpiDialog({
         />
         <BusyButton label="Save" busy={busy} onPress={onSave} style={styles.save} />
       </View>
-      <Toast toast={toast} />
+      {/* Above the sheet, clear of its buttons. */}
+      <Toast toast={toast} inset={insets.top} />
     </Dialog>
   );
 }
@@ -182,6 +184,8 @@ export function UpiManage() {
   const acting = useSingleFlight();
   const { toast, show } = useToast(FLASH_MS);
   const flash = useCallback((text: string) => show(text, 'plain'), [show]);
+  /** Where the header ends: the flash shows below it, clear of its back button. */
+  const [headerBottom, setHeaderBottom] = useState(0);
 
   // The IDs as last shown, for an action confirmed after the list changed.
   const shownRef = useRef<SavedUpi[]>(saved);
@@ -242,7 +246,9 @@ export function UpiManage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']} role="main">
-      <BackHeader title="My UPI IDs" />
+      <View onLayout={({ nativeEvent: { layout } }) => setHeaderBottom(layout.y + layout.height)}>
+        <BackHeader title="My UPI IDs" />
+      </View>
       <View style={styles.note}>
         <Icon name="shield-checkmark-outline" size="md" color={colors.onBrandSecondary} />
         <AppText step="small" color={colors.onBrandSecondary} style={styles.noteText}>
@@ -296,7 +302,7 @@ export function UpiManage() {
         onSave={onAdd}
         onClose={() => setDialogOpen(false)}
       />
-      {dialogOpen ? null : <Toast toast={toast} />}
+      {dialogOpen ? null : <Toast toast={toast} inset={headerBottom} />}
     </SafeAreaView>
   );
 }

@@ -147,7 +147,7 @@ export function Wallet() {
         />
       ) : null}
       {/* The toast goes with the top layer: the payment page and the sheet draw their own. */}
-      {payment.shown || addMoney.sheetOpen ? null : <Toast toast={toast} />}
+      {payment.shown || addMoney.sheetOpen ? null : <Toast toast={toast} inset={insets.top} />}
     </View>
   );
 }

@@ -50,9 +50,8 @@ const idOf = (sandbox: Sandbox, upiId: string) =>
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
-/** The flash strip of the screen, wherever it is drawn (the toast's live region). */
-const flash = () =>
-  screen.UNSAFE_queryAllByProps({ role: 'status' }).filter((node) => typeof node.type === 'string');
+/** The flash strip of the screen, wherever it is drawn. */
+const flash = () => screen.queryAllByTestId('toast');
 
 /** The one flash shown says this; `inDialog`: it is drawn inside the add dialog's window. */
 function expectFlash(text: string, { inDialog = false } = {}) {
