@@ -22,9 +22,8 @@ const CONFIRM_EN = 'I confirm that I will add funds to my wallet from my own acc
  * The add-money sheet: the amount (digits only), the preset amounts, the own-account
  * confirmation and the pay button, with the gateway chooser over it when the user must pick one.
  * It is drawn over the wallet tab as a layer of the screen rather than a window of its own, so
- * that the alerts it raises show above it on every platform; while open it (or the chooser over
- * it) is the top layer, so the screen's toast is drawn there too. The back button is the
- * screen's to handle.
+ * that the alerts it raises show above it on every platform; while open it is the top layer,
+ * so the screen's toast is drawn here too. The back button is the screen's to handle.
  */
 export function AddMoneySheet({
   flow,
@@ -37,7 +36,7 @@ export function AddMoneySheet({
 }) {
   const { busy } = flow;
   const label = payLabel(flow.amountText);
-  const sheet = (
+  return (
     <Dialog
       visible={flow.sheetOpen}
       label="Add Money"
@@ -121,25 +120,17 @@ export function AddMoneySheet({
         <BusyButton label={label} busy={busy} onPress={flow.startPayment} />
       </View>
 
-      {flow.chooserOpen ? null : <Toast toast={toast} />}
-    </Dialog>
-  );
-  // The chooser stands beside the sheet, not inside it: one dialog at a time for the screen
-  // reader, the sheet hidden behind it with the rest of the screen.
-  return (
-    <>
-      {sheet}
-      {flow.sheetOpen && flow.chooserOpen ? (
+      {flow.chooserOpen ? (
         <GatewayChooser
           gateways={gateways}
           amountText={flow.amountText}
           busy={busy}
-          toast={toast}
           onChoose={flow.chooseGateway}
           onCancel={flow.closeChooser}
         />
       ) : null}
-    </>
+      <Toast toast={toast} />
+    </Dialog>
   );
 }
 

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Dialog } from '@/components/Dialog';
-import { Toast, type ToastMessage } from '@/components/Toast';
 import { colors, radius, spacing } from '@/theme/tokens';
 
 import { chooserOptions } from './gateways';
@@ -10,21 +9,18 @@ import { chooserOptions } from './gateways';
 /**
  * The dialog that asks which gateway pays the top-up: one option per gateway the app knows and
  * the service offers, in the app's order, and "Cancel". While an order is being made nothing in
- * it reacts. Drawn over the add-money sheet as a layer of its own; while it shows, the screen's
- * toast is drawn in it.
+ * it reacts. Drawn over the add-money sheet, inside its layer.
  */
 export function GatewayChooser({
   gateways,
   amountText,
   busy,
-  toast = null,
   onChoose,
   onCancel,
 }: {
   gateways: readonly string[];
   amountText: string;
   busy: boolean;
-  toast?: ToastMessage | null;
   onChoose: (gateway: string) => void;
   onCancel: () => void;
 }) {
@@ -76,7 +72,6 @@ export function GatewayChooser({
           </AppText>
         </Pressable>
       </View>
-      <Toast toast={toast} />
     </Dialog>
   );
 }
