@@ -103,6 +103,39 @@ function hide(element: Element): void {
   element.setAttribute('aria-hidden', 'true');
 }
 
+/** What makes an element a dialog for screen readers. */
+const DIALOG_ATTRIBUTES = ['role', 'aria-modal', 'aria-label'] as const;
+
+/** Each dialog that holds the top one inside it, with its own attributes as they were. */
+let unmade: { element: Element; values: (string | null)[] }[] = [];
+
+/**
+ * A dialog drawn inside another (the gateway chooser inside the add-money sheet): while the
+ * inner one is on top, the outer one is no dialog, so that a screen reader meets one modal
+ * dialog, not one inside another.
+ */
+function unmakeOuterDialogs(top: Hold | undefined): void {
+  for (const { element, values } of unmade) {
+    DIALOG_ATTRIBUTES.forEach((name, at) => {
+      const value = values[at];
+      if (value === null || value === undefined) element.removeAttribute(name);
+      else element.setAttribute(name, value);
+    });
+  }
+  unmade = [];
+  if (!top) return;
+  for (let outer = top.shown.parentElement; outer; outer = outer.parentElement) {
+    if (outer === document.body) break;
+    const role = outer.getAttribute('role');
+    if (role !== 'dialog' && role !== 'alertdialog') continue;
+    unmade.push({
+      element: outer,
+      values: DIALOG_ATTRIBUTES.map((name) => outer.getAttribute(name)),
+    });
+    for (const name of DIALOG_ATTRIBUTES) outer.removeAttribute(name);
+  }
+}
+
 /**
  * Hides everything but the top dialog, and what is left of the dialogs that have closed, after
  * putting back what was hidden before: every change to the page is made here.
@@ -117,6 +150,7 @@ function hideOthers(): void {
   hidden = [];
   for (const { shown } of leaving.values()) hide(shown);
   const top = holds[holds.length - 1];
+  unmakeOuterDialogs(top);
   if (!top) return;
   // Every sibling of what stays shown and of each of its ancestors, up to the body.
   let path: Element = top.shown;

@@ -36,6 +36,8 @@ interface Shown {
   backdrop?: boolean;
   /** The key of the "Open" button: a new one draws the button anew. */
   openerKey?: number;
+  /** A layer drawn inside the dialog, over it. */
+  inner?: boolean;
 }
 
 const closed: string[] = [];
@@ -49,6 +51,7 @@ function Screen({
   over,
   backdrop,
   openerKey,
+  inner,
 }: Shown) {
   return (
     <View>
@@ -64,6 +67,11 @@ function Screen({
         {field ? <TextInput aria-label="Name" autoFocus /> : null}
         <Pressable role="button" aria-label="First" />
         <Pressable role="button" aria-label="Last" />
+        {inner ? (
+          <Dialog label="Choose" layer>
+            <Pressable role="button" aria-label="Option" />
+          </Dialog>
+        ) : null}
       </Dialog>
       <Dialog visible={over === true} label="Sure?" placement="alert">
         <Pressable role="button" aria-label="Yes" />
@@ -232,6 +240,24 @@ test.each<[string, Omit<Shown, 'open'>, string]>([
     modals.map((modal) => [modal.getAttribute('role'), modal.getAttribute('aria-label')]),
   ).toEqual([[role, 'Settings']]);
 });
+
+test.each(KINDS)(
+  'a layer drawn inside %s is the one dialog while it is on top',
+  async (_kind, kind) => {
+    openFromButton(kind);
+    await gone();
+    const modals = () =>
+      Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).map(
+        (modal) => [modal.getAttribute('aria-label'), modal.getAttribute('aria-modal')],
+      );
+    const outer = modals();
+    show({ ...kind, open: true, inner: true });
+    expect(modals()).toEqual([['Choose', 'true']]);
+    expect(focused()).toBe('Option');
+    show({ ...kind, open: true, inner: false });
+    expect(modals()).toEqual(outer);
+  },
+);
 
 test('a window fading out is no dialog any more: hidden, the page behind shown again', async () => {
   openFromButton({});
