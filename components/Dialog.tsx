@@ -17,7 +17,7 @@ import { viewFocus } from './viewFocus';
 /**
  * Where a dialog stands: `center` fades in over a dimmed screen, `bottom` is a sheet that slides
  * up from the bottom edge, `page` slides up over the whole screen on a ground of its own, and
- * `alert` stands in the centre at once, as the phone's own alerts do.
+ * `alert` stands in the centre at once, as the phone's own alerts do, and is an alert dialog.
  */
 export type DialogPlacement = 'center' | 'bottom' | 'page' | 'alert';
 
@@ -68,11 +68,13 @@ export function Dialog({
     close.current = onClose;
   });
   const closable = onClose !== undefined;
+  const role = placement === 'alert' ? 'alertdialog' : 'dialog';
   useEffect(() => {
     if (!visible) return undefined;
     const release = holdModal(frame.current, {
       window: !layer,
       onEscape: closable ? () => close.current?.() : undefined,
+      role,
     });
     // Meanwhile no view that appears beneath takes the focus from it; once it has given the page
     // back, one that did takes it.
@@ -81,7 +83,7 @@ export function Dialog({
       release();
       opened();
     };
-  }, [visible, layer, closable]);
+  }, [visible, layer, closable, role]);
 
   const content =
     placement === 'page' ? (
@@ -92,10 +94,13 @@ export function Dialog({
         style={[styles.backdrop, BACKDROPS[placement], backdropStyle]}
       >
         {backdropLabel && onClose ? (
+          // A tap outside closes it; the keyboard has Escape and the dialog's own buttons, so
+          // the backdrop is no stop of Tab.
           <Pressable
             style={StyleSheet.absoluteFill}
             role="button"
             aria-label={backdropLabel}
+            tabIndex={-1}
             onPress={onClose}
           />
         ) : null}
@@ -106,12 +111,12 @@ export function Dialog({
   if (layer) {
     if (!visible) return null;
     return (
-      <View ref={frame} role="dialog" aria-modal aria-label={label} style={styles.layer}>
+      <View ref={frame} role={role} aria-modal aria-label={label} style={styles.layer}>
         {content}
       </View>
     );
   }
-  const parts = windowParts(label, onClose);
+  const parts = windowParts(label, onClose, role);
   return (
     <Modal
       visible={visible}

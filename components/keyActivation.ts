@@ -5,3 +5,11 @@
 export function keyActivation(_activate: () => void): Record<string, unknown> {
   return {};
 }
+
+/**
+ * Lets Space press the app's checkboxes, radios, tabs and other controls that are not buttons,
+ * as it presses a browser's own; gives what stops it. A phone has no such keyboard: nothing to do.
+ */
+export function answerSpace(): () => void {
+  return () => undefined;
+}

@@ -89,6 +89,8 @@ export async function payAgain(page: Page, question: string): Promise<void> {
  * dialog role yet and its colours are still blending.
  */
 export async function dialogShown(page: Page): Promise<void> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  await expect(page.locator('[aria-modal="true"][role="dialog"]').first()).toBeVisible();
+  await expect(
+    page.locator('[aria-modal="true"]:not([role="dialog"]):not([role="alertdialog"])'),
+  ).toHaveCount(0);
+  await expect(page.locator('[aria-modal="true"][role]').first()).toBeVisible();
 }

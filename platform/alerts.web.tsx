@@ -68,10 +68,17 @@ export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
   if (!current) return null;
+  // Escape presses the alert's cancel button, as the phone's back does; an alert without one
+  // stays until one of its buttons is pressed.
+  const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    // Like the phone's own alerts, a back request (Escape) does not dismiss it: a button does.
-    <Dialog key={current.id} label={current.title} placement="alert">
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
+    <Dialog
+      key={current.id}
+      label={current.title}
+      placement="alert"
+      onClose={cancel ? () => dismiss(current.id, cancel) : undefined}
+    >
+      <View style={styles.dialog}>
         <AppText step="title" weight="semibold" style={styles.title}>
           {current.title}
         </AppText>

@@ -7,7 +7,11 @@ export interface ModalHoldOptions {
   window: boolean;
   /** What Escape does while the dialog is the top one; absent, Escape does nothing. */
   onEscape?: () => void;
+  /** An alert is an `alertdialog` for screen readers; any other dialog a `dialog`. */
+  role: DialogRole;
 }
+
+export type DialogRole = 'dialog' | 'alertdialog';
 
 /**
  * Holds the app for an open dialog, given its frame (a view's ref): the screen reader's focus
@@ -32,9 +36,10 @@ const ignore = () => undefined;
 export function windowParts(
   label: string,
   onClose: (() => void) | undefined,
+  role: DialogRole,
 ): { window: Partial<ModalProps>; frame: ViewProps } {
   return {
     window: { onRequestClose: onClose ?? ignore },
-    frame: { role: 'dialog', 'aria-modal': true, 'aria-label': label },
+    frame: { role, 'aria-modal': true, 'aria-label': label },
   };
 }

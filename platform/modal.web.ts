@@ -6,9 +6,12 @@ import type * as Native from './modal';
 // newest answers keys, and the one beneath it is the page's again once it closes.
 //
 // react-native-web's Modal portals its window into the page's body and, once shown, keeps Tab
-// within it (a focusable bracket on each side); a layer drawn inside its screen has no such
-// thing, so Tab is kept within it here. The Modal's own Escape (on key up) is not used: the
-// window is given no close request, and Escape is handled here on key down, as for a layer.
+// within it (a focusable bracket on each side), but its brackets send the focus to whatever in
+// the window takes it, a backdrop that is no Tab stop too; a layer drawn inside its screen has
+// no such thing. So Tab is kept within every dialog here, among its Tab stops. The Modal's own
+// Escape (on key up) is not used: the
+// window is given no close request, and Escape is handled here on key down, as for a layer,
+// before any control of the dialog has seen it.
 
 interface Hold {
   /** The dialog's frame. */
@@ -42,6 +45,11 @@ const leaving = new Map<
 // back. Focus leaving for nowhere (the page's body) counts as an element too.
 let focused: Element | null = null;
 let focusedBefore: Element | null = null;
+/**
+ * The last element whose focus went to nowhere: a button that its press made busy (and so
+ * disabled) loses the focus that way just before the dialog it opens shows.
+ */
+let lost: Element | null = null;
 
 if (typeof document !== 'undefined') {
   document.addEventListener(
@@ -56,9 +64,10 @@ if (typeof document !== 'undefined') {
   document.addEventListener(
     'focusout',
     (event) => {
-      if (event.relatedTarget !== null) return;
+      if (event.relatedTarget instanceof Element) return;
       focusedBefore = focused;
       focused = null;
+      lost = event.target instanceof Element ? event.target : null;
     },
     true,
   );
@@ -94,6 +103,39 @@ function hide(element: Element): void {
   element.setAttribute('aria-hidden', 'true');
 }
 
+/** What makes an element a dialog for screen readers. */
+const DIALOG_ATTRIBUTES = ['role', 'aria-modal', 'aria-label'] as const;
+
+/** Each dialog that holds the top one inside it, with its own attributes as they were. */
+let unmade: { element: Element; values: (string | null)[] }[] = [];
+
+/**
+ * A dialog drawn inside another (the gateway chooser inside the add-money sheet): while the
+ * inner one is on top, the outer one is no dialog, so that a screen reader meets one modal
+ * dialog, not one inside another.
+ */
+function unmakeOuterDialogs(top: Hold | undefined): void {
+  for (const { element, values } of unmade) {
+    DIALOG_ATTRIBUTES.forEach((name, at) => {
+      const value = values[at];
+      if (value === null || value === undefined) element.removeAttribute(name);
+      else element.setAttribute(name, value);
+    });
+  }
+  unmade = [];
+  if (!top) return;
+  for (let outer = top.shown.parentElement; outer; outer = outer.parentElement) {
+    if (outer === document.body) break;
+    const role = outer.getAttribute('role');
+    if (role !== 'dialog' && role !== 'alertdialog') continue;
+    unmade.push({
+      element: outer,
+      values: DIALOG_ATTRIBUTES.map((name) => outer.getAttribute(name)),
+    });
+    for (const name of DIALOG_ATTRIBUTES) outer.removeAttribute(name);
+  }
+}
+
 /**
  * Hides everything but the top dialog, and what is left of the dialogs that have closed, after
  * putting back what was hidden before: every change to the page is made here.
@@ -108,6 +150,7 @@ function hideOthers(): void {
   hidden = [];
   for (const { shown } of leaving.values()) hide(shown);
   const top = holds[holds.length - 1];
+  unmakeOuterDialogs(top);
   if (!top) return;
   // Every sibling of what stays shown and of each of its ancestors, up to the body.
   let path: Element = top.shown;
@@ -133,7 +176,7 @@ function focusInto(hold: Hold): void {
   hold.node.focus();
 }
 
-/** Tab and Shift+Tab go round the layer's controls rather than out of it. */
+/** Tab and Shift+Tab go round the dialog's controls rather than out of it. */
 function keepTab(hold: Hold, event: KeyboardEvent): void {
   const stops = tabbables(hold.node);
   const active = document.activeElement;
@@ -164,7 +207,7 @@ function onKey(event: KeyboardEvent): void {
     if (!event.repeat) top.onEscape();
     return;
   }
-  if (event.key === 'Tab' && !top.window) keepTab(top, event);
+  if (event.key === 'Tab') keepTab(top, event);
 }
 
 /** The element of the page's body that holds `node`: a window's own. */
@@ -176,6 +219,27 @@ function inBody(node: HTMLElement): HTMLElement {
   return element;
 }
 
+/** Where each control the focus is to go back to stood: its parent and its place among its children. */
+const places = new WeakMap<HTMLElement, { parent: Element; index: number }>();
+
+function remember(element: HTMLElement): HTMLElement {
+  const parent = element.parentElement;
+  if (parent) places.set(element, { parent, index: Array.from(parent.children).indexOf(element) });
+  return element;
+}
+
+/**
+ * The control to give the focus back to: the one that had it, or, if the screen has drawn it
+ * anew meanwhile (a control reset by a new key), the control that stands in its place.
+ */
+function successor(element: HTMLElement | null): HTMLElement | null {
+  if (element === null || element.isConnected) return element;
+  const place = places.get(element);
+  if (!place?.parent.isConnected) return null;
+  const next = place.parent.children[place.index];
+  return next instanceof HTMLElement && next.tabIndex >= 0 ? next : null;
+}
+
 /** Gives the focus back once the dialog is no longer drawn, unless it went elsewhere meanwhile. */
 function giveBack(hold: Hold): void {
   const give = () => {
@@ -185,7 +249,7 @@ function giveBack(hold: Hold): void {
       active !== document.body &&
       active.isConnected &&
       !hold.node.contains(active);
-    const target = hold.returnTo;
+    const target = successor(hold.returnTo);
     if (!elsewhere && target?.isConnected && !target.closest('[inert]')) target.focus();
   };
   if (!hold.node.isConnected) {
@@ -208,6 +272,22 @@ function giveBack(hold: Hold): void {
   hideOthers();
 }
 
+/**
+ * Makes react-native-web's window an alert dialog while it is held: the window names its own
+ * role (`dialog` once it is shown), so the role is put back each time the window sets it.
+ */
+function alertWindow(frame: HTMLElement): () => void {
+  const box = frame.closest('[aria-modal="true"]');
+  if (!box) return () => undefined;
+  const mark = () => {
+    if (box.getAttribute('role') === 'dialog') box.setAttribute('role', 'alertdialog');
+  };
+  mark();
+  const observer = new MutationObserver(mark);
+  observer.observe(box, { attributes: true, attributeFilter: ['role'] });
+  return () => observer.disconnect();
+}
+
 /** What had the focus before the dialog at `node` opened. */
 function focusBefore(node: HTMLElement): HTMLElement | null {
   const reopened = leaving.get(node);
@@ -216,14 +296,19 @@ function focusBefore(node: HTMLElement): HTMLElement | null {
     return reopened.returnTo;
   }
   const active = document.activeElement;
-  const before = active && node.contains(active) ? focusedBefore : active;
+  let before = active && node.contains(active) ? focusedBefore : active;
+  if (before === null || before === document.body) before = lost?.isConnected ? lost : null;
   return before instanceof HTMLElement && before !== document.body && !node.contains(before)
-    ? before
+    ? remember(before)
     : null;
 }
 
-export const holdModal: typeof Native.holdModal = (dialog, { window: ownWindow, onEscape }) => {
+export const holdModal: typeof Native.holdModal = (
+  dialog,
+  { window: ownWindow, onEscape, role },
+) => {
   if (!(dialog instanceof HTMLElement)) return () => undefined;
+  const unmark = ownWindow && role === 'alertdialog' ? alertWindow(dialog) : () => undefined;
   const hold: Hold = {
     node: dialog,
     shown: ownWindow ? inBody(dialog) : dialog,
@@ -231,15 +316,18 @@ export const holdModal: typeof Native.holdModal = (dialog, { window: ownWindow, 
     onEscape,
     returnTo: focusBefore(dialog),
   };
-  if (holds.length === 0) document.addEventListener('keydown', onKey);
+  // In the capture phase: a text field stops its keys on their way up (react-native-web's
+  // TextInput does), and Escape and Tab must reach the dialog from its fields too.
+  if (holds.length === 0) document.addEventListener('keydown', onKey, true);
   holds.push(hold);
   hideOthers();
   focusInto(hold);
   return () => {
+    unmark();
     const at = holds.indexOf(hold);
     if (at < 0) return;
     holds.splice(at, 1);
-    if (holds.length === 0) document.removeEventListener('keydown', onKey);
+    if (holds.length === 0) document.removeEventListener('keydown', onKey, true);
     hideOthers();
     const above = holds[at];
     if (above) {
@@ -254,7 +342,10 @@ export const holdModal: typeof Native.holdModal = (dialog, { window: ownWindow, 
   };
 };
 
-/** The browser names the window (react-native-web's Modal is the dialog); Escape is the hold's. */
+/**
+ * The browser names the window (react-native-web's Modal is the dialog; the hold makes an
+ * alert's an alert dialog); Escape is the hold's.
+ */
 export const windowParts: typeof Native.windowParts = (label) => ({
   window: { 'aria-label': label },
   frame: {},

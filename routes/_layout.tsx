@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { answerSpace } from '@/components/keyActivation';
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { SessionGate } from '@/features/shell/SessionGate';
 import { beginStartEarly, startShown, takeStart } from '@/features/shell/startup';
@@ -37,6 +38,8 @@ function Root() {
   );
   const [start] = useState(takeStart);
   useEffect(() => startShown(start), [start]);
+  // In the browser Space presses every control it presses natively, checkboxes and tabs too.
+  useEffect(() => answerSpace(), []);
   useEffect(() => {
     setupPushHandler();
     registerAndSavePushToken().catch(() => undefined);

@@ -32,24 +32,46 @@ interface Shown {
   field?: boolean;
   /** A second, unclosable dialog stands over the first. */
   over?: boolean;
+  /** The backdrop closes it. */
+  backdrop?: boolean;
+  /** The key of the "Open" button: a new one draws the button anew. */
+  openerKey?: number;
+  /** A layer drawn inside the dialog, over it. */
+  inner?: boolean;
 }
 
 const closed: string[] = [];
 
-function Screen({ open, closable = true, layer = false, placement, field, over }: Shown) {
+function Screen({
+  open,
+  closable = true,
+  layer = false,
+  placement,
+  field,
+  over,
+  backdrop,
+  openerKey,
+  inner,
+}: Shown) {
   return (
     <View>
-      <Pressable role="button" aria-label="Open" />
+      <Pressable key={openerKey} role="button" aria-label="Open" />
       <Dialog
         visible={open}
         label="Settings"
         onClose={closable ? () => closed.push('Settings') : undefined}
         layer={layer}
         placement={placement}
+        backdropLabel={backdrop ? 'Close Settings' : undefined}
       >
         {field ? <TextInput aria-label="Name" autoFocus /> : null}
         <Pressable role="button" aria-label="First" />
         <Pressable role="button" aria-label="Last" />
+        {inner ? (
+          <Dialog label="Choose" layer>
+            <Pressable role="button" aria-label="Option" />
+          </Dialog>
+        ) : null}
       </Dialog>
       <Dialog visible={over === true} label="Sure?" placement="alert">
         <Pressable role="button" aria-label="Yes" />
@@ -141,6 +163,13 @@ describe.each(KINDS)('%s', (_kind, kind) => {
     expect(escape.defaultPrevented).toBe(closable);
   });
 
+  test('Escape reaches it from its text field, which keeps its keys to itself', () => {
+    openFromButton({ ...kind, field: true });
+    expect(focused()).toBe('Name');
+    expect(press('Escape').defaultPrevented).toBe(true);
+    expect(closed).toEqual(['Settings']);
+  });
+
   test('the rest of the page is inert and hidden while it is open; its live regions are not', async () => {
     openFromButton(kind);
     const behind = control('Open');
@@ -151,6 +180,27 @@ describe.each(KINDS)('%s', (_kind, kind) => {
     show({ ...kind, open: false });
     await gone();
     expect(document.querySelector('[inert], [aria-hidden="true"]')).toBeNull();
+  });
+
+  test('the focus goes back to the control drawn anew in the place of the one that had it', async () => {
+    openFromButton(kind);
+    const before = control('Open');
+    show({ ...kind, open: true, openerKey: 1 });
+    show({ ...kind, open: false, openerKey: 1 });
+    await gone();
+    expect(control('Open')).not.toBe(before);
+    expect(focused()).toBe('Open');
+  });
+
+  test('the focus goes back to the control that lost it just before the dialog opened', async () => {
+    show({ ...kind, open: false });
+    focus('Open');
+    // A button made busy by its press is disabled, and its focus goes to nowhere.
+    act(() => control('Open').blur());
+    show({ ...kind, open: true });
+    show({ ...kind, open: false });
+    await gone();
+    expect(focused()).toBe('Open');
   });
 
   test('the focus goes back to what had it once the dialog has gone', async () => {
@@ -177,6 +227,38 @@ test('a window is named by react-native-web, as one dialog; a layer names itself
   ]);
 });
 
+test.each<[string, Omit<Shown, 'open'>, string]>([
+  ['a sheet window', { placement: 'bottom' }, 'dialog'],
+  ['an alert window', { placement: 'alert' }, 'alertdialog'],
+  ['a layer', { layer: true }, 'dialog'],
+  ['an alert layer', { layer: true, placement: 'alert' }, 'alertdialog'],
+])('%s is one modal of its role, its name, for screen readers', async (_kind, kind, role) => {
+  openFromButton(kind);
+  await gone();
+  const modals = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'));
+  expect(
+    modals.map((modal) => [modal.getAttribute('role'), modal.getAttribute('aria-label')]),
+  ).toEqual([[role, 'Settings']]);
+});
+
+test.each(KINDS)(
+  'a layer drawn inside %s is the one dialog while it is on top',
+  async (_kind, kind) => {
+    openFromButton(kind);
+    await gone();
+    const modals = () =>
+      Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).map(
+        (modal) => [modal.getAttribute('aria-label'), modal.getAttribute('aria-modal')],
+      );
+    const outer = modals();
+    show({ ...kind, open: true, inner: true });
+    expect(modals()).toEqual([['Choose', 'true']]);
+    expect(focused()).toBe('Option');
+    show({ ...kind, open: true, inner: false });
+    expect(modals()).toEqual(outer);
+  },
+);
+
 test('a window fading out is no dialog any more: hidden, the page behind shown again', async () => {
   openFromButton({});
   show({ open: false });
@@ -192,17 +274,20 @@ test('a window fading out is no dialog any more: hidden, the page behind shown a
   expect(focused()).toBe('Open');
 });
 
-test('Tab goes round the controls of a layer, both ways', () => {
-  openFromButton({ layer: true });
-  focus('Last');
-  expect(press('Tab').defaultPrevented).toBe(true);
-  expect(focused()).toBe('First');
-  expect(press('Tab', true).defaultPrevented).toBe(true);
-  expect(focused()).toBe('Last');
-  // Between the two the browser moves the focus itself.
-  focus('First');
-  expect(press('Tab').defaultPrevented).toBe(false);
-});
+test.each(KINDS)(
+  'Tab goes round the controls of %s, both ways, past its backdrop',
+  (_kind, kind) => {
+    openFromButton({ ...kind, backdrop: true });
+    focus('Last');
+    expect(press('Tab').defaultPrevented).toBe(true);
+    expect(focused()).toBe('First');
+    expect(press('Tab', true).defaultPrevented).toBe(true);
+    expect(focused()).toBe('Last');
+    // Between the two the browser moves the focus itself.
+    focus('First');
+    expect(press('Tab').defaultPrevented).toBe(false);
+  },
+);
 
 test('a dialog over another takes the keys; closing it gives the one beneath back its place', () => {
   openFromButton({ layer: true });

@@ -364,7 +364,8 @@ export function rechargeReducer(state: RechargeState, action: RechargeAction): R
       return { ...state, pin: { ...state.pin, open: false, saving: false } };
     case 'pinClosed':
       if (state.pin.accepted || state.submitting) return state;
-      return { ...state, pin: { ...state.pin, open: false } };
+      // The slide that asked for the PIN is spent: a fresh one lets the user pay after all.
+      return { ...state, pin: { ...state.pin, open: false }, slideKey: state.slideKey + 1 };
     case 'payStarted':
       return state.submitting ? state : { ...state, submitting: true };
     case 'checkingStarted':

@@ -235,6 +235,12 @@ const ROWS: Row[] = [
     'unchanged',
   ],
   [
+    'closing the PIN dialog gives a fresh slide to pay with after all',
+    PIN_OPEN,
+    { type: 'pinClosed' },
+    { pin: { ...PIN_OPEN.pin, open: false }, slideKey: PIN_OPEN.slideKey + 1 },
+  ],
+  [
     'a PIN taken keeps the dialog from closing',
     { ...PIN_OPEN, pin: { ...PIN_OPEN.pin, accepted: true } },
     { type: 'pinClosed' },
