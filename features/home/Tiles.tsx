@@ -13,6 +13,13 @@ import type { Today } from './figures';
 
 /** The tinted disc behind a shortcut's icon. */
 const DISC_SIZE = 44;
+/**
+ * The least share of the row a shortcut takes: four to a row while their labels fit, and the row
+ * breaks in two once large text makes a label wider than that.
+ */
+const SHORTCUT_MIN_WIDTH = '22%';
+/** The least share of the row a figure of today takes: three to a row while they fit. */
+const TODAY_MIN_WIDTH = '30%';
 
 const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: Href }[] = [
   {
@@ -34,19 +41,19 @@ const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: H
 /** The quick actions: one tile per shortcut, each opening its screen. */
 export const ShortcutTiles = memo(function ShortcutTiles() {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.wrap]}>
       {SHORTCUTS.map((shortcut) => (
         <Pressable
           key={shortcut.key}
           role="button"
           onPress={() => router.push(shortcut.route)}
-          style={styles.cell}
+          style={styles.shortcutCell}
         >
           <Card padded={false} style={[styles.tile, styles.shortcut]}>
             <View style={styles.disc}>
               <Icon name={shortcut.icon} size="lg" color={colors.brandPrimary} />
             </View>
-            <AppText step="caption" weight="semibold" numberOfLines={1}>
+            <AppText step="caption" weight="semibold" style={styles.label}>
               {shortcut.label}
             </AppText>
           </Card>
@@ -83,9 +90,14 @@ const TODAY: readonly {
 /** Today's successful and failed recharges and their volume, one tile each. */
 export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.wrap]}>
       {TODAY.map((figure) => (
-        <Card key={figure.key} padded={false} style={styles.tile} testID={`today-${figure.key}`}>
+        <Card
+          key={figure.key}
+          padded={false}
+          style={[styles.tile, styles.todayTile]}
+          testID={`today-${figure.key}`}
+        >
           <Icon name={figure.icon} size="lg" color={figure.color} />
           <AppText step="title">{figure.shown(today[figure.key])}</AppText>
           <AppText step="caption" color={colors.muted}>
@@ -99,7 +111,10 @@ export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
-  cell: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  shortcutCell: { flexGrow: 1, flexBasis: 'auto', minWidth: SHORTCUT_MIN_WIDTH },
+  todayTile: { flexBasis: 'auto', minWidth: TODAY_MIN_WIDTH },
+  label: { textAlign: 'center', paddingHorizontal: spacing.xs },
   tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
   shortcut: { gap: spacing.sm },
   disc: {
