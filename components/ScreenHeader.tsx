@@ -43,12 +43,7 @@ export function ScreenHeader({
   right?: ReactNode;
 }) {
   const heading = (
-    <AppText
-      step="title"
-      role="heading"
-      numberOfLines={1}
-      style={subtitle === undefined && styles.title}
-    >
+    <AppText step="title" role="heading" style={subtitle === undefined && styles.title}>
       {title}
     </AppText>
   );
