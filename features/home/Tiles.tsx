@@ -17,7 +17,7 @@ const DISC_SIZE = 44;
  * The least share of the row a shortcut takes: four to a row while their labels fit, and the row
  * breaks in two once large text makes a label wider than that.
  */
-const SHORTCUT_MIN_WIDTH = '22%';
+const SHORTCUT_MIN_WIDTH = '20%';
 /** The least share of the row a figure of today takes: three to a row while they fit. */
 const TODAY_MIN_WIDTH = '30%';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   shortcutCell: { flexGrow: 1, flexBasis: 'auto', minWidth: SHORTCUT_MIN_WIDTH },
   todayTile: { flexBasis: 'auto', minWidth: TODAY_MIN_WIDTH },
-  label: { textAlign: 'center', paddingHorizontal: spacing.xs },
+  label: { textAlign: 'center' },
   tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
   shortcut: { gap: spacing.sm },
   disc: {
