@@ -74,6 +74,7 @@ const DOUBLED: readonly {
   { screen: 'offline-history', shows: 'the requests’ descriptions' },
   { screen: 'profile', shows: 'the menus' },
   { screen: 'telegram', shows: 'a long screen title' },
+  { screen: 'payment-page', shows: 'a button whose label takes two lines' },
 ];
 
 for (const { screen, shows, whole } of DOUBLED) {
