@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, type ViewStyle } from 'react-native';
 
 import { makeStyles, useColors } from '@/theme/theme';
-import { radius } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
 
@@ -40,7 +40,7 @@ export function BusyButton({
   const content = busy ? (
     <ActivityIndicator color={colors.onBrandPrimary} />
   ) : (
-    <AppText step="button" weight="heavy" color={colors.onBrandPrimary}>
+    <AppText step="button" weight="heavy" color={colors.onBrandPrimary} style={styles.label}>
       {label}
     </AppText>
   );
@@ -77,12 +77,14 @@ export function BusyButton({
 
 const useStyles = makeStyles((colors) => ({
   frame: {
-    height: BUSY_BUTTON_HEIGHT,
+    minHeight: BUSY_BUTTON_HEIGHT,
     borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'stretch',
     justifyContent: 'center',
   },
   filled: { backgroundColor: colors.brandPrimary, alignItems: 'center' },
-  inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // At large text a long label takes two lines, and the button grows with them.
+  label: { textAlign: 'center' },
+  inner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
 }));

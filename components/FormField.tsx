@@ -88,6 +88,9 @@ const useStyles = makeStyles((colors) => ({
   input: {
     ...typeScale.label,
     flex: 1,
+    // A field is as wide as its characters unless it may be narrower: two side by side went past
+    // a narrow screen.
+    minWidth: 0,
     color: colors.onSurface,
     paddingVertical: spacing.md,
   },

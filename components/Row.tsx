@@ -56,5 +56,6 @@ const useStyles = makeStyles((colors) => ({
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   label: { flexShrink: 1 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  // A long word (a reference) may be narrower than itself and break, rather than leave the row.
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
 }));

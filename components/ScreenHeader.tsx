@@ -55,9 +55,7 @@ export function ScreenHeader({
       {/* One place for the title with or without its line: a line that comes or goes (a count
           loaded) leaves the title drawn, so it does not take the focus again. */}
       <View style={styles.title}>
-        <ScreenTitle step="title" numberOfLines={1}>
-          {title}
-        </ScreenTitle>
+        <ScreenTitle step="title">{title}</ScreenTitle>
         {subtitle === undefined ? null : (
           <AppText step="caption" color={colors.muted}>
             {subtitle}

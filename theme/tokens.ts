@@ -175,6 +175,8 @@ export type TypeStepName = keyof typeof typeScale;
 
 /** The line heights of running text (paragraphs that wrap) on the steps that carry it. */
 export const lineHeights = {
+  /** Captions and the tab bar's labels: room for their descenders. */
+  caption: 16,
   small: 19,
   body: 20,
   label: 22,

@@ -205,15 +205,18 @@ function MenuRow({
       style={({ pressed }) => [styles.row, divider && styles.rowDivider, pressed && styles.pressed]}
     >
       <Icon name={icon} size="md" color={colors.brandPrimary} style={styles.rowIcon} />
-      <AppText step="label" style={styles.rowText}>
-        {text}
-        {hint !== undefined ? WORD_GAP : null}
-      </AppText>
-      {hint !== undefined ? (
-        <AppText step="small" weight="semibold" color={colors.muted}>
-          {hint}
+      {/* The hint goes under the text when large text leaves no room for both on one line. */}
+      <View style={styles.rowLine}>
+        <AppText step="label" style={styles.lineText}>
+          {text}
+          {hint !== undefined ? WORD_GAP : null}
         </AppText>
-      ) : null}
+        {hint !== undefined ? (
+          <AppText step="small" weight="semibold" color={colors.muted}>
+            {hint}
+          </AppText>
+        ) : null}
+      </View>
       {busy ? (
         <ActivityIndicator size="small" color={colors.brandPrimary} />
       ) : (
@@ -331,6 +334,15 @@ const useStyles = makeStyles((colors) => ({
   rowIcon: { width: ROW_ICON_WIDTH, textAlign: 'center' },
   rowTexts: { flex: 1, gap: DETAIL_GAP },
   rowText: { flex: 1 },
+  rowLine: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: spacing.md,
+  },
+  lineText: { flexGrow: 1, flexShrink: 1 },
   languages: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -125,9 +125,7 @@ export const HistoryRow = memo(function HistoryRow({
       </View>
       <View style={styles.middle}>
         <View accessible role="group" aria-label={rowLabel(entry)} style={styles.summary}>
-          <AppText step="label" numberOfLines={2}>
-            {entry.description}
-          </AppText>
+          <AppText step="label">{entry.description}</AppText>
           <AppText step="caption" color={colors.muted}>
             {dateLine(entry)}
           </AppText>

@@ -63,9 +63,7 @@ const RequestRow = memo(function RequestRow({
           tint={faintTint(colors[look.colour])}
         />
         <View style={styles.details}>
-          <AppText step="label" numberOfLines={1}>
-            {entry.description}
-          </AppText>
+          <AppText step="label">{entry.description}</AppText>
           <AppText step="caption" color={colors.muted}>
             {`${entry.number} · ${entry.dateFmt}`}
           </AppText>

@@ -14,6 +14,13 @@ import type { Today } from './figures';
 
 /** The tinted disc behind a shortcut's icon. */
 const DISC_SIZE = 44;
+/**
+ * The least share of the row a shortcut takes: four to a row while their labels fit, and the row
+ * breaks in two once large text makes a label wider than that.
+ */
+const SHORTCUT_MIN_WIDTH = '20%';
+/** The least share of the row a figure of today takes: three to a row while they fit. */
+const TODAY_MIN_WIDTH = '30%';
 
 const SHORTCUTS: readonly { key: string; label: string; icon: IconName; route: Href }[] = [
   {
@@ -37,19 +44,19 @@ export const ShortcutTiles = memo(function ShortcutTiles() {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.wrap]}>
       {SHORTCUTS.map((shortcut) => (
         <Pressable
           key={shortcut.key}
           role="button"
           onPress={() => router.push(shortcut.route)}
-          style={styles.cell}
+          style={styles.shortcutCell}
         >
           <Card padded={false} style={[styles.tile, styles.shortcut]}>
             <View style={styles.disc}>
               <Icon name={shortcut.icon} size="lg" color={colors.brandPrimary} />
             </View>
-            <AppText step="caption" weight="semibold" numberOfLines={1}>
+            <AppText step="caption" weight="semibold" style={styles.label}>
               {shortcut.label}
             </AppText>
           </Card>
@@ -89,9 +96,14 @@ export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) 
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.wrap]}>
       {TODAY.map((figure) => (
-        <Card key={figure.key} padded={false} style={styles.tile} testID={`today-${figure.key}`}>
+        <Card
+          key={figure.key}
+          padded={false}
+          style={[styles.tile, styles.todayTile]}
+          testID={`today-${figure.key}`}
+        >
           <Icon name={figure.icon} size="lg" color={colors[figure.color]} />
           <AppText step="title">{figure.shown(today[figure.key])}</AppText>
           <AppText step="caption" color={colors.muted}>
@@ -105,7 +117,10 @@ export const TodayTiles = memo(function TodayTiles({ today }: { today: Today }) 
 
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
-  cell: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  shortcutCell: { flexGrow: 1, flexBasis: 'auto', minWidth: SHORTCUT_MIN_WIDTH },
+  todayTile: { flexBasis: 'auto', minWidth: TODAY_MIN_WIDTH },
+  label: { textAlign: 'center' },
   tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.md },
   shortcut: { gap: spacing.sm },
   disc: {

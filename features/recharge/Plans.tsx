@@ -549,8 +549,9 @@ const useStyles = makeStyles((colors) => ({
     borderTopColor: colors.border,
     backgroundColor: colors.card,
   },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  barTexts: { flex: 1 },
+  // The button goes under the plan's lines when the two do not fit side by side (large text).
+  barRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  barTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   rechargeButton: { paddingHorizontal: spacing.xl },
   result: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   badge: {

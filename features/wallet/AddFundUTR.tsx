@@ -509,7 +509,8 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: spacing.md,
   },
   input: { ...typeScale.label, color: colors.onSurface, paddingVertical: spacing.md },
-  amount: { ...typeScale.heading, flex: 1 },
+  // A field is as wide as its characters unless it may be narrower: past the screen on a phone.
+  amount: { ...typeScale.heading, flex: 1, minWidth: 0 },
   noteInput: { minHeight: NOTE_LINES * lineHeights.label + 2 * spacing.md },
   preview: { width: '100%', height: PREVIEW_HEIGHT, borderRadius: radius.md },
   remove: {

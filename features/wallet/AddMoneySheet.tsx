@@ -171,6 +171,9 @@ const useStyles = makeStyles((colors) => ({
   amount: {
     ...typeScale.heading,
     flex: 1,
+    // A field is as wide as its characters unless told it may be narrower: on a narrow phone
+    // that pushed the row past the card, and the browser slid the screen to show the field.
+    minWidth: 0,
     color: colors.onSurface,
     paddingVertical: spacing.md,
   },

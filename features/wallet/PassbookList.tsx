@@ -27,9 +27,7 @@ export const PassbookRow = memo(function PassbookRow({ entry }: { entry: Passboo
         <Icon name={credit ? 'arrow-down' : 'arrow-up'} size="sm" color={tone} />
       </View>
       <View style={styles.middle}>
-        <AppText step="label" numberOfLines={2}>
-          {entry.description}
-        </AppText>
+        <AppText step="label">{entry.description}</AppText>
         <AppText step="caption" color={colors.muted}>
           {stampMinute(entry.created_at)}
         </AppText>
