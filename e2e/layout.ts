@@ -133,8 +133,14 @@ export function clippedText(page: Page): Promise<Offender[]> {
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && style.display !== 'none';
     };
+    // A text drawn in a box of a point, for screen readers alone (Home's title), is out of
+    // sight on purpose.
+    const forReadersOnly = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      return box.width <= 1 && box.height <= 1;
+    };
     for (const holder of holders) {
-      if (holder.closest('[aria-live]') || !visible(holder)) continue;
+      if (holder.closest('[aria-live]') || !visible(holder) || forReadersOnly(holder)) continue;
       const text = (holder.textContent ?? '').trim().slice(0, 40);
       // The holder itself and the containers around it up to the nearest that scrolls. Text
       // that moves through its window (a ticker) is cut at the window's edges on purpose.
