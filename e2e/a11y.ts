@@ -5,10 +5,12 @@ import { colors, highContrastColors, operatorColors } from '../theme/tokens';
 
 import { showLook } from './textContrast';
 
-// Every journey runs the accessibility engine over each screen it visits. A serious or critical
-// problem fails the journey. Colour contrast between two colours that the theme fixes exactly is
-// reported (how many texts, and the worst ratio), not failed: those colours are the design's to
-// change, not a screen's. A contrast problem with any other colour fails like the rest.
+// Every journey runs the accessibility engine (the rules of WCAG 2.2 A and AA) over each screen
+// it visits, twice: in the standard look and in the high-contrast one. A serious or critical
+// problem fails the journey. In the standard look, colour contrast between two colours that the
+// theme fixes exactly is reported (how many texts, and the worst ratio), not failed: those
+// colours are the design's, and the high-contrast look is the one that passes. There, and for
+// any other colour, a contrast problem fails like the rest.
 
 const THEME_COLOURS = new Set(
   [
@@ -96,9 +98,6 @@ async function problems(
   return { failing, contrastCount, worstRatio };
 }
 
-/** Whether each screen is checked in the high-contrast look too. */
-const BOTH_LOOKS = process.env.E2E_HIGH_CONTRAST === '1';
-
 /**
  * Checks the screen on show, in the standard look and then in the high-contrast one (the browser
  * asks for more contrast, as a person's system setting would), and leaves it in the standard
@@ -108,12 +107,10 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const standard = await problems(page, false);
   const { contrastCount, worstRatio } = standard;
   const failing = [...standard.failing];
-  if (BOTH_LOOKS) {
-    await showLook(page, true);
-    const high = await problems(page, true);
-    await showLook(page, false);
-    failing.push(...high.failing.map((line) => `high contrast: ${line}`));
-  }
+  await showLook(page, true);
+  const high = await problems(page, true);
+  await showLook(page, false);
+  failing.push(...high.failing.map((line) => `high contrast: ${line}`));
 
   const report: ScreenReport = { screen, contrastCount, worstRatio };
   seen.set(screen, report);
