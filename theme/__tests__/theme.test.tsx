@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { CONTRAST_KEY } from '@/device/contrast';
 import { accessibilityFake, keyValueFake } from '@/platform/testing';
+import { contrastRatio } from '@/theme/contrast';
 import { makeStyles, ThemeProvider, useTheme } from '@/theme/theme';
 import { colors, highContrastColors } from '@/theme/tokens';
 
@@ -93,18 +94,7 @@ describe('the look of the app', () => {
 });
 
 describe('the high-contrast palette', () => {
-  // WCAG's relative luminance of a six-digit colour.
-  function luminance(hex: string): number {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    }) as [number, number, number];
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  }
-  function ratio(a: string, b: string): number {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-    return (hi + 0.05) / (lo + 0.05);
-  }
+  const ratio = (a: string, b: string) => contrastRatio(a, b) ?? 0;
   const grounds = [
     'surface',
     'card',

@@ -1,6 +1,8 @@
 import { colors, highContrastColors, operatorColors } from '@/theme/tokens';
 
-import { contrastRatio, inkOn, operatorGround } from '../operatorInk';
+import { contrastRatio } from '@/theme/contrast';
+
+import { inkOn, operatorGround } from '../operatorInk';
 
 describe('the words on an operator colour', () => {
   it.each(Object.entries(operatorColors))(
@@ -45,19 +47,5 @@ describe('the colour of an operator', () => {
     ['no colour from what every object has', 'constructor', colors, colors.brandPrimary],
   ])('%s', (_case, key, palette, ground) => {
     expect(operatorGround(key, palette)).toBe(ground);
-  });
-});
-
-describe('contrastRatio', () => {
-  it.each([
-    ['#FFFFFF', '#000000', 21],
-    ['#000000', '#ffffff', 21],
-    ['#777777', '#777777', 1],
-  ])('%s on %s is %d:1', (a, b, ratio) => {
-    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 5);
-  });
-
-  it('has no answer for a colour written otherwise', () => {
-    expect(contrastRatio('#FFF', '#000000')).toBeNull();
   });
 });
