@@ -1,6 +1,5 @@
-import { colors, highContrastColors, operatorColors } from '@/theme/tokens';
-
 import { contrastRatio } from '@/theme/contrast';
+import { colors, highContrastColors, operatorColors } from '@/theme/tokens';
 
 import { inkOn, operatorGround } from '../operatorInk';
 
