@@ -17,6 +17,7 @@ import { lineHeights, radius, spacing } from '@/theme/tokens';
 import { AppText } from './AppText';
 import { billTypeWord, isApproved, type BillReceiptData } from './billReceipt';
 import { Icon } from './Icon';
+import { StatusPill } from './StatusParts';
 
 export type { BillReceiptData } from './billReceipt';
 
@@ -124,22 +125,13 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           </View>
         </View>
 
-        <View
-          style={[styles.pill, approved ? styles.pillApproved : styles.pillWaiting]}
-          role="status"
-        >
-          <Icon
-            name={approved ? 'checkmark-circle' : 'time-outline'}
-            size="sm"
-            color={approved ? colors.successText : colors.pendingText}
+        <View style={styles.pill} role="status">
+          <StatusPill
+            label={approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
+            colour={approved ? colors.successText : colors.pendingText}
+            tint={approved ? colors.successTint : colors.pendingTint}
+            icon={approved ? 'checkmark-circle' : 'time-outline'}
           />
-          <AppText
-            step="small"
-            weight="heavy"
-            color={approved ? colors.successText : colors.pendingText}
-          >
-            {approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
-          </AppText>
         </View>
 
         <View style={styles.amountBox}>
@@ -287,17 +279,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-  },
-  pillApproved: { backgroundColor: colors.successTint },
-  pillWaiting: { backgroundColor: colors.pendingTint },
+  pill: { alignSelf: 'center' },
   amountBox: {
     alignItems: 'center',
     gap: spacing.xs,
