@@ -17,6 +17,7 @@ import { lineHeights, radius, spacing } from '@/theme/tokens';
 import { AppText } from './AppText';
 import { billTypeWord, isApproved, type BillReceiptData } from './billReceipt';
 import { Icon } from './Icon';
+import { ReceiptCard } from './ReceiptCard';
 import { StatusPill } from './StatusParts';
 
 export type { BillReceiptData } from './billReceipt';
@@ -143,13 +144,15 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           </AppText>
         </View>
 
-        <View>
-          <ReceiptRow label="Bill Type" value={billTypeWord(data.billType)} />
-          <ReceiptRow label="Consumer No." value={data.consumerNumber} />
-          <ReceiptRow label="Consumer Name" value={data.consumerName} />
-          {data.txnId ? <ReceiptRow label="Transaction ID" value={data.txnId} tabular /> : null}
-          <ReceiptRow label="Date & Time" value={billReceiptTime(data.dateTime, new Date())} />
-        </View>
+        <ReceiptCard
+          lines={[
+            { label: 'Bill Type', value: billTypeWord(data.billType) },
+            { label: 'Consumer No.', value: data.consumerNumber },
+            { label: 'Consumer Name', value: data.consumerName },
+            ...(data.txnId ? [{ label: 'Transaction ID', value: data.txnId, tabular: true }] : []),
+            { label: 'Date & Time', value: billReceiptTime(data.dateTime, new Date()) },
+          ]}
+        />
 
         <View style={styles.rule} />
 
@@ -232,34 +235,6 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
   );
 }
 
-function ReceiptRow({
-  label,
-  value,
-  tabular = false,
-}: {
-  label: string;
-  value: string;
-  tabular?: boolean;
-}) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.row}>
-      <AppText step="small" color={colors.muted}>
-        {label}
-      </AppText>
-      <AppText
-        step="small"
-        weight="bold"
-        numberOfLines={1}
-        style={[styles.value, tabular && styles.tabular]}
-      >
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   receipt: { gap: spacing.md },
   card: {
@@ -289,15 +264,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.brandSecondary,
     backgroundColor: colors.card,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  value: { flexShrink: 1, textAlign: 'right' },
-  tabular: { fontVariant: ['tabular-nums'] },
   // A dashed border on one side alone is not drawn on every platform: a flat box dashed all round.
   rule: {
     height: 0,
