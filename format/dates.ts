@@ -97,6 +97,13 @@ export function billReceiptTime(dateTime: string | undefined, now: Date): string
   return moment === null ? text : new Date(moment).toLocaleString('en-IN', BILL_RECEIPT_FORM);
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a moment on this device's clock, as a date field holds it: YYYY-MM-DD. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /**
  * The calendar day a date field holds ("2026-05-15"), as a moment a date picker opens at: noon of
  * that day in the phone's time zone, so no zone moves it to another day. Anything else is null.
