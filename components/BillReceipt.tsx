@@ -17,6 +17,8 @@ import { lineHeights, radius, spacing } from '@/theme/tokens';
 import { AppText } from './AppText';
 import { billTypeWord, isApproved, type BillReceiptData } from './billReceipt';
 import { Icon } from './Icon';
+import { ReceiptCard } from './ReceiptCard';
+import { StatusPill } from './StatusParts';
 
 export type { BillReceiptData } from './billReceipt';
 
@@ -124,22 +126,13 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           </View>
         </View>
 
-        <View
-          style={[styles.pill, approved ? styles.pillApproved : styles.pillWaiting]}
-          role="status"
-        >
-          <Icon
-            name={approved ? 'checkmark-circle' : 'time-outline'}
-            size="sm"
-            color={approved ? colors.successText : colors.pendingText}
+        <View style={styles.pill} role="status">
+          <StatusPill
+            label={approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
+            colour={approved ? colors.successText : colors.pendingText}
+            tint={approved ? colors.successTint : colors.pendingTint}
+            icon={approved ? 'checkmark-circle' : 'time-outline'}
           />
-          <AppText
-            step="small"
-            weight="heavy"
-            color={approved ? colors.successText : colors.pendingText}
-          >
-            {approved ? 'PAYMENT SUCCESSFUL' : 'REQUEST SUBMITTED'}
-          </AppText>
         </View>
 
         <View style={styles.amountBox}>
@@ -151,13 +144,15 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
           </AppText>
         </View>
 
-        <View>
-          <ReceiptRow label="Bill Type" value={billTypeWord(data.billType)} />
-          <ReceiptRow label="Consumer No." value={data.consumerNumber} />
-          <ReceiptRow label="Consumer Name" value={data.consumerName} />
-          {data.txnId ? <ReceiptRow label="Transaction ID" value={data.txnId} tabular /> : null}
-          <ReceiptRow label="Date & Time" value={billReceiptTime(data.dateTime, new Date())} />
-        </View>
+        <ReceiptCard
+          lines={[
+            { label: 'Bill Type', value: billTypeWord(data.billType) },
+            { label: 'Consumer No.', value: data.consumerNumber },
+            { label: 'Consumer Name', value: data.consumerName },
+            ...(data.txnId ? [{ label: 'Transaction ID', value: data.txnId, tabular: true }] : []),
+            { label: 'Date & Time', value: billReceiptTime(data.dateTime, new Date()) },
+          ]}
+        />
 
         <View style={styles.rule} />
 
@@ -240,34 +235,6 @@ export function BillReceipt({ data, onClose }: { data: BillReceiptData; onClose?
   );
 }
 
-function ReceiptRow({
-  label,
-  value,
-  tabular = false,
-}: {
-  label: string;
-  value: string;
-  tabular?: boolean;
-}) {
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.row}>
-      <AppText step="small" color={colors.muted}>
-        {label}
-      </AppText>
-      <AppText
-        step="small"
-        weight="bold"
-        numberOfLines={1}
-        style={[styles.value, tabular && styles.tabular]}
-      >
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   receipt: { gap: spacing.md },
   card: {
@@ -287,17 +254,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.pill,
-  },
-  pillApproved: { backgroundColor: colors.successTint },
-  pillWaiting: { backgroundColor: colors.pendingTint },
+  pill: { alignSelf: 'center' },
   amountBox: {
     alignItems: 'center',
     gap: spacing.xs,
@@ -307,15 +264,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.brandSecondary,
     backgroundColor: colors.card,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  value: { flexShrink: 1, textAlign: 'right' },
-  tabular: { fontVariant: ['tabular-nums'] },
   // A dashed border on one side alone is not drawn on every platform: a flat box dashed all round.
   rule: {
     height: 0,

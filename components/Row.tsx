@@ -7,20 +7,24 @@ import { spacing, type TypeStepName } from '@/theme/tokens';
 import { AppText } from './AppText';
 
 /**
- * One line of label and value: the label at the left in the muted colour, the value at the right.
- * `divider` draws a thin line under it; `value` may be a node of its own (a badge).
+ * One line of label and value: the label at the left in the muted colour, the value at the right
+ * in bold, on one line when it fits and wrapping inside the row when it does not. `tabular` sets
+ * the value's digits in even columns (an id); `divider` draws a thin line under it; `value` may be
+ * a node of its own (a badge).
  */
 export function Row({
   label,
   value,
   valueColor,
   valueStep = 'body',
+  tabular = false,
   divider = false,
 }: {
   label: string;
   value: ReactNode;
   valueColor?: string;
   valueStep?: TypeStepName;
+  tabular?: boolean;
   divider?: boolean;
 }) {
   const styles = useStyles();
@@ -33,9 +37,9 @@ export function Row({
       {typeof value === 'string' || typeof value === 'number' ? (
         <AppText
           step={valueStep}
-          weight="semibold"
+          weight="bold"
           color={valueColor ?? colors.onSurface}
-          style={styles.value}
+          style={[styles.value, tabular && styles.tabular]}
         >
           {value}
         </AppText>
@@ -58,4 +62,5 @@ const useStyles = makeStyles((colors) => ({
   label: { flexShrink: 1 },
   // A long word (a reference) may be narrower than itself and break, rather than leave the row.
   value: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  tabular: { fontVariant: ['tabular-nums'] },
 }));

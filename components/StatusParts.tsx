@@ -27,26 +27,24 @@ export function StatusDisc({
 }
 
 /**
- * A status word on its tint ("Approved", "Pending"), with its icon where the row has one. `step`
- * is the type step of the word: the lists' bold caption, or the cards' overline.
+ * A status word on its tint ("Approved", "Pending"), with its icon where the row has one: the one
+ * pill of the app, its words in the bold caption exactly as the caller writes them.
  */
 export function StatusPill({
   label,
   colour,
   tint,
   icon,
-  step = 'caption',
 }: {
   label: ReactNode;
   colour: string;
   tint: string;
   icon?: IconName;
-  step?: 'caption' | 'overline';
 }) {
   return (
     <View style={[styles.pill, { backgroundColor: tint }]}>
       {icon ? <Icon name={icon} size="xs" color={colour} /> : null}
-      <AppText step={step} weight={step === 'caption' ? 'bold' : undefined} color={colour}>
+      <AppText step="caption" weight="bold" color={colour}>
         {label}
       </AppText>
     </View>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedSession, test } from './fixtures';
+import { expect, field, storedSession, test } from './fixtures';
 import {
   brokenWords,
   clippedText,
@@ -9,6 +9,7 @@ import {
   sidewaysOverflow,
   type SizeName,
 } from './layout';
+import { dialogShown } from './rechargeSteps';
 import { SIGNED_IN, type Visit } from './visits';
 
 /** Opens the signed-in screen `name` the way a person gets there: the visits up to it, in order. */
@@ -89,3 +90,19 @@ for (const { screen, shows, whole } of DOUBLED) {
     if (whole) await expect.poll(() => brokenWords(app, whole)).toEqual([]);
   });
 }
+
+test('the offline bill receipt at doubled text cuts none of its values', async ({ app }) => {
+  await walkTo(app, 'offline-bill');
+  await field(app, 'Consumer / Account Number').fill('EB-5566778899001122');
+  await field(app, 'Consumer Name').fill('Venkataramanan Subrahmanyam Iyer');
+  await field(app, 'Bill Amount (₹)').fill('120');
+  await app.getByRole('button', { name: 'Pay Bill via Wallet' }).click();
+  const confirmation = app.getByRole('alertdialog', { name: 'Confirm Bill Payment' });
+  await confirmation.getByRole('button', { name: 'Confirm & Submit' }).click();
+  await expect(app.getByText('REQUEST SUBMITTED', { exact: true })).toBeVisible();
+  await dialogShown(app);
+  await doubleText(app);
+  await expect(app.getByTestId('bill-receipt-card')).toContainText('Venkataramanan');
+  await expect.poll(() => clippedText(app)).toEqual([]);
+  await expect.poll(() => sidewaysOverflow(app)).toEqual([]);
+});

@@ -15,6 +15,18 @@ export function stampMinuteApart(stamp: string): string {
   return stamp.slice(0, 16).replace('T', '  ');
 }
 
+/**
+ * The day of a service time stamp ("2026-01-05 09:07:00", "2026-01-05T09:07:00") in the Indian
+ * English short form, day/month/year: "5/1/2026". The date is read as written, whatever the
+ * phone's time zone; a text that does not start with a date is shown as it comes.
+ */
+export function shortDate(stamp: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T\s])/.exec(stamp.trim());
+  if (!match) return stamp;
+  const [, year, month, day] = match;
+  return `${Number(day)}/${Number(month)}/${year}`;
+}
+
 const MONTHS = [
   'Jan',
   'Feb',
@@ -83,6 +95,13 @@ export function billReceiptTime(dateTime: string | undefined, now: Date): string
   const text = dateTime.trim();
   const moment = serviceMoment(text);
   return moment === null ? text : new Date(moment).toLocaleString('en-IN', BILL_RECEIPT_FORM);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a moment on this device's clock, as a date field holds it: YYYY-MM-DD. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /**

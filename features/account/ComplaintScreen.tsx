@@ -287,7 +287,6 @@ function ComplaintRow({ card }: { card: ComplaintCard }) {
           label={card.status}
           colour={colors[card.look.colour]}
           tint={colors[card.look.tint]}
-          step="overline"
         />
       </View>
       {card.recharge !== null ? (

@@ -1,5 +1,6 @@
 // Which entries the history shows: the type chips, the search text, and the date range of a
 // search on the service with its defaults.
+import { localDay } from '@/format/dates';
 import type { Transaction } from '@/service/records';
 
 export type ChipId = 'all' | 'recharge' | 'wallet_credit' | 'commission';
@@ -14,13 +15,6 @@ export const HISTORY_CHIPS: readonly { id: ChipId; label: string; keeps: string 
 
 /** How far back the default range of a search reaches. */
 export const DEFAULT_RANGE_DAYS = 90;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day of a moment on this device's clock, as YYYY-MM-DD. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /** The default To date: today on this device. */
 export function defaultTo(now: Date): string {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { calendarDay } from '@/format/dates';
+import { calendarDay, localDay } from '@/format/dates';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
@@ -10,7 +10,7 @@ import { queryKeys } from '@/service/queryKeys';
 import type { Transaction } from '@/service/records';
 
 import { entryKeys } from './entry';
-import { defaultFrom, defaultTo, filtersActive, localDay, type ChipId } from './filters';
+import { defaultFrom, defaultTo, filtersActive, type ChipId } from './filters';
 
 export type DateField = 'from' | 'to';
 

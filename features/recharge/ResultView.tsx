@@ -4,10 +4,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 import { AppText } from '@/components/AppText';
 import { ScreenTitle } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
-import { Card } from '@/components/Card';
 import { CelebrationBlast } from '@/components/CelebrationBlast';
 import { Icon, type IconName } from '@/components/Icon';
-import { Row } from '@/components/Row';
+import { ReceiptCard } from '@/components/ReceiptCard';
 import { UnconfirmedPayment, unconfirmedDetail } from '@/components/UnconfirmedPayment';
 import { rupees } from '@/format/money';
 import { makeStyles, useColors } from '@/theme/theme';
@@ -72,17 +71,18 @@ export function ResultView({ flow, onLeave }: { flow: RechargeFlowState; onLeave
           <AppText step="display" style={styles.centred}>
             {rupees(result.amount)}
           </AppText>
-          <Card style={styles.rows}>
-            <Row label="Operator" value={result.operator} divider />
-            <Row label="Number" value={result.number} divider />
-            {giftCard ? (
-              <Row label="Redeem Code" value={code} valueStep="label" divider />
-            ) : (
-              <Row label="Reference" value={code} divider />
-            )}
-            <Row label="Date & Time" value={result.time} divider />
-            <Row label="Status" value={result.status.trim().toUpperCase()} valueColor={color} />
-          </Card>
+          <ReceiptCard
+            style={styles.rows}
+            lines={[
+              { label: 'Operator', value: result.operator },
+              { label: 'Number', value: result.number },
+              giftCard
+                ? { label: 'Redeem Code', value: code, step: 'label', tabular: true }
+                : { label: 'Reference', value: code, tabular: true },
+              { label: 'Date & Time', value: result.time },
+              { label: 'Status', value: result.status.trim().toUpperCase(), color },
+            ]}
+          />
           {look === 'pending' ? (
             <AppText step="small" color={colors.pendingText} style={styles.note}>
               {PENDING_NOTE}

@@ -464,7 +464,6 @@ function RequestRow({ request }: { request: RecentRequest }) {
           label={statusBadge(request.status)}
           colour={colors[badge.words]}
           tint={colors[badge.tint]}
-          step="overline"
         />
       ) : null}
     </Card>

@@ -1,6 +1,7 @@
 // The fund request form as the user fills it, the checks it must pass before anything is sent,
 // the record sent to the service, and how the recent requests read.
 
+import { shortDate } from '@/format/dates';
 import { keyAmount, parseAmount, plainRupees } from '@/format/money';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { FundRequestRecord } from '@/service/api';
@@ -150,22 +151,10 @@ export function recentRequests(list: unknown): RecentRequest[] {
   });
 }
 
-/**
- * The day of a service timestamp ("2026-01-05 09:07:00", "2026-01-05T09:07:00") in the Indian
- * English short form, day/month/year: "5/1/2026". The date is read as written, whatever the
- * phone's time zone; a text that does not start with a date is shown as it comes.
- */
-export function requestDate(createdAt: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T\s])/.exec(createdAt.trim());
-  if (!match) return createdAt;
-  const [, year, month, day] = match;
-  return `${Number(day)}/${Number(month)}/${year}`;
-}
-
 /** The second line of a request: "Cash Deposit", or its UTR ("—" without one), and its day. */
 export function requestDetail(request: RecentRequest): string {
   const what = request.mode === 'CASH' ? 'Cash Deposit' : `UTR: ${request.utr || '—'}`;
-  return `${what} · ${requestDate(request.createdAt)}`;
+  return `${what} · ${shortDate(request.createdAt)}`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,11 @@
-import { billReceiptTime, calendarDay, receiptTime, stampMinute, stampMinuteApart } from '../dates';
+import {
+  billReceiptTime,
+  calendarDay,
+  receiptTime,
+  shortDate,
+  stampMinute,
+  stampMinuteApart,
+} from '../dates';
 
 describe('a service time stamp as written', () => {
   // The stamp; its date and minute, and the same two blanks apart.
@@ -12,6 +19,20 @@ describe('a service time stamp as written', () => {
     ['nothing', '', '', ''],
   ])('%s: %p', (_case, stamp, minute, apart) => {
     expect([stampMinute(stamp), stampMinuteApart(stamp)]).toEqual([minute, apart]);
+  });
+});
+
+describe('the short day of a service time stamp', () => {
+  test.each([
+    ['a blank before the time', '2026-01-05 09:07:00', '5/1/2026'],
+    ['a "T" before the time', '2026-12-24T23:59:00', '24/12/2026'],
+    ['a zone that would move the day elsewhere', '2026-03-01T00:30:00Z', '1/3/2026'],
+    ['only a date, with blanks around it', ' 2026-10-10 ', '10/10/2026'],
+    ['a date run into more digits', '2026-01-055', '2026-01-055'],
+    ['a date written the other way', '05/01/2026', '05/01/2026'],
+    ['nothing', '', ''],
+  ])('%s: %p is %p', (_case, stamp, shown) => {
+    expect(shortDate(stamp)).toBe(shown);
   });
 });
 

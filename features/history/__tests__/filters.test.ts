@@ -1,6 +1,7 @@
+import { localDay } from '@/format/dates';
 import type { Transaction } from '@/service/records';
 
-import { defaultFrom, defaultTo, filtersActive, localDay, shownEntries } from '../filters';
+import { defaultFrom, defaultTo, filtersActive, shownEntries } from '../filters';
 
 const entry = (id: string, type: Transaction['type'], description: string, number = '') =>
   ({ id, type, description, number }) as Transaction;
