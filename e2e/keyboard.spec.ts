@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, origin, screen, signIn, test } from './fixtures';
+import { control, DEMO, expect, field, origin, screen, signIn, test } from './fixtures';
 import { walletNow } from './rechargeSteps';
 
 // The app worked with the keyboard alone: Tab and Shift+Tab to reach a control, Enter or Space
@@ -97,6 +97,38 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByText('Recharge Successful', { exact: true })).toBeVisible();
     await expect(app.getByText('₹239.00', { exact: true })).toBeVisible();
     await tabTo(app, 'Share Receipt as Image');
+  });
+
+  test('a button pressed with Enter keeps the focus while it is busy and after', async ({
+    app,
+  }) => {
+    // The sign-in's answer is held until the button has been seen busy.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await app.route('**/login.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto(`${origin()}/`);
+    await field(app, 'Mobile Number or Email').fill(DEMO.retailer.phone);
+    await field(app, 'Password').fill('not the password');
+    const login = app.getByRole('button', { name: 'Login', exact: true });
+    await tabTo(app, 'Login');
+    await app.keyboard.press('Enter');
+
+    await expect(login).toHaveAttribute('aria-busy', 'true');
+    await expect(login).toHaveAttribute('aria-disabled', 'true');
+    await expect(login).toBeFocused();
+    // A second press while busy asks nothing more.
+    await app.keyboard.press('Enter');
+    answer();
+    await expect(login).toHaveAttribute('aria-busy', 'false');
+    await expect(login).toBeFocused();
+    expect(
+      (await control.requests()).filter((request) => request.endpoint === 'login'),
+    ).toHaveLength(1);
   });
 
   test('a top-up through the gateway, paid on its page, to the balance', async ({ app }) => {
