@@ -131,6 +131,40 @@ test.describe('the keyboard alone', () => {
     ).toHaveLength(1);
   });
 
+  test('a gateway chosen with Enter keeps the focus while its order is made and refused', async ({
+    app,
+  }) => {
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
+    await control.setFault('topup', { kind: 'refuse' });
+    // The order's answer is held until the option has been seen busy.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await app.route('**/topup.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto(`${origin()}/wallet?autoOpen=1`);
+    await field(app, 'Amount').fill('500');
+    await app.getByRole('checkbox').check();
+    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+    const chooser = app.getByRole('dialog', { name: 'Choose Payment Option' });
+    await focusIn(chooser);
+    await tabTo(app, /^FastUPI/);
+    await app.keyboard.press('Enter');
+
+    const option = chooser.getByRole('button', { name: /^FastUPI/ });
+    await expect(option).toHaveAttribute('aria-busy', 'true');
+    await expect(option).toHaveAttribute('aria-disabled', 'true');
+    await expect(option).toBeFocused();
+    answer();
+    await expect(option).toHaveAttribute('aria-busy', 'false');
+    await expect(chooser).toBeVisible();
+    await expect(option).toBeFocused();
+  });
+
   test('a top-up through the gateway, paid on its page, to the balance', async ({ app }) => {
     await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
     await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
