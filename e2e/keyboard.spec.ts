@@ -99,37 +99,63 @@ test.describe('the keyboard alone', () => {
     await tabTo(app, 'Share Receipt as Image');
   });
 
-  test('a button pressed with Enter keeps the focus while it is busy and after', async ({
-    app,
-  }) => {
-    // The sign-in's answer is held until the button has been seen busy.
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    await app.route('**/login.php', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await app.goto(`${origin()}/`);
-    await field(app, 'Mobile Number or Email').fill(DEMO.retailer.phone);
-    await field(app, 'Password').fill('not the password');
-    const login = app.getByRole('button', { name: 'Login', exact: true });
-    await tabTo(app, 'Login');
-    await app.keyboard.press('Enter');
+  const busyCases: {
+    button: string;
+    /** The endpoint whose answer keeps the button busy. */
+    endpoint: string;
+    /** Opens the screen that shows the button, ready to press. */
+    reach(page: Page): Promise<void>;
+  }[] = [
+    {
+      button: 'Login',
+      endpoint: 'login',
+      async reach(page) {
+        await page.goto(`${origin()}/`);
+        await field(page, 'Mobile Number or Email').fill(DEMO.retailer.phone);
+        await field(page, 'Password').fill('not the password');
+      },
+    },
+    {
+      button: 'Refresh balance',
+      endpoint: 'me',
+      async reach(page) {
+        await signIn(page, DEMO.retailer.phone, DEMO.retailer.password);
+        await expect(page.getByText('₹4433.78', { exact: true })).toBeVisible();
+      },
+    },
+  ];
+  for (const busyCase of busyCases) {
+    test(`"${busyCase.button}" pressed with Enter keeps the focus while busy and after`, async ({
+      app,
+    }) => {
+      await busyCase.reach(app);
+      await control.clearRequests();
+      // The answer is held until the button has been seen busy.
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await app.route(`**/${busyCase.endpoint}.php*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const button = app.getByRole('button', { name: busyCase.button, exact: true });
+      await tabTo(app, busyCase.button);
+      await app.keyboard.press('Enter');
 
-    await expect(login).toHaveAttribute('aria-busy', 'true');
-    await expect(login).toHaveAttribute('aria-disabled', 'true');
-    await expect(login).toBeFocused();
-    // A second press while busy asks nothing more.
-    await app.keyboard.press('Enter');
-    answer();
-    await expect(login).toHaveAttribute('aria-busy', 'false');
-    await expect(login).toBeFocused();
-    expect(
-      (await control.requests()).filter((request) => request.endpoint === 'login'),
-    ).toHaveLength(1);
-  });
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toBeFocused();
+      // A second press while busy asks nothing more.
+      await app.keyboard.press('Enter');
+      answer();
+      await expect(button).toHaveAttribute('aria-busy', 'false');
+      await expect(button).toBeFocused();
+      expect(
+        (await control.requests()).filter((request) => request.endpoint === busyCase.endpoint),
+      ).toHaveLength(1);
+    });
+  }
 
   test('a gateway chosen with Enter keeps the focus while its order is made and refused', async ({
     app,
