@@ -5,13 +5,15 @@ import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { AppText } from './AppText';
+import { useUnavailable } from './busyState';
 
 /** The height of a full-width action button: a comfortable touch target. */
 const BUSY_BUTTON_HEIGHT = 52;
 
 /**
  * A full-width button that starts a service call. While busy it shows a white spinner in place
- * of its label, ignores presses and is drawn faded. While disabled (its form is not ready) it
+ * of its label, ignores presses and is drawn faded; it keeps the keyboard's focus meanwhile, and
+ * reads as busy and unavailable. While disabled (its form is not ready) it
  * keeps its label, ignores presses and is drawn faded too. Filled with the brand colour, or with
  * a left-to-right gradient of two colours. `accessibilityLabel` is what a screen reader says
  * when the label alone leaves out what the press does (whom it pays); the label by default.
@@ -37,6 +39,7 @@ export function BusyButton({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const unavailable = useUnavailable(busy || disabled);
   const content = busy ? (
     <ActivityIndicator color={colors.onBrandPrimary} />
   ) : (
@@ -46,12 +49,15 @@ export function BusyButton({
   );
   return (
     <Pressable
-      onPress={onPress}
-      disabled={busy || disabled}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      // Only a form that is not ready disables the button itself: a busy one stays focusable.
+      disabled={disabled || undefined}
       role="button"
       aria-label={accessibilityLabel}
       aria-busy={busy}
-      aria-disabled={busy || disabled}
+      {...unavailable}
       style={[
         styles.frame,
         !gradient && styles.filled,

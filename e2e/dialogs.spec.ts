@@ -215,3 +215,44 @@ test.describe('every dialog is a modal worked by the keyboard', () => {
     });
   }
 });
+
+/** The background checks of a payment: one every three seconds, sixty in all. */
+const BACKGROUND_CHECKS = { everyMs: 3000, count: 60 };
+
+test('over the payment page, the “Leave payment?” alert’s Escape presses “Stay”', async ({
+  app,
+}) => {
+  // The background checks end only after three minutes: the page's clock is run through them.
+  await app.clock.install();
+  let checksAnswered = 0;
+  app.on('requestfinished', (request) => {
+    if (request.url().includes('/topup_status.php')) checksAnswered += 1;
+  });
+  await addMoneyOpen(app);
+  await pressOn(visibleButton(app, 'Pay ₹500'));
+  await pressOn(visibleButton(app, /^FastUPI/));
+  const paymentPage = app.getByRole('dialog', { name: 'Secure Payment' });
+  await expect(paymentPage).toBeVisible();
+  await expect.poll(() => focusInside(paymentPage)).toBe(true);
+
+  // One check at a time, each answered before the next is due: a request's own time limit runs
+  // on the same clock, and a jump over all of them at once would cut the answers short. The
+  // clock goes on by itself meanwhile too, so a step may see more than one check.
+  while (checksAnswered < BACKGROUND_CHECKS.count) {
+    const before = checksAnswered;
+    await app.clock.runFor(BACKGROUND_CHECKS.everyMs);
+    await expect.poll(() => checksAnswered).toBeGreaterThan(before);
+  }
+  expect(checksAnswered).toBe(BACKGROUND_CHECKS.count);
+  // With the checks over, Escape on the page (not in the gateway's frame, a page of its own)
+  // asks whether to leave it.
+  await pressOn(paymentPage.getByRole('button', { name: "I've Paid — Verify Status" }), 'Escape');
+  const leave = app.getByRole('alertdialog', { name: 'Leave payment?' });
+  await expect(leave).toBeVisible();
+  await expect.poll(() => focusInside(leave)).toBe(true);
+
+  await app.keyboard.press('Escape');
+  await expect(leave).toHaveCount(0);
+  await expect(paymentPage).toBeVisible();
+  await expect.poll(() => focusInside(paymentPage)).toBe(true);
+});

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, origin, screen, signIn, test } from './fixtures';
+import { control, DEMO, expect, field, origin, screen, signIn, test } from './fixtures';
 import { walletNow } from './rechargeSteps';
 
 // The app worked with the keyboard alone: Tab and Shift+Tab to reach a control, Enter or Space
@@ -97,6 +97,98 @@ test.describe('the keyboard alone', () => {
     await expect(app.getByText('Recharge Successful', { exact: true })).toBeVisible();
     await expect(app.getByText('₹239.00', { exact: true })).toBeVisible();
     await tabTo(app, 'Share Receipt as Image');
+  });
+
+  const busyCases: {
+    button: string;
+    /** The endpoint whose answer keeps the button busy. */
+    endpoint: string;
+    /** Opens the screen that shows the button, ready to press. */
+    reach(page: Page): Promise<void>;
+  }[] = [
+    {
+      button: 'Login',
+      endpoint: 'login',
+      async reach(page) {
+        await page.goto(`${origin()}/`);
+        await field(page, 'Mobile Number or Email').fill(DEMO.retailer.phone);
+        await field(page, 'Password').fill('not the password');
+      },
+    },
+    {
+      button: 'Refresh balance',
+      endpoint: 'me',
+      async reach(page) {
+        await signIn(page, DEMO.retailer.phone, DEMO.retailer.password);
+        await expect(page.getByText('₹4433.78', { exact: true })).toBeVisible();
+      },
+    },
+  ];
+  for (const busyCase of busyCases) {
+    test(`"${busyCase.button}" pressed with Enter keeps the focus while busy and after`, async ({
+      app,
+    }) => {
+      await busyCase.reach(app);
+      await control.clearRequests();
+      // The answer is held until the button has been seen busy.
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await app.route(`**/${busyCase.endpoint}.php*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const button = app.getByRole('button', { name: busyCase.button, exact: true });
+      await tabTo(app, busyCase.button);
+      await app.keyboard.press('Enter');
+
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toBeFocused();
+      // A second press while busy asks nothing more.
+      await app.keyboard.press('Enter');
+      answer();
+      await expect(button).toHaveAttribute('aria-busy', 'false');
+      await expect(button).toBeFocused();
+      expect(
+        (await control.requests()).filter((request) => request.endpoint === busyCase.endpoint),
+      ).toHaveLength(1);
+    });
+  }
+
+  test('a gateway chosen with Enter keeps the focus while its order is made and refused', async ({
+    app,
+  }) => {
+    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
+    await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
+    await control.setFault('topup', { kind: 'refuse' });
+    // The order's answer is held until the option has been seen busy.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await app.route('**/topup.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.goto(`${origin()}/wallet?autoOpen=1`);
+    await field(app, 'Amount').fill('500');
+    await app.getByRole('checkbox').check();
+    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+    const chooser = app.getByRole('dialog', { name: 'Choose Payment Option' });
+    await focusIn(chooser);
+    await tabTo(app, /^FastUPI/);
+    await app.keyboard.press('Enter');
+
+    const option = chooser.getByRole('button', { name: /^FastUPI/ });
+    await expect(option).toHaveAttribute('aria-busy', 'true');
+    await expect(option).toHaveAttribute('aria-disabled', 'true');
+    await expect(option).toBeFocused();
+    answer();
+    await expect(option).toHaveAttribute('aria-busy', 'false');
+    await expect(chooser).toBeVisible();
+    await expect(option).toBeFocused();
   });
 
   test('a top-up through the gateway, paid on its page, to the balance', async ({ app }) => {

@@ -1,20 +1,33 @@
 // Holding the user on a screen in the browser. The browser's Back (or Forward) is taken before
 // the router hears of it and the page steps back to the held entry; Escape is taken before any
-// dialog of the page sees it (a modal would close on it), and a reload or closing the tab asks
-// first.
+// dialog of the page sees it (a modal would close on it), unless an alert raised over the held
+// screen has the focus, and a reload or closing the tab asks first.
 
 function isEscape(event: KeyboardEvent): boolean {
   return event.key === 'Escape' || event.key === 'Esc';
 }
 
 /**
+ * Whether the key is pressed in an alert: one raised over the held screen (the question whether
+ * to leave it) answers Escape itself, with its cancel button, as every alert does.
+ */
+function inAlert(event: KeyboardEvent): boolean {
+  const target = event.target;
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest('[role="alertdialog"]') !== null
+  );
+}
+
+/**
  * Holds the page while a screen must not be left; `onEscape` is told of each press of Escape
- * (which does nothing else meanwhile). Gives what ends the hold.
+ * (which does nothing else meanwhile, but in an alert). Gives what ends the hold.
  */
 export function holdPage(onEscape: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const takeKey = (event: KeyboardEvent) => {
-    if (!isEscape(event)) return;
+    if (!isEscape(event) || inAlert(event)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     if (event.type === 'keydown' && !event.repeat) onEscape();

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
+import { useUnavailable } from '@/components/busyState';
 import { Icon } from '@/components/Icon';
 import { DatePicker } from '@/platform/DatePicker';
 import { makeStyles, useColors } from '@/theme/theme';
@@ -145,6 +146,8 @@ export function SearchPanel({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  // While a search runs the button ignores presses but keeps the keyboard's focus.
+  const searchUnavailable = useUnavailable(searching);
   return (
     <View style={styles.panel}>
       <SearchField key={fieldKey} initial={text} onText={onText} onClear={onClearText} />
@@ -167,8 +170,10 @@ export function SearchPanel({
         role="button"
         aria-label="Search Records"
         aria-busy={searching}
-        disabled={searching}
-        onPress={onSearch}
+        {...searchUnavailable}
+        onPress={() => {
+          if (!searching) onSearch();
+        }}
         style={[styles.searchButton, searching && styles.dimmed]}
       >
         {searching ? (

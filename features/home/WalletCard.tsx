@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { useUnavailable } from '@/components/busyState';
 import { Icon } from '@/components/Icon';
 import { figureRupees } from '@/format/money';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
@@ -32,6 +33,8 @@ export const WalletCard = memo(function WalletCard({
   const styles = useStyles();
   const colors = useColors();
   const balanceRefresh = useSingleFlight();
+  // While the balance is read again the button ignores presses but keeps the keyboard's focus.
+  const refreshUnavailable = useUnavailable(balanceRefresh.busy);
   const turning = useTurning();
 
   const refreshBalance = () =>
@@ -58,8 +61,7 @@ export const WalletCard = memo(function WalletCard({
             role="button"
             aria-label="Refresh balance"
             aria-busy={balanceRefresh.busy}
-            aria-disabled={balanceRefresh.busy}
-            disabled={balanceRefresh.busy}
+            {...refreshUnavailable}
             onPress={refreshBalance}
             hitSlop={spacing.sm}
             style={styles.refresh}

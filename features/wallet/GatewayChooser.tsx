@@ -3,10 +3,11 @@ import { Pressable, View } from 'react-native';
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
 import { Dialog } from '@/components/Dialog';
+import { useUnavailable } from '@/components/busyState';
 import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
-import { chooserOptions } from './gateways';
+import { chooserOptions, type GatewayOption } from './gateways';
 
 /**
  * The dialog that asks which gateway pays the top-up: one option per gateway the app knows and
@@ -38,29 +39,12 @@ export function GatewayChooser({
           {`₹${amountText}`}
         </AppText>
         {chooserOptions(gateways).map((option) => (
-          <Pressable
+          <OptionButton
             key={option.id}
-            role="button"
-            aria-label={`${option.title}, ${option.subtitle}`}
-            aria-disabled={busy}
-            aria-busy={busy}
-            disabled={busy}
+            option={option}
+            busy={busy}
             onPress={() => onChoose(option.id)}
-            style={[styles.option, busy && styles.quiet]}
-          >
-            <AppText step="headline" aria-hidden>
-              {option.icon}
-            </AppText>
-            <View style={styles.words}>
-              <AppText step="label">
-                {option.title}
-                {WORD_GAP}
-              </AppText>
-              <AppText step="caption" color={colors.muted}>
-                {option.subtitle}
-              </AppText>
-            </View>
-          </Pressable>
+          />
         ))}
         <Pressable
           role="button"
@@ -77,6 +61,49 @@ export function GatewayChooser({
         </Pressable>
       </View>
     </Dialog>
+  );
+}
+
+/**
+ * One gateway to choose. While an order is being made it ignores presses but keeps the keyboard's
+ * focus: the option pressed with Enter still has it when a refused order leaves the chooser up.
+ */
+function OptionButton({
+  option,
+  busy,
+  onPress,
+}: {
+  option: GatewayOption;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  const unavailable = useUnavailable(busy);
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${option.title}, ${option.subtitle}`}
+      aria-busy={busy}
+      {...unavailable}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      style={[styles.option, busy && styles.quiet]}
+    >
+      <AppText step="headline" aria-hidden>
+        {option.icon}
+      </AppText>
+      <View style={styles.words}>
+        <AppText step="label">
+          {option.title}
+          {WORD_GAP}
+        </AppText>
+        <AppText step="caption" color={colors.muted}>
+          {option.subtitle}
+        </AppText>
+      </View>
+    </Pressable>
   );
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '@/components/AppText';
 import { Heading } from '@/components/Heading';
 import { BusyButton } from '@/components/BusyButton';
+import { useUnavailable } from '@/components/busyState';
 import { Dialog } from '@/components/Dialog';
 import { Toast, type ToastMessage } from '@/components/Toast';
 import { plainRupees } from '@/format/money';
@@ -38,6 +39,8 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
   const area = useRef<View>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
   usePreventLeave(payment.shown, payment.requestClose);
+  // While a check runs the button ignores presses but keeps the keyboard's focus.
+  const verifyUnavailable = useUnavailable(payment.checking);
   return (
     <Dialog
       visible={payment.shown}
@@ -86,8 +89,10 @@ export function PaymentPage({ payment, toast }: { payment: Payment; toast: Toast
             role="button"
             aria-label="I've Paid — Verify Status"
             aria-busy={payment.checking}
-            disabled={payment.checking}
-            onPress={payment.verify}
+            {...verifyUnavailable}
+            onPress={() => {
+              if (!payment.checking) payment.verify();
+            }}
             style={[styles.verify, payment.checking && styles.busy]}
           >
             {payment.checking ? (
