@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
 import { dialogShown } from './rechargeSteps';
 
+/** A banner's turn: the next one shows this long after the last. */
+const TURN_MS = 4000;
 /** Longer than a banner's turn: content that moves on its own has moved by then. */
 const WATCH_MS = 5000;
 
@@ -70,22 +72,34 @@ test.describe('content that moves on its own', () => {
     expect(text.y + text.height).toBeLessThanOrEqual(strip.y + strip.height + 1);
   });
 
+  // The page's clock is run through a turn where the journey waits for one, so it comes when
+  // the journey says, however busy the machine; the clock also goes on by itself, so a hold is
+  // watched over real time.
   test('the banners advance, but not while a banner has the focus', async ({ app }) => {
+    await app.clock.install();
     await home(app);
-    await expect.poll(() => shownBanner(app), { timeout: WATCH_MS }).toBe('Banner 2 of 3');
-    // The slide has come to rest in sight: focusing it does not scroll the slider.
-    const second = app.getByRole('button', { name: 'Banner 2', exact: true });
-    await expect.poll(async () => Math.round((await boxOf(second)).x)).toBe(0);
+    const first = await shownBanner(app);
+    await app.clock.runFor(TURN_MS);
+    await expect.poll(() => shownBanner(app)).not.toBe(first);
+    // The banner shown, once its slide has come to rest in sight: focusing it does not scroll.
+    const shown = (await shownBanner(app)) ?? '';
+    const slide = app.getByRole('button', {
+      name: shown.replace(/ of \d+$/, ''),
+      exact: true,
+    });
+    await expect.poll(async () => Math.round((await boxOf(slide)).x)).toBe(0);
 
-    await second.focus();
+    await slide.focus();
     await app.waitForTimeout(WATCH_MS);
-    expect(await shownBanner(app)).toBe('Banner 2 of 3');
+    expect(await shownBanner(app)).toBe(shown);
 
-    await second.blur();
-    await expect.poll(() => shownBanner(app), { timeout: WATCH_MS }).toBe('Banner 3 of 3');
+    await slide.blur();
+    await app.clock.runFor(TURN_MS);
+    await expect.poll(() => shownBanner(app)).not.toBe(shown);
   });
 
   test('the pause controls stop and restart the banners and the news', async ({ app }) => {
+    await app.clock.install();
     await home(app);
     const news = await newsPlace(app);
     await expect.poll(() => newsPlace(app)).not.toBe(news);
@@ -101,7 +115,8 @@ test.describe('content that moves on its own', () => {
     await app.getByRole('button', { name: 'Play news' }).click();
     await expect.poll(() => newsPlace(app)).not.toBe(held);
     await app.getByRole('button', { name: 'Play banners' }).click();
-    await expect.poll(() => shownBanner(app), { timeout: WATCH_MS }).not.toBe(banner);
+    await app.clock.runFor(TURN_MS);
+    await expect.poll(() => shownBanner(app)).not.toBe(banner);
 
     for (const name of ['Pause banners', 'Pause news']) {
       const box = await boxOf(app.getByRole('button', { name }));
