@@ -3,7 +3,9 @@
  */
 // The busy button as a browser draws it: react-native-web in a document, with the browser's side
 // of its state.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { documentRoot, type DocumentRoot } from '@/test/documentRoot';
 
 import { BusyButton } from '../BusyButton';
 
@@ -13,34 +15,18 @@ jest.mock('../busyState', () => jest.requireActual('../busyState.web'));
 // No native gradient in a document: the button here is a filled one.
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The browser's renderer, whose types are not installed: the little of it that is used.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-let root: Root;
+let root: DocumentRoot;
 const pressed = jest.fn();
 
 beforeEach(() => {
   pressed.mockClear();
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = documentRoot();
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.replaceChildren();
-});
+afterEach(() => root.unmount());
 
 function draw(state: { busy?: boolean; disabled?: boolean }): HTMLElement {
-  act(() => root.render(<BusyButton label="Login" onPress={pressed} {...state} />));
+  root.render(<BusyButton label="Login" onPress={pressed} {...state} />);
   return document.querySelector<HTMLElement>('[aria-label="Login"]')!;
 }
 

@@ -3,25 +3,16 @@
  */
 // The dialog as a browser runs it: react-native-web drawn into a document, with the browser's
 // side of the modal seam.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
+
+import { documentRoot, type DocumentRoot } from '@/test/documentRoot';
 
 import { Dialog, type DialogPlacement } from '../Dialog';
 
 // Both are hoisted above the imports by jest.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@/platform/modal', () => jest.requireActual('@/platform/modal.web'));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The browser's renderer, whose types are not installed: the little of it that is used.
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
 
 interface Shown {
   open: boolean;
@@ -80,27 +71,21 @@ function Screen({
   );
 }
 
-let root: Root;
-let host: HTMLElement;
+let root: DocumentRoot;
 /** A live region of the page, which must still be heard while a dialog is open. */
 let live: HTMLElement;
 
 beforeEach(() => {
   closed.length = 0;
-  host = document.createElement('div');
   live = document.createElement('div');
   live.setAttribute('aria-live', 'polite');
-  document.body.append(host, live);
-  root = createRoot(host);
+  root = documentRoot(live);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  document.body.replaceChildren();
-});
+afterEach(() => root.unmount());
 
 function show(shown: Shown): void {
-  act(() => root.render(<Screen {...shown} />));
+  root.render(<Screen {...shown} />);
 }
 
 const control = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;

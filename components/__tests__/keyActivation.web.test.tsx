@@ -2,49 +2,36 @@
  * @jest-environment jsdom
  */
 // Space on the app's pressables as a browser runs them: react-native-web drawn into a document.
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
+
+import { documentRoot, type DocumentRoot } from '@/test/documentRoot';
 
 import { answerSpace } from '../keyActivation.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-let root: Root;
+let root: DocumentRoot;
 let stop: () => void;
 const pressed: string[] = [];
 
 beforeEach(() => {
   pressed.length = 0;
-  const host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = documentRoot();
   stop = answerSpace();
-  act(() =>
-    root.render(
-      <View>
-        {(['checkbox', 'radio', 'tab', 'switch', 'link'] as const).map((role) => (
-          <Pressable key={role} role={role} aria-label={role} onPress={() => pressed.push(role)} />
-        ))}
-        <TextInput aria-label="field" />
-      </View>,
-    ),
+  root.render(
+    <View>
+      {(['checkbox', 'radio', 'tab', 'switch', 'link'] as const).map((role) => (
+        <Pressable key={role} role={role} aria-label={role} onPress={() => pressed.push(role)} />
+      ))}
+      <TextInput aria-label="field" />
+    </View>,
   );
 });
 
 afterEach(() => {
   stop();
-  act(() => root.unmount());
-  document.body.replaceChildren();
+  root.unmount();
 });
 
 const control = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
