@@ -156,13 +156,7 @@ test('in the high-contrast look the words over a recharge on its way read clearl
   app,
 }) => {
   await storedSession(app);
-  await app.goto(`${origin()}/`);
-  await app.getByRole('button', { name: 'DTH', exact: true }).click();
-  await app.getByRole('radio', { name: 'Tata Play' }).click();
-  await field(app, 'Subscriber / VC Number').fill(DTH);
-  await field(app, 'Amount').fill('60');
-  await app.getByRole('button', { name: 'Recharge Now · ₹60' }).click();
-  await expect(app.getByText('Confirm Payment')).toBeVisible();
+  await dthToConfirmation(app, DTH, '60');
   // Held long enough to be measured, and answered within the build's time-out.
   await control.setFault('recharge', { kind: 'delay', ms: TIMEOUT_CAP_MS - 1500, times: 1 });
   await dragSlide(app);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, field, origin, signIn, test } from './fixtures';
-import { dialogShown } from './rechargeSteps';
+import { dialogShown, toPaymentPage } from './rechargeSteps';
 
 /** A banner's turn: the next one shows this long after the last. */
 const TURN_MS = 4000;
@@ -189,19 +189,8 @@ for (const viewport of [
     });
 
     test('the payment page’s toast leaves its two buttons in sight', async ({ app }) => {
-      await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
-      await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
-      await app.getByRole('tab', { name: 'Wallet' }).click();
-      await app
-        .getByRole('button', { name: 'Add Money', exact: true })
-        .filter({ visible: true })
-        .click();
-      await field(app, 'Amount').fill('500');
-      await app.getByRole('checkbox').click();
-      await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
-      await app.getByRole('button', { name: /^FastUPI/ }).click();
+      await toPaymentPage(app);
       const page = app.getByRole('dialog', { name: 'Secure Payment' });
-      await expect(page).toBeVisible();
 
       await app.getByText('Secure Payment', { exact: true }).click();
       await app.keyboard.press('Escape');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, field, origin } from './fixtures';
+import { DEMO, expect, field, origin, signIn } from './fixtures';
 
-// Steps of the recharge screen that the journeys and the fault matrix share.
+// Steps of the recharge screen and the wallet that the journeys and the fault matrix share.
 
 /** Drags the slide's thumb to the end of its track with the mouse, as a person would. */
 export async function dragSlide(page: Page): Promise<void> {
@@ -37,6 +37,22 @@ export async function dthToConfirmation(page: Page, number: string, amount: stri
   await field(page, 'Amount').fill(amount);
   await page.getByRole('button', { name: `Recharge Now · ₹${amount}` }).click();
   await expect(page.getByText('Confirm Payment')).toBeVisible();
+}
+
+/** Signed in as the retailer, from the wallet tab to the gateway's payment page for ₹500. */
+export async function toPaymentPage(page: Page): Promise<void> {
+  await signIn(page, DEMO.retailer.phone, DEMO.retailer.password);
+  await expect(page.getByText('₹4433.78', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page
+    .getByRole('button', { name: 'Add Money', exact: true })
+    .filter({ visible: true })
+    .click();
+  await field(page, 'Amount').fill('500');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
+  await page.getByRole('button', { name: /^FastUPI/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
 }
 
 /** A signed request of the service, with the token the page holds. */

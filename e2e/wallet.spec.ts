@@ -1,6 +1,6 @@
 import { checkAccessibility } from './a11y';
 import { control, DEMO, expect, field, screen, signIn, test } from './fixtures';
-import { dialogShown, walletNow } from './rechargeSteps';
+import { dialogShown, toPaymentPage, walletNow } from './rechargeSteps';
 
 test.describe('the wallet', () => {
   test('adding ₹500 through the gateway page, paid on the gateway, credits the wallet', async ({
@@ -62,18 +62,7 @@ test.describe('the wallet', () => {
   test('while the payment page shows, the browser’s Back keeps it and says why', async ({
     app,
   }) => {
-    await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
-    await expect(app.getByText('₹4433.78', { exact: true })).toBeVisible();
-    await app.getByRole('tab', { name: 'Wallet' }).click();
-    await app
-      .getByRole('button', { name: 'Add Money', exact: true })
-      .filter({ visible: true })
-      .click();
-    await field(app, 'Amount').fill('500');
-    await app.getByRole('checkbox').click();
-    await app.getByRole('button', { name: 'Pay ₹500', exact: true }).click();
-    await app.getByRole('button', { name: /^FastUPI/ }).click();
-    await expect(app.getByRole('dialog', { name: 'Secure Payment' })).toBeVisible();
+    await toPaymentPage(app);
 
     for (let press = 0; press < 2; press++) {
       await app.goBack();
