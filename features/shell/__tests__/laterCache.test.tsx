@@ -23,6 +23,12 @@ function importedBy() {
   return { cache: laterCache(importScreens), importScreens, settle };
 }
 
+/** The later screen as the app's only route. */
+function openLater(cache: ReturnType<typeof importedBy>['cache']) {
+  const Ready = cache.screen('Ready');
+  renderRouter({ index: () => <Ready /> });
+}
+
 const spinner = () => screen.queryByLabelText('Loading');
 const failure = () => screen.queryByRole('heading', { name: "Couldn't open this screen" });
 
@@ -32,7 +38,7 @@ test('a screen whose chunk is in is drawn at once, without a spinner', async () 
   await settle('loads');
   await loaded;
 
-  renderRouter({ index: cache.screen('Ready') });
+  openLater(cache);
   expect(screen.getByText('Ready screen')).toBeTruthy();
   expect(spinner()).toBeNull();
   expect(importScreens).toHaveBeenCalledTimes(1);
@@ -48,7 +54,7 @@ test.each([
     const { cache, importScreens, settle } = importedBy();
     if (prefetched) void cache.load();
 
-    renderRouter({ index: cache.screen('Ready') });
+    openLater(cache);
     expect(spinner()).toBeTruthy();
     expect(screen.queryByText('Ready screen')).toBeNull();
     expect(importScreens).toHaveBeenCalledTimes(1);
@@ -61,7 +67,7 @@ test.each([
 
 test('a failed import shows a notice whose "Try again" imports again', async () => {
   const { cache, importScreens, settle } = importedBy();
-  renderRouter({ index: cache.screen('Ready') });
+  openLater(cache);
 
   await settle('fails');
   expect(failure()).toBeTruthy();
@@ -85,7 +91,7 @@ test("a prefetch that failed is not the screen's failure: opening it imports aga
   await settle('fails');
   expect(await prefetch).toBe('failed');
 
-  renderRouter({ index: cache.screen('Ready') });
+  openLater(cache);
   expect(failure()).toBeNull();
   expect(spinner()).toBeTruthy();
   expect(importScreens).toHaveBeenCalledTimes(2);
