@@ -5,6 +5,7 @@
 // `measure` reads the figure.
 import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
+import { firstOpens, type FirstOpens } from './firstOpens';
 import { historyList, type HistoryListFigure } from './historyList';
 import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
 import { planSearch, type PlanSearchFigure } from './planSearch';
@@ -85,6 +86,23 @@ function historySearchNote(figure: HistoryListFigure): string {
     `a bare <input>: median ${ms(median(figure.bareInput))}; ` +
     `rows in the page at the end ${figure.rowsAtEnd}`
   );
+}
+
+/** A first open from Home (bench/firstOpens.ts): the median of its rounds. */
+function firstOpen(name: string, screen: keyof FirstOpens): Figure {
+  return {
+    name,
+    unit: 'ms',
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const times = (await firstOpens(bench))[screen];
+      return {
+        ours: median(times),
+        blank: null,
+        note: `each round: ${times.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
+      };
+    },
+  };
 }
 
 /** A figure of the layouts traced while one animated piece moves (bench/motion.ts). */
@@ -253,6 +271,8 @@ export const FIGURES: Figure[] = [
       };
     },
   },
+  firstOpen('first open: Recharge → number field', 'recharge'),
+  firstOpen('first open: Wallet → balance', 'wallet'),
   {
     name: 'history: rows in the page',
     unit: 'rows',

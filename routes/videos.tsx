@@ -1,1 +1,3 @@
-export { VideosScreen as default } from '@/features/help/VideosScreen';
+import { later } from '@/features/shell/later';
+
+export default later('VideosScreen');

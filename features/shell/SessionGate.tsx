@@ -8,6 +8,7 @@ import { makeStyles, useColors } from '@/theme/theme';
 import { radius, spacing } from '@/theme/tokens';
 
 import { GateNotice } from './GateNotice';
+import { prefetchLater } from './prefetch';
 
 /** The side of the app icon on the splash. */
 const SPLASH_ICON_SIZE = 120;
@@ -89,6 +90,7 @@ export function SessionGate({
   return (
     <>
       <AddressBar signedIn={signedIn} />
+      <PrefetchLater />
       <Stack screenOptions={screenOptions}>
         <Stack.Protected guard={!signedIn}>
           {ordered.filter(forVisitors).map((name) => (
@@ -124,6 +126,15 @@ function AddressBar({ signedIn }: { signedIn: boolean }) {
     const wrongSide = signedIn ? SIGN_IN_ADDRESS.test(shown) : SIGNED_IN_ADDRESS.test(shown);
     if (wrongSide) showAddress(pathname);
   }, [signedIn, pathname]);
+  return null;
+}
+
+/**
+ * Once the first screen the guard lets through (the login screen or Home) has drawn, the later
+ * screens are loaded ahead of their first open.
+ */
+function PrefetchLater() {
+  useEffect(() => prefetchLater(), []);
   return null;
 }
 

@@ -1,1 +1,3 @@
-export { Forgot as default } from '@/features/auth/Forgot';
+import { later } from '@/features/shell/later';
+
+export default later('Forgot');

@@ -1,1 +1,3 @@
-export { Register as default } from '@/features/auth/Register';
+import { later } from '@/features/shell/later';
+
+export default later('Register');

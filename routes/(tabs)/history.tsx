@@ -1,1 +1,3 @@
-export { History as default } from '@/features/history/History';
+import { later } from '@/features/shell/later';
+
+export default later('History');

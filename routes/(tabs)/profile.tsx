@@ -1,1 +1,3 @@
-export { Profile as default } from '@/features/account/Profile';
+import { later } from '@/features/shell/later';
+
+export default later('Profile');

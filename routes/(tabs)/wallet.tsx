@@ -1,1 +1,3 @@
-export { Wallet as default } from '@/features/wallet/Wallet';
+import { later } from '@/features/shell/later';
+
+export default later('Wallet');

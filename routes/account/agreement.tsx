@@ -1,1 +1,3 @@
-export { Agreement as default } from '@/features/account/Agreement';
+import { later } from '@/features/shell/later';
+
+export default later('Agreement');

@@ -1,1 +1,3 @@
-export { MyCommission as default } from '@/features/account/MyCommission';
+import { later } from '@/features/shell/later';
+
+export default later('MyCommission');

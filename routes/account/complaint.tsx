@@ -1,1 +1,3 @@
-export { ComplaintScreen as default } from '@/features/account/ComplaintScreen';
+import { later } from '@/features/shell/later';
+
+export default later('ComplaintScreen');

@@ -1,1 +1,3 @@
-export { Help as default } from '@/features/help/Help';
+import { later } from '@/features/shell/later';
+
+export default later('Help');

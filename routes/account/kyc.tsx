@@ -1,1 +1,3 @@
-export { Kyc as default } from '@/features/account/Kyc';
+import { later } from '@/features/shell/later';
+
+export default later('Kyc');

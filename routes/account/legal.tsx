@@ -1,1 +1,3 @@
-export { Legal as default } from '@/features/account/Legal';
+import { later } from '@/features/shell/later';
+
+export default later('Legal');

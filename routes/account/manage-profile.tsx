@@ -1,1 +1,3 @@
-export { ManageProfile as default } from '@/features/account/ManageProfile';
+import { later } from '@/features/shell/later';
+
+export default later('ManageProfile');

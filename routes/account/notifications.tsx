@@ -1,1 +1,3 @@
-export { Notifications as default } from '@/features/account/Notifications';
+import { later } from '@/features/shell/later';
+
+export default later('Notifications');

@@ -1,1 +1,3 @@
-export { OfflineHistory as default } from '@/features/history/OfflineHistory';
+import { later } from '@/features/shell/later';
+
+export default later('OfflineHistory');

@@ -1,1 +1,3 @@
-export { PinSetup as default } from '@/features/account/PinSetup';
+import { later } from '@/features/shell/later';
+
+export default later('PinSetup');

@@ -1,1 +1,3 @@
-export { Refer as default } from '@/features/account/Refer';
+import { later } from '@/features/shell/later';
+
+export default later('Refer');

@@ -1,1 +1,3 @@
-export { ScratchCards as default } from '@/features/account/ScratchCards';
+import { later } from '@/features/shell/later';
+
+export default later('ScratchCards');

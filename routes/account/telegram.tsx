@@ -1,1 +1,3 @@
-export { TelegramConnect as default } from '@/features/account/TelegramConnect';
+import { later } from '@/features/shell/later';
+
+export default later('TelegramConnect');

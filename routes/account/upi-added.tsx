@@ -1,1 +1,3 @@
-export { UpiAdded as default } from '@/features/wallet/UpiAdded';
+import { later } from '@/features/shell/later';
+
+export default later('UpiAdded');

@@ -1,1 +1,3 @@
-export { UpiManage as default } from '@/features/wallet/UpiManage';
+import { later } from '@/features/shell/later';
+
+export default later('UpiManage');

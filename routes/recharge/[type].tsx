@@ -1,1 +1,3 @@
-export { RechargeFlow as default } from '@/features/recharge/RechargeFlow';
+import { later } from '@/features/shell/later';
+
+export default later('RechargeFlow');

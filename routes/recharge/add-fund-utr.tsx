@@ -1,1 +1,3 @@
-export { AddFundUTR as default } from '@/features/wallet/AddFundUTR';
+import { later } from '@/features/shell/later';
+
+export default later('AddFundUTR');

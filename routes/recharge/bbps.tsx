@@ -1,1 +1,3 @@
-export { Bbps as default } from '@/features/recharge/Bbps';
+import { later } from '@/features/shell/later';
+
+export default later('Bbps');

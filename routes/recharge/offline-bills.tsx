@@ -1,1 +1,3 @@
-export { OfflineBills as default } from '@/features/recharge/OfflineBills';
+import { later } from '@/features/shell/later';
+
+export default later('OfflineBills');

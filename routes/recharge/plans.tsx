@@ -1,1 +1,3 @@
-export { Plans as default } from '@/features/recharge/Plans';
+import { later } from '@/features/shell/later';
+
+export default later('Plans');
