@@ -65,6 +65,20 @@ const iconsThroughIcon = {
   ],
 };
 const icons = [noIconFonts, oneIconPerModule, iconsThroughIcon];
+// The long list from its own module: the list package's index also brings its benchmarks, its
+// frame-rate monitor and its animated list into the bundle. Its types may come from the index.
+const listModule = {
+  paths: [
+    {
+      name: '@shopify/flash-list',
+      importNames: ['FlashList'],
+      message:
+        'Import FlashList from @shopify/flash-list/dist/FlashList: the index bundles the benchmarks too.',
+    },
+  ],
+};
+// What holds in every room.
+const everywhere = [listModule];
 // Colours come from the palette in use (theme/theme.tsx), so that a change of look redraws them:
 // the palettes themselves are the theme's.
 const paletteMessage =
@@ -131,7 +145,7 @@ module.exports = defineConfig([
   },
   ...importRooms.map(({ keep, ...room }) => ({
     ...room,
-    rules: { 'no-restricted-imports': keep.length > 0 ? restrict(...keep) : 'off' },
+    rules: { 'no-restricted-imports': restrict(...keep, ...everywhere) },
   })),
   {
     // The global fetch is the transport of service/; the seam, the sandbox, tools and tests may

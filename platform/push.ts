@@ -1,6 +1,17 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// Each part of expo-notifications from its own module: the package's index also brings its
+// scheduling, badges, categories, topics, background tasks and hooks into the bundle, none of
+// which the app uses.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
@@ -31,21 +42,21 @@ export function isDevelopmentClient(): boolean {
 }
 
 export async function getPermission(): Promise<PermissionState> {
-  return (await Notifications.getPermissionsAsync()).status as PermissionState;
+  return (await getPermissionsAsync()).status as PermissionState;
 }
 
 export async function requestPermission(): Promise<PermissionState> {
-  return (await Notifications.requestPermissionsAsync()).status as PermissionState;
+  return (await requestPermissionsAsync()).status as PermissionState;
 }
 
 /** The device's push token, or null when the push service gives none. */
 export async function getPushToken(projectId?: string): Promise<string | null> {
-  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  const token = await getExpoPushTokenAsync(projectId ? { projectId } : undefined);
   return typeof token?.data === 'string' && token.data !== '' ? token.data : null;
 }
 
 export function setForegroundPresentation(presentation: ForegroundPresentation): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: presentation.banner,
       shouldShowList: presentation.list,
@@ -56,12 +67,9 @@ export function setForegroundPresentation(presentation: ForegroundPresentation):
 }
 
 export async function setAndroidChannel(channel: AndroidChannel): Promise<void> {
-  await Notifications.setNotificationChannelAsync(channel.id, {
+  await setNotificationChannelAsync(channel.id, {
     name: channel.name,
-    importance:
-      channel.importance === 'high'
-        ? Notifications.AndroidImportance.HIGH
-        : Notifications.AndroidImportance.DEFAULT,
+    importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     vibrationPattern: channel.vibrationPattern,
     lightColor: channel.lightColor,
   });
@@ -69,7 +77,7 @@ export async function setAndroidChannel(channel: AndroidChannel): Promise<void> 
 
 /** Calls `handler` with the content data of each tapped notification; returns the remover. */
 export function addTapListener(handler: (data: unknown) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+  const subscription = addNotificationResponseReceivedListener((response) => {
     handler(response.notification.request.content.data);
   });
   return () => subscription.remove();

@@ -4,7 +4,13 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as Notifications from 'expo-notifications';
+import type { NotificationHandler } from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import * as pushToken from 'expo-notifications/build/getExpoPushTokenAsync';
+import * as permissions from 'expo-notifications/build/NotificationPermissions';
+import * as emitter from 'expo-notifications/build/NotificationsEmitter';
+import * as handler from 'expo-notifications/build/NotificationsHandler';
+import * as channels from 'expo-notifications/build/setNotificationChannelAsync';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Speech from 'expo-speech';
 import { AccessibilityInfo, Alert, AppState, Vibration, type AppStateStatus } from 'react-native';
@@ -47,18 +53,35 @@ jest.mock('expo-constants', () => ({
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 }));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-jest.mock('expo-notifications', () => ({
+// The wrapper takes each part of expo-notifications from its own module.
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
   AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
   getExpoPushTokenAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 
 const AUTH = jest.mocked(LocalAuthentication);
-const NOTIFY = jest.mocked(Notifications);
+const NOTIFY = {
+  ...jest.mocked(permissions),
+  ...jest.mocked(pushToken),
+  ...jest.mocked(handler),
+  ...jest.mocked(channels),
+  ...jest.mocked(emitter),
+};
 const build = Constants as { expoConfig: unknown; executionEnvironment: unknown };
 
 beforeEach(() => {
@@ -245,9 +268,7 @@ describe('push notifications', () => {
 
   test('a notification in the foreground is shown as the app asked', async () => {
     push.setForegroundPresentation({ banner: true, list: false, sound: true, badge: false });
-    const [[handler]] = NOTIFY.setNotificationHandler.mock.calls as [
-      [Notifications.NotificationHandler],
-    ];
+    const [[handler]] = NOTIFY.setNotificationHandler.mock.calls as [[NotificationHandler]];
     await expect(handler.handleNotification({} as never)).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: false,
@@ -257,8 +278,8 @@ describe('push notifications', () => {
   });
 
   test.each([
-    ['high', Notifications.AndroidImportance.HIGH],
-    ['default', Notifications.AndroidImportance.DEFAULT],
+    ['high', AndroidImportance.HIGH],
+    ['default', AndroidImportance.DEFAULT],
   ] as const)('a channel of %s importance is made so', async (importance, expected) => {
     NOTIFY.setNotificationChannelAsync.mockResolvedValue(null);
     await push.setAndroidChannel({

@@ -9,7 +9,15 @@ import { deviceModules, reactNativeDeviceApis } from '@/platform/deviceModules';
 // room's probe holds every case, one per line, and the test reads which rule fired on which line.
 
 type Guard =
-  'seam' | 'sandbox' | 'routes' | 'iconFonts' | 'iconIndex' | 'icons' | 'fetch' | 'palette';
+  | 'seam'
+  | 'sandbox'
+  | 'routes'
+  | 'iconFonts'
+  | 'iconIndex'
+  | 'icons'
+  | 'listIndex'
+  | 'fetch'
+  | 'palette';
 
 // A phrase of each rule's message: the rule fired and says why.
 const phrases: Record<Guard, string> = {
@@ -19,6 +27,7 @@ const phrases: Record<Guard, string> = {
   iconFonts: 'Icon fonts are not used',
   iconIndex: 'Import each icon from its own module',
   icons: 'Icons are drawn through components/Icon.tsx.',
+  listIndex: 'Import FlashList from @shopify/flash-list/dist/FlashList',
   fetch: 'Plain requests live in service/',
   palette: 'Take colours from the palette in use',
 };
@@ -77,6 +86,11 @@ const cases: Case[] = [
   { code: `import * as $ from '@/components/Icon';`, guard: null },
   { code: `import { Path as $ } from 'react-native-svg';`, guard: null },
 
+  { code: `import { FlashList as $ } from '@shopify/flash-list';`, guard: 'listIndex' },
+  { code: `import * as $ from '@shopify/flash-list';`, guard: 'listIndex' },
+  { code: `import { FlashList as $ } from '@shopify/flash-list/dist/FlashList';`, guard: null },
+  { code: `import type { ListRenderItem as $ } from '@shopify/flash-list';`, guard: null },
+
   { code: `import { colors as $ } from '@/theme/tokens';`, guard: 'palette' },
   { code: `import { highContrastColors as $ } from '../theme/tokens';`, guard: 'palette' },
   { code: `import { spacing as $, type Palette } from '@/theme/tokens';`, guard: null },
@@ -91,6 +105,8 @@ const cases: Case[] = [
 ];
 
 const icons: Guard[] = ['iconFonts', 'iconIndex', 'icons'];
+// What holds in every room.
+const everywhere: Guard[] = ['listIndex'];
 const app: Guard[] = ['seam', 'sandbox', 'routes', ...icons, 'fetch', 'palette'];
 // The icon component and its drawings: one icon per module, still no icon fonts.
 const iconRoom: Guard[] = [
@@ -179,7 +195,7 @@ describe('the lint guard rails', () => {
     const seen = cases.map((probe, index) => `${probe.code} → ${guardsOn(index + 1, messages)}`);
     const expected = cases.map(
       ({ code, guard }) =>
-        `${code} → ${guard !== null && holds.includes(guard) ? guard : 'allowed'}`,
+        `${code} → ${guard !== null && [...holds, ...everywhere].includes(guard) ? guard : 'allowed'}`,
     );
     expect(seen).toEqual(expected);
   });

@@ -1,0 +1,136 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// The bundler's one change of resolution (metro.config.js): on the phone `react-native-svg` is
+// components/icons/nativeSvg.js, which holds only some of the package's elements. An element that
+// a drawing or an icon uses and that module lacks is undefined on the phone alone (the web build
+// and jest take the package itself), so these checks stand in for a phone.
+
+const root = path.resolve(__dirname, '..', '..');
+const nativeSvg = path.join(root, 'components', 'icons', 'nativeSvg.js');
+
+interface Resolver {
+  (
+    context: { originModulePath: string; resolveRequest: jest.Mock },
+    moduleName: string,
+    platform: string | null,
+  ): unknown;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('@/metro.config') as { resolver: { resolveRequest: Resolver } };
+
+describe('what an import of react-native-svg resolves to', () => {
+  const resolve = (moduleName: string, platform: string | null, from = 'features/x/Y.tsx') => {
+    const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+    const context = { originModulePath: path.join(root, from), resolveRequest: upstream };
+    const result = config.resolver.resolveRequest(context, moduleName, platform);
+    return { result, upstream };
+  };
+
+  test.each(['android', 'ios'])('on %s, the elements we draw with', (platform) => {
+    for (const from of ['components/icons/Outline.tsx', 'node_modules/lucide-react-native/x.mjs']) {
+      const { result, upstream } = resolve('react-native-svg', platform, from);
+      expect(result).toEqual({ type: 'sourceFile', filePath: nativeSvg });
+      expect(upstream).not.toHaveBeenCalled();
+    }
+  });
+
+  test.each([
+    ['react-native-svg', 'web'],
+    ['react-native-svg', null],
+    ['react-native-svg/src/elements/Path', 'android'],
+    ['react-native', 'android'],
+  ])('%s on %s is resolved as Expo resolves it', (moduleName, platform) => {
+    const { result, upstream } = resolve(moduleName, platform);
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+    expect(upstream).toHaveBeenCalledWith(expect.anything(), moduleName, platform);
+  });
+});
+
+/** The names nativeSvg.js exports ("default" included), and the modules it takes them from. */
+function nativeSvgModule(): { names: Set<string>; sources: string[] } {
+  const source = readFileSync(nativeSvg, 'utf8');
+  const exported = [...source.matchAll(/^export \{([^}]*)\}/gm)].flatMap((match) =>
+    match[1]!.split(',').map((name) => name.trim()),
+  );
+  const names = new Set(exported.filter(Boolean));
+  if (/^export default /m.test(source)) names.add('default');
+  const sources = [...source.matchAll(/^import \w+ from '([^']+)';$/gm)].map((match) => match[1]!);
+  return { names, sources };
+}
+
+/** Every .ts/.tsx file of the app (tests, the sandbox and tools left out). */
+function appFiles(folder = root): string[] {
+  const skip = new Set(['node_modules', 'sandbox', 'bench', 'e2e', 'test', 'scripts', '__tests__']);
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.name.startsWith('.') || entry.name.startsWith('dist-') || skip.has(entry.name)) {
+      return [];
+    }
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return appFiles(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** The values the app imports from react-native-svg ("default" for the default import). */
+function drawnElements(): Map<string, string> {
+  const used = new Map<string, string>();
+  for (const file of appFiles()) {
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(/^import (?!type )([^;]+?) from 'react-native-svg';$/gm)) {
+      const clause = match[1]!;
+      const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
+      const defaultName = clause
+        .replace(/\{[^}]*\}/, '')
+        .replace(/,\s*$/, '')
+        .trim();
+      const names = named
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part !== '' && !part.startsWith('type '))
+        .map((part) => part.split(/\s+as\s+/)[0]!);
+      if (defaultName !== '') names.push('default');
+      for (const name of names) used.set(name, path.relative(root, file));
+    }
+  }
+  return used;
+}
+
+/** The elements of the icons components/Icon.tsx draws, by tag name as the icon set finds them. */
+function iconElements(): Map<string, string> {
+  const icons = readFileSync(path.join(root, 'components', 'Icon.tsx'), 'utf8');
+  const names = [...icons.matchAll(/from 'lucide-react-native\/icons\/([a-z0-9-]+)'/g)].map(
+    (match) => match[1]!,
+  );
+  const used = new Map<string, string>();
+  for (const name of names) {
+    const file = path.join(root, 'node_modules/lucide-react-native/dist/esm/icons', `${name}.mjs`);
+    for (const [, tag] of readFileSync(file, 'utf8').matchAll(/\[\s*"([a-z]+)",\s*\{/g)) {
+      used.set(tag!.charAt(0).toUpperCase() + tag!.slice(1), `the ${name} icon`);
+    }
+  }
+  return used;
+}
+
+describe('the elements the phone build holds', () => {
+  const { names, sources } = nativeSvgModule();
+
+  test('each comes from a module of the package', () => {
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(() => require.resolve(source)).not.toThrow();
+  });
+
+  test('the drawings and the icons find every element they use', () => {
+    const drawn = drawnElements();
+    const icons = iconElements();
+    // What these checks read is really there: the drawings' frames, marks and shapes, and the
+    // icons' paths.
+    expect([...drawn.keys()]).toEqual(
+      expect.arrayContaining(['default', 'Circle', 'Text', 'Path']),
+    );
+    expect(icons.has('Path')).toBe(true);
+    const missing = [...drawn, ...icons].filter(([name]) => !names.has(name));
+    expect(missing).toEqual([]);
+  });
+});
