@@ -7,17 +7,18 @@ import type { Bench, Loads } from './bench';
 import { hermesBytes, initialJsBytes } from './bundles';
 import { firstOpens, type FirstOpens } from './firstOpens';
 import { historyList, type HistoryListFigure } from './historyList';
+import { lighthouseRuns, type LighthouseFigure } from './lighthouse';
 import { buildMotionApp, motionLayouts, type MotionLayouts } from './motion';
 import { planSearch, type PlanSearchFigure } from './planSearch';
 import type { Load } from './startup';
 
-export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts' | 'rows';
+export type Unit = 'ms' | 'bytes' | 'renders' | 'layouts' | 'rows' | 'score';
 
-/** What a figure should stay within: the ratio of ours to the blank app's, or ours itself. */
-export interface Target {
-  of: 'ratio' | 'ours';
-  max: number;
-}
+/**
+ * What a figure should stay within: the ratio of ours to the blank app's, or ours itself, at
+ * most `max` (a cost) or at least `min` (a score).
+ */
+export type Target = { of: 'ratio' | 'ours'; max: number } | { of: 'ratio' | 'ours'; min: number };
 
 export interface Measured {
   ours: number;
@@ -103,6 +104,20 @@ function firstOpen(name: string, screen: keyof FirstOpens): Figure {
       };
     },
   };
+}
+
+/** The Lighthouse figure's note: each run's score, and the largest paint of each app. */
+function lighthouseNote(figure: LighthouseFigure): string {
+  const scores = (app: keyof LighthouseFigure) => figure[app].map((run) => run.score).join(' ');
+  const lcp = (app: keyof LighthouseFigure) => {
+    const seconds = (median(figure[app].map((run) => run.lcpMs)) / 1000).toFixed(1);
+    const element = figure[app].find((run) => run.lcpElement)?.lcpElement;
+    return `${seconds} s${element ? ` (${element})` : ''}`;
+  };
+  return (
+    `scores ours ${scores('ours')}, blank ${scores('blank')}; largest contentful paint, ` +
+    `median: ours ${lcp('ours')}, blank ${lcp('blank')}`
+  );
 }
 
 /** A figure of the layouts traced while one animated piece moves (bench/motion.ts). */
@@ -294,6 +309,22 @@ export const FIGURES: Figure[] = [
     measure: async (bench) => {
       const figure = await historyList(bench);
       return { ours: median(figure.samples), blank: null, note: historySearchNote(figure) };
+    },
+  },
+  {
+    name: 'lighthouse: performance score',
+    unit: 'score',
+    target: { of: 'ratio', min: 1 },
+    prepare: (bench) => bench.sites(),
+    measure: async (bench) => {
+      const figure = await lighthouseRuns(bench);
+      const scores = (app: keyof LighthouseFigure) => figure[app].map((run) => run.score);
+      return {
+        ours: median(scores('ours')),
+        blank: median(scores('blank')),
+        samples: { ours: scores('ours'), blank: scores('blank') },
+        note: lighthouseNote(figure),
+      };
     },
   },
   layoutsWhile('layouts: slide dragged, sprung home', (layouts) => layouts.slideDrag),

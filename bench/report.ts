@@ -42,7 +42,12 @@ export function resultOf(figure: Figure, measured: Measured): FigureResult {
     ...measured,
     ratio,
     target,
-    met: target === null || judged === null ? null : judged <= target.max,
+    met:
+      target === null || judged === null
+        ? null
+        : 'max' in target
+          ? judged <= target.max
+          : judged >= target.min,
   };
 }
 
@@ -67,12 +72,17 @@ function value(unit: Unit, amount: number | null): string {
 
 function targetText(result: FigureResult): string {
   if (!result.target) return '';
+  const { target } = result;
   const bound =
-    result.target.of === 'ratio'
-      ? `ratio ≤ ${result.target.max}`
-      : result.target.max === 0
-        ? '= 0'
-        : `≤ ${value(result.unit, result.target.max)}`;
+    'min' in target
+      ? target.of === 'ratio'
+        ? `ratio ≥ ${target.min}`
+        : `≥ ${value(result.unit, target.min)}`
+      : target.of === 'ratio'
+        ? `ratio ≤ ${target.max}`
+        : target.max === 0
+          ? '= 0'
+          : `≤ ${value(result.unit, target.max)}`;
   return `${bound}: ${result.met === null ? 'not judged' : result.met ? 'met' : 'missed'}`;
 }
 

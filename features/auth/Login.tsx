@@ -19,7 +19,11 @@ import { loginError } from './validators';
 // button stay above the keyboard, and how long it waits for the keyboard to begin opening.
 const PASSWORD_SCROLL_Y = 160;
 const PASSWORD_SCROLL_DELAY_MS = 150;
-/** The side of the app icon above the product name. */
+/**
+ * The side of the app icon above the product name. `assets/logo.png` is the icon drawn at this
+ * size, with @2x and @3x copies the phone picks by its density; the web build takes one image
+ * whatever the screen, `logo.web.png`, the @3x one. The 1024 px icon was 54 kB.
+ */
 const LOGO_SIZE = 84;
 
 export function Login() {
@@ -79,7 +83,7 @@ export function Login() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.brand}>
-          <Image source={require('@/assets/icon.png')} style={styles.logo} accessible={false} />
+          <Image source={require('@/assets/logo.png')} style={styles.logo} accessible={false} />
           <AppText step="display" weight="black" style={styles.product}>
             Trovique
           </AppText>
