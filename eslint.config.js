@@ -55,7 +55,8 @@ const oneIconPerModule = {
     },
   ],
 };
-// The icons themselves: only the icon component imports them.
+// The icon set's own modules: the app imports none of them. The icon tables hold copies of their
+// drawings, since a module brings its react-native-svg component into the browser's bundle.
 const iconsThroughIcon = {
   patterns: [
     {
@@ -112,11 +113,6 @@ const importRooms = [
   { files: ['theme/**'], keep: [seam, noSandbox, noRoutes, ...icons] },
   // Route files import their screens and layouts import each other.
   { files: ['routes/**'], keep: [seam, noSandbox, inUsePalette, ...icons] },
-  // The icon component and its own drawings import the icons, one module each.
-  {
-    files: ['components/Icon.tsx', 'components/icons/**'],
-    keep: [seam, noSandbox, noRoutes, inUsePalette, noIconFonts, oneIconPerModule],
-  },
   // Tools run the sandbox.
   { files: tools, keep: [seam, noRoutes, ...icons] },
   // Tests and their helpers load the sandbox and render the routes, still through the seam.

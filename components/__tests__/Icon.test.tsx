@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { iconSize } from '@/theme/tokens';
 
-import { Icon, iconNames } from '../Icon';
+import { Icon } from '../Icon';
+import { iconNames } from '../icons/names';
 
 const INK = '#123456';
 
@@ -35,6 +37,18 @@ describe('an icon', () => {
       accessibilityElementsHidden: true,
     });
   });
+
+  test.each(['logo-youtube', 'logo-whatsapp'] as const)(
+    'our mark %s fills its filled parts in the colour given',
+    (name) => {
+      render(<Icon name={name} color={INK} />);
+      const filled = screen.UNSAFE_root.findAll(
+        (node) => node.type === Path && node.props.fill !== 'none',
+      );
+      expect(filled.length).toBeGreaterThan(0);
+      expect(filled.map((shape) => shape.props.fill)).toEqual(filled.map(() => INK));
+    },
+  );
 
   test('takes a pixel size as it is, and is of the middle step by default', () => {
     render(<Icon name="home" size={27} />);

@@ -1,7 +1,19 @@
-import type { ComponentType } from 'react';
-import type { SvgProps } from 'react-native-svg';
+/** The svg elements the drawings are made of. */
+export type ShapeTag = 'path' | 'circle' | 'ellipse' | 'rect' | 'line' | 'polyline' | 'polygon';
 
-/** What every drawing of the icon table takes: its side in pixels and its colour. */
-export type DrawingProps = SvgProps & { size: number; color: string };
+/**
+ * One shape of a drawing: its svg element and that element's attributes (React's names), on the
+ * 24-unit grid. A shape is stroked in the icon's colour, 2 units wide with round ends and joins,
+ * and not filled, unless its attributes say otherwise; `currentColor` stands for the icon's colour.
+ */
+export type Shape = readonly [ShapeTag, Readonly<Record<string, string | number>>];
 
-export type Drawing = ComponentType<DrawingProps>;
+/** What an icon draws: its shapes, in order. */
+export type Drawing = readonly Shape[];
+
+/** What the platform's drawing of an icon takes: the shapes, the side in pixels, the colour. */
+export interface DrawingProps {
+  drawing: Drawing;
+  size: number;
+  color: string;
+}

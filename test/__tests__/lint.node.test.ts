@@ -108,17 +108,6 @@ const icons: Guard[] = ['iconFonts', 'iconIndex', 'icons'];
 // What holds in every room.
 const everywhere: Guard[] = ['listIndex'];
 const app: Guard[] = ['seam', 'sandbox', 'routes', ...icons, 'fetch', 'palette'];
-// The icon component and its drawings: one icon per module, still no icon fonts.
-const iconRoom: Guard[] = [
-  'seam',
-  'sandbox',
-  'routes',
-  'iconFonts',
-  'iconIndex',
-  'fetch',
-  'palette',
-];
-
 // Each room and the rules that hold there.
 const rooms: { file: string; holds: Guard[] }[] = [
   { file: 'features/probe.tsx', holds: app },
@@ -129,8 +118,8 @@ const rooms: { file: string; holds: Guard[] }[] = [
   { file: 'probe.ts', holds: app },
   { file: 'routes/(tabs)/probe.tsx', holds: ['seam', 'sandbox', ...icons, 'fetch', 'palette'] },
   { file: 'theme/probe.tsx', holds: ['seam', 'sandbox', 'routes', ...icons, 'fetch'] },
-  { file: 'components/Icon.tsx', holds: iconRoom },
-  { file: 'components/icons/probe.tsx', holds: iconRoom },
+  { file: 'components/Icon.tsx', holds: app },
+  { file: 'components/icons/probe.tsx', holds: app },
   { file: 'components/icons/__tests__/probe.test.tsx', holds: ['seam', ...icons] },
   { file: 'service/probe.ts', holds: ['seam', 'sandbox', 'routes', ...icons, 'palette'] },
   { file: 'platform/probe.ts', holds: ['sandbox', 'routes', ...icons, 'palette'] },

@@ -1,11 +1,11 @@
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
-
 import { hidden } from '@/components/icons/hidden';
 import { useTheme } from '@/theme/theme';
 import type { ColorName } from '@/theme/tokens';
 
 import type { OperatorMark } from '../operatorIcon';
 import { inkOn, operatorGround } from '../operatorInk';
+
+import { Circle, Svg, Text as SvgText } from './svg';
 
 // The app's own operator marks: a disc in the operator's colour with one or two letters (a
 // thin ring tells apart marks that share a colour), drawn on a 40-unit grid. They stand for the operator in lists; they are not, and

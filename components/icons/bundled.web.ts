@@ -1,0 +1,3 @@
+// In the browser the later icons come with the later screens, whose import registers them: the
+// start bundle holds the start icons only.
+export {};
