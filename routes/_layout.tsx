@@ -3,8 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The icons of the later screens. The later-screens chunk takes this import over.
-import '@/components/icons/later';
 import { answerSpace } from '@/components/keyActivation';
 import { AppLockGate } from '@/features/shell/AppLockGate';
 import { SessionGate } from '@/features/shell/SessionGate';

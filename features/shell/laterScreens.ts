@@ -1,4 +1,6 @@
-// The later icons are registered on this first line: import '@/components/icons/later';
+// The icons only the later screens draw register themselves first, before any screen draws.
+import '@/components/icons/later';
+
 // Every screen but the ones a start can show (the login screen, Home, the not-found page, the
 // root address): on the web they arrive in one chunk of their own, loaded once the first screen
 // has drawn (`later.web.tsx`), so the start carries none of them. On the phone `later.tsx`
