@@ -1,10 +1,9 @@
 // What the phone's build gets for `react-native-svg` (metro.config.js sends every import of the
-// package here on Android and iOS): the elements our drawings and the icon set draw with, each
+// package here on Android and iOS): the elements our icons and operator marks draw with, each
 // from its own module. The package's index also brings its filters, gradients, masks, images,
-// patterns and the SVG-text parser into the bundle, which nothing here draws. The icon set looks
-// its elements up by tag name, so each element of its icons (path, circle, rect, line, polyline,
-// polygon, ellipse) is here; test/__tests__/metroConfig.node.test.ts checks them against the
-// icons and the drawings.
+// patterns and the SVG-text parser into the bundle, which nothing here draws. The icons draw each
+// shape of the icon set's drawings (path, circle, rect, line, polyline, polygon, ellipse);
+// test/__tests__/metroConfig.node.test.ts checks every element the app imports is here.
 import Circle from 'react-native-svg/src/elements/Circle';
 import Ellipse from 'react-native-svg/src/elements/Ellipse';
 import Line from 'react-native-svg/src/elements/Line';

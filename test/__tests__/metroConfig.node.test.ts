@@ -29,7 +29,7 @@ describe('what an import of react-native-svg resolves to', () => {
   };
 
   test.each(['android', 'ios'])('on %s, the elements we draw with', (platform) => {
-    for (const from of ['components/icons/Outline.tsx', 'node_modules/lucide-react-native/x.mjs']) {
+    for (const from of ['components/icons/IconDrawing.tsx', 'node_modules/some-package/x.mjs']) {
       const { result, upstream } = resolve('react-native-svg', platform, from);
       expect(result).toEqual({ type: 'sourceFile', filePath: nativeSvg });
       expect(upstream).not.toHaveBeenCalled();
@@ -78,8 +78,13 @@ function drawnElements(): Map<string, string> {
   const used = new Map<string, string>();
   for (const file of appFiles()) {
     const source = readFileSync(file, 'utf8');
-    for (const match of source.matchAll(/^import (?!type )([^;]+?) from 'react-native-svg';$/gm)) {
-      const clause = match[1]!;
+    // A re-export (`export { Circle, default as Svg } from …`) counts as an import.
+    for (const match of source.matchAll(
+      /^(?:import (?!type )([^;]+?)|export (\{[^}]*\})) from 'react-native-svg';$/gm,
+    )) {
+      const clause = (match[1] ?? match[2]!).replace(/\bdefault as \w+/, '').trim();
+      if (match[2] !== undefined && /\bdefault as /.test(match[2]))
+        used.set('default', path.relative(root, file));
       const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
       const defaultName = clause
         .replace(/\{[^}]*\}/, '')
@@ -97,22 +102,6 @@ function drawnElements(): Map<string, string> {
   return used;
 }
 
-/** The elements of the icons components/Icon.tsx draws, by tag name as the icon set finds them. */
-function iconElements(): Map<string, string> {
-  const icons = readFileSync(path.join(root, 'components', 'Icon.tsx'), 'utf8');
-  const names = [...icons.matchAll(/from 'lucide-react-native\/icons\/([a-z0-9-]+)'/g)].map(
-    (match) => match[1]!,
-  );
-  const used = new Map<string, string>();
-  for (const name of names) {
-    const file = path.join(root, 'node_modules/lucide-react-native/dist/esm/icons', `${name}.mjs`);
-    for (const [, tag] of readFileSync(file, 'utf8').matchAll(/\[\s*"([a-z]+)",\s*\{/g)) {
-      used.set(tag!.charAt(0).toUpperCase() + tag!.slice(1), `the ${name} icon`);
-    }
-  }
-  return used;
-}
-
 describe('the elements the phone build holds', () => {
   const { names, sources } = nativeSvgModule();
 
@@ -123,14 +112,11 @@ describe('the elements the phone build holds', () => {
 
   test('the drawings and the icons find every element they use', () => {
     const drawn = drawnElements();
-    const icons = iconElements();
-    // What these checks read is really there: the drawings' frames, marks and shapes, and the
-    // icons' paths.
+    // What these checks read is really there: the frames, the icons' shapes, the marks' letters.
     expect([...drawn.keys()]).toEqual(
-      expect.arrayContaining(['default', 'Circle', 'Text', 'Path']),
+      expect.arrayContaining(['default', 'Circle', 'Text', 'Path', 'Polyline']),
     );
-    expect(icons.has('Path')).toBe(true);
-    const missing = [...drawn, ...icons].filter(([name]) => !names.has(name));
+    const missing = [...drawn].filter(([name]) => !names.has(name));
     expect(missing).toEqual([]);
   });
 });
