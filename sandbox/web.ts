@@ -98,21 +98,43 @@ export function chooseEncoding(accept: string | null): Encoding {
 const compressBrotli = promisify(brotliCompress);
 const compressGzip = promisify(gzip);
 
-function compress(encoding: 'br' | 'gzip', body: Buffer): Promise<Buffer> {
+// Brotli's best quality takes seconds on the app's entry script; a quick pass takes a tenth of a
+// second and is a few per cent larger. Answers carry the quick form until the best one is made.
+const QUICK_BROTLI = 9;
+
+function compress(encoding: 'br' | 'gzip', body: Buffer, quality = QUICK_BROTLI): Promise<Buffer> {
   if (encoding === 'gzip') return compressGzip(body, { level: 9 });
   return compressBrotli(body, {
     params: {
-      [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+      [zlib.BROTLI_PARAM_QUALITY]: quality,
       [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
+}
+
+/** A compressed form of one file: the first one made, and the best once it is there. */
+interface Encoded {
+  first: Promise<Buffer>;
+  best?: Buffer;
+}
+
+/** Compresses `body`; brotli's best quality follows in the background and then replaces it. */
+function encode(encoding: 'br' | 'gzip', body: Buffer): Encoded {
+  const encoded: Encoded = { first: compress(encoding, body) };
+  if (encoding === 'br') {
+    encoded.first
+      .then(() => compress('br', body, zlib.BROTLI_MAX_QUALITY))
+      .then((best) => (encoded.best = best))
+      .catch(() => undefined);
+  }
+  return encoded;
 }
 
 /** One file as it was read: its bytes and, once asked for, its compressed forms. */
 interface Kept {
   version: string;
   body: Promise<Buffer>;
-  encoded: Partial<Record<'br' | 'gzip', Promise<Buffer>>>;
+  encoded: Partial<Record<'br' | 'gzip', Encoded>>;
 }
 
 /** The files of one build, read and compressed once each, for as long as each is unchanged. */
@@ -136,10 +158,11 @@ class FileStore {
     if (encoding === 'identity') return { body, encoding };
     let encoded = kept.encoded[encoding];
     if (!encoded) {
-      encoded = compress(encoding, body);
+      encoded = encode(encoding, body);
       kept.encoded[encoding] = encoded;
     }
-    const compressed = await encoded;
+    // No answer waits for the best form: the first one made goes out until it is there.
+    const compressed = encoded.best ?? (await encoded.first);
     return compressed.length < body.length
       ? { body: compressed, encoding }
       : { body, encoding: 'identity' };
