@@ -176,6 +176,8 @@ test('the plan list while a search is typed, 200 plans', async () => {
       { components: { PlanChooser, FlatList, PlanCard } },
       async () => {
         fireEvent.changeText(field, SEARCH_TYPED.slice(0, typed));
+        // The list follows once the keystroke's frame has been drawn.
+        await passTime(1);
       },
     );
     const after = cardsShown();

@@ -38,10 +38,11 @@ const DOT_TARGET = 24;
  * advancing on its own every few seconds. It holds still while a slide or a dot has the focus,
  * while the pointer is over a slide or a finger on the slider, while stopped by its pause
  * control, and always for a person who asked for reduced motion (then it has no pause control:
- * nothing moves). Under the slides, a tab per banner marks the one shown and shows its banner
- * when pressed. Takes no space without banners.
+ * nothing moves), and while its screen is not the one shown (`onScreen` false), going on from
+ * the banner it showed when its screen is shown again. Under the slides, a tab per banner marks
+ * the one shown and shows its banner when pressed. Takes no space without banners.
  */
-export function BannerSlider() {
+export function BannerSlider({ onScreen = true }: { onScreen?: boolean }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const [active, setActive] = useState(0);
@@ -78,7 +79,8 @@ export function BannerSlider() {
   }, []);
 
   const count = banners.length;
-  const advances = count > 1 && reducedMotion === false && !paused && !focused && !hovered;
+  const advances =
+    onScreen && count > 1 && reducedMotion === false && !paused && !focused && !hovered;
   useEffect(() => {
     if (!advances) return;
     const timer = setInterval(() => {

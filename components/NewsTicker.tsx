@@ -26,10 +26,13 @@ const TRACK_ROOM = 100000;
  * The scrolling news line of the home tab: the service's news run from the right edge of the
  * window to out of sight at the left, again and again. It holds where it is while the pointer is
  * over the text or a finger on it, and while stopped by its pause control; it goes on from
- * there. For a person who asked for reduced motion the news stands still, one entry under the
- * other, each wrapped over as many lines as it takes. Takes no space without news.
+ * there. It also holds while its screen is not the one shown (`onScreen` false: another tab or a
+ * screen above it), so that nothing moves frame after frame behind the screen in use, and goes
+ * on from where it was when its screen is shown again. For a person who asked for reduced motion
+ * the news stands still, one entry under the other, each wrapped over as many lines as it takes.
+ * Takes no space without news.
  */
-export function NewsTicker() {
+export function NewsTicker({ onScreen = true }: { onScreen?: boolean }) {
   const styles = useStyles();
   const colors = useColors();
   const { width: windowWidth } = useWindowDimensions();
@@ -45,7 +48,7 @@ export function NewsTicker() {
   const news = data?.news ?? NO_NEWS;
 
   const shown = news.length > 0;
-  const moves = shown && textWidth > 0 && reducedMotion === false && !paused && !held;
+  const moves = onScreen && shown && textWidth > 0 && reducedMotion === false && !paused && !held;
   useEffect(() => {
     if (!moves) return;
     let current: Animated.CompositeAnimation | null = null;

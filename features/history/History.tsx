@@ -151,7 +151,7 @@ export function History() {
           <SearchPanel
             text={history.text}
             fieldKey={history.fieldKey}
-            onText={history.setText}
+            onText={history.typeText}
             onClearText={history.clearText}
             from={history.from}
             to={history.to}

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText, WORD_GAP } from '@/components/AppText';
@@ -51,9 +51,10 @@ function DateButton({
 }
 
 /**
- * The search field, holding its own text: a keystroke draws the field alone, at once, and the
- * screen hears of it in a transition, so the list is filtered in a render after the keystroke's
- * frame. The field starts again (a new `key`) with `initial` when the screen empties the text.
+ * The search field, holding its own text: a keystroke draws the field alone, at once, and hands
+ * the text to `onText`, which the screen holds back until that frame has been drawn (see
+ * `useHistory`), so the list is filtered after it. The field starts again (a new `key`) with
+ * `initial` when the screen empties the text.
  */
 const SearchField = memo(
   function SearchField({
@@ -71,7 +72,7 @@ const SearchField = memo(
     const change = useCallback(
       (next: string) => {
         setEmpty(next === '');
-        startTransition(() => onText(next));
+        onText(next);
       },
       [onText],
     );

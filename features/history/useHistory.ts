@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { calendarDay, localDay } from '@/format/dates';
+import { useAfterPaint } from '@/hooks/useAfterPaint';
 import { useServiceQuery } from '@/hooks/useServiceQuery';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { api } from '@/service/api';
@@ -110,10 +111,13 @@ export function useHistory() {
     runSearch(() => show({ from, to })).catch(() => undefined);
   }, [runSearch, show, from, to]);
 
+  // A keystroke draws the field; the list narrows after that frame, to the text typed last.
+  const { send: typeText, cancel: dropTyped } = useAfterPaint(setText);
   const clearText = useCallback(() => {
+    dropTyped();
     setText('');
     setFieldKey((key) => key + 1);
-  }, []);
+  }, [dropTyped]);
 
   const clearSearch = useCallback(() => {
     const now = new Date();
@@ -172,7 +176,7 @@ export function useHistory() {
     filtersActive: active,
     searching,
     setChip,
-    setText,
+    typeText,
     clearText,
     togglePanel,
     openPicker,

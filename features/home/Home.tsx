@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router, useIsFocused, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -112,8 +112,7 @@ export function Home() {
       </View>
 
       <View style={styles.band}>
-        <NewsTicker />
-        <BannerSlider />
+        <MovingNews />
       </View>
 
       <View style={[styles.padded, styles.center]}>
@@ -125,6 +124,21 @@ export function Home() {
         </Pressable>
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * The news and the banners, which move only while Home is the screen shown: behind another tab
+ * or a screen above it they hold where they are. Its own component, so that a change of focus
+ * draws these two and not the rest of Home.
+ */
+function MovingNews() {
+  const onScreen = useIsFocused();
+  return (
+    <>
+      <NewsTicker onScreen={onScreen} />
+      <BannerSlider onScreen={onScreen} />
+    </>
   );
 }
 

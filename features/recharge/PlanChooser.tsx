@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +12,7 @@ import {
 
 import { AppText, WORD_GAP } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { useAfterPaint } from '@/hooks/useAfterPaint';
 import { plainRupees } from '@/format/money';
 import type { Plan } from '@/service/records';
 import { makeStyles, useColors } from '@/theme/theme';
@@ -146,10 +138,11 @@ interface SearchText {
 
 /**
  * The search field's own text. The field holds what is typed, so a keystroke draws nothing but
- * itself; the screen hears of it in a transition, and the screen and the list then draw in a
- * render that React puts after the keystroke's frame (and drops when the next keystroke comes
- * first): typing never waits for the list. A change of the screen's query that is not one of
- * ours (the view opened again, the search reset) starts the field again with it.
+ * itself; the screen hears of it once that frame has been drawn, in a transition, and the screen
+ * and the list then draw in a render that the next keystroke interrupts: typing never waits for
+ * the list. Keys typed within one frame reach the screen once, as the text they left. A change
+ * of the screen's query that is not one of ours (the view opened again, the search reset) starts
+ * the field again with it, and what the field had on its way is dropped.
  */
 function useSearchText(query: string, onQueryChange: (query: string) => void): SearchText {
   const [text, setText] = useState(query);
@@ -170,15 +163,18 @@ function useSearchText(query: string, onQueryChange: (query: string) => void): S
     }
   }
   const input = useRef<TextInput>(null);
-  const latest = useRef(onQueryChange);
+  const { send, cancel } = useAfterPaint(onQueryChange);
   useEffect(() => {
-    latest.current = onQueryChange;
-  }, [onQueryChange]);
-  const change = useCallback((next: string) => {
-    setText(next);
-    setSent((earlier) => [...earlier, next]);
-    startTransition(() => latest.current(next));
-  }, []);
+    if (generation > 0) cancel();
+  }, [generation, cancel]);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      setSent((earlier) => [...earlier, next]);
+      send(next);
+    },
+    [send],
+  );
   const clear = useCallback(() => {
     input.current?.clear();
     change('');
@@ -187,8 +183,8 @@ function useSearchText(query: string, onQueryChange: (query: string) => void): S
 }
 
 /**
- * The search with its own text: a keystroke draws this box alone, at once; the list follows in
- * the screen's transition.
+ * The search with its own text: a keystroke draws this box alone, at once; the list follows
+ * after that frame, in the screen's transition.
  */
 const SearchBox = memo(function SearchBox({
   query,

@@ -238,6 +238,29 @@ describe('narrowing on the device', () => {
     expect(searchField().props.defaultValue).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
+
+  test('a keystroke draws the field at once; the list follows after its frame, as typed last', async () => {
+    await openHistory();
+    await openSearch();
+    const whole = rowLabels();
+    for (const typed of ['9', '99', '99999']) fireEvent.changeText(searchField(), typed);
+    expect(screen.getByRole('button', { name: 'Clear search text' })).toBeTruthy();
+    expect(rowLabels()).toEqual(whole);
+    await passTime(50);
+    expect(rowLabels()).toEqual([
+      'Mobile recharge, Airtel · 9999900001, -₹479.00, Pending',
+      'Mobile recharge, Airtel · 9999900002, -₹155.00, Success',
+      'Mobile recharge, Airtel · 9999900002, -₹155.00, Failed',
+    ]);
+    // Emptied before the frame of a keystroke: the key on its way is dropped.
+    fireEvent.changeText(searchField(), '999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search text' }));
+    await passTime(50);
+    expect(rowLabels().length).toBeGreaterThan(5);
+    expect(screen.queryByText('No transactions found')).toBeNull();
+    expect(searchField().props.defaultValue).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
 });
 
 /** The calendar day a picker opens at, in the phone's time zone. */

@@ -1,12 +1,21 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AUTO_ADVANCE_MS } from '@/components/BannerSlider';
+import { MS_PER_POINT } from '@/components/NewsTicker';
 
 import { alertsFake } from '@/platform/testing';
+import TabsLayout from '@/routes/(tabs)/_layout';
 import { countRequests, type Sandbox } from '@/sandbox/app';
 import { renderScreens } from '@/test/app';
 import { placeholderRoutes } from '@/test/routes';
 
 import { Home } from '../Home';
+
+// The JavaScript animation engine (as on the web), so that the news text's offset can be read.
+jest.mock('@/components/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 // Noon, so that the seeded recharges of the last hours fall on "today".
 const NOW = () => new Date('2026-03-10T12:00:00+05:30');
@@ -222,6 +231,71 @@ describe('reloading', () => {
     await waitFor(() => expect(screen.queryByTestId('unread-badge')).not.toBeOnTheScreen());
     expect(sent('dashboard.php')).toBe(dashboards + 1);
     expect(sent('banners.php')).toBe(banners);
+  });
+});
+
+describe('the news and the banners behind another screen', () => {
+  const TABBED = {
+    '(tabs)/_layout': TabsLayout,
+    '(tabs)/index': Home,
+    ...placeholderRoutes({
+      '(tabs)/history': 'Landed',
+      '(tabs)/wallet': 'Landed',
+      '(tabs)/profile': 'Landed',
+      'account/notifications': 'Landed',
+    }),
+  };
+  const newsText = () =>
+    screen
+      .getByTestId('news-ticker')
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+      .at(-1) as ReactTestInstance;
+  // Home behind another screen is hidden from screen readers: the reads look there too.
+  const hidden = { includeHiddenElements: true };
+  const offset = () => {
+    const runner = screen.getByTestId('news-runner', hidden);
+    const style = StyleSheet.flatten(runner.props.style) as {
+      transform: { translateX: number }[];
+    };
+    return style.transform[0]!.translateX;
+  };
+  const activeDot = () =>
+    screen
+      .getAllByTestId('banner-dot', hidden)
+      .findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test.each<[string, () => void, () => void]>([
+    ['another tab', () => router.navigate('/wallet'), () => router.navigate('/')],
+    ['a screen above Home', () => router.push('/account/notifications'), () => router.back()],
+  ])('hold while %s is shown and go on from there on return', async (_case, away, back) => {
+    await renderScreens(TABBED, { url: '/', as: 'retailer', sandbox: { now: NOW } });
+    await screen.findByText('You have 2 scratch cards!');
+    await waitFor(() => expect(screen.getByTestId('news-runner')).toBeTruthy());
+    fireEvent(newsText(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 18 } },
+    });
+    advance(MS_PER_POINT * 100);
+    const start = offset();
+    advance(MS_PER_POINT * 100);
+    expect(offset()).toBeCloseTo(start - 100, 0);
+    advance(AUTO_ADVANCE_MS);
+    const dot = activeDot();
+    expect(dot).toBeGreaterThan(0);
+
+    act(away);
+    expect(await screen.findByText('Landed')).toBeTruthy();
+    const heldAt = offset();
+    advance(AUTO_ADVANCE_MS * 3);
+    expect(offset()).toBe(heldAt);
+    expect(activeDot()).toBe(dot);
+
+    act(back);
+    await waitFor(() => expect(screen.queryByText('Landed')).not.toBeOnTheScreen());
+    advance(MS_PER_POINT * 50);
+    expect(offset()).toBeCloseTo(heldAt - 50, 0);
+    advance(AUTO_ADVANCE_MS);
+    expect(activeDot()).not.toBe(dot);
   });
 });
 

@@ -49,6 +49,18 @@ const cards = () =>
 
 const search = () => screen.getByLabelText('Search amount or plan');
 
+/** Lets the frame after a keystroke be drawn: the list follows it. */
+const nextFrame = () =>
+  act(() => {
+    jest.advanceTimersByTime(1);
+  });
+
+/** Types `text` into the search as one keystroke, and lets its frame pass. */
+function typeSearch(text: string) {
+  fireEvent.changeText(search(), text);
+  nextFrame();
+}
+
 // The list lays out its cells in batches on timers of its own: the clock is the test's, and what
 // is still due runs inside act before the next test, so no update lands outside one.
 beforeEach(() => {
@@ -86,13 +98,14 @@ describe('PlanChooser', () => {
   it('filters by search, offers a clear button while it holds text, and says when nothing matches', () => {
     render(<Chooser />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    fireEvent.changeText(search(), '  UNLIMITED ');
+    typeSearch('  UNLIMITED ');
     expect(cards()).toHaveLength(2);
-    fireEvent.changeText(search(), 'roaming');
+    typeSearch('roaming');
     expect(cards()).toEqual([]);
     expect(screen.getByText('No plans match your search')).toBeTruthy();
     const field = search();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    nextFrame();
     // The field itself is emptied (it keeps the focus: the same field).
     expect(search()).toBe(field);
     expect(cards()).toHaveLength(4);
@@ -118,7 +131,7 @@ describe('PlanChooser', () => {
       '₹299.5, 56 days, Unlimited calls, 2 GB/day',
     ]);
     // The search works within the category.
-    fireEvent.changeText(search(), '2 gb');
+    typeSearch('2 gb');
     expect(cards()).toEqual(['₹299.5, 56 days, Unlimited calls, 2 GB/day']);
   });
 
@@ -145,12 +158,18 @@ describe('PlanChooser', () => {
     // A screen that has not caught up yet: its query stays behind what was typed.
     render(<PlanChooser {...props} query="" onQueryChange={onQueryChange} />);
     const field = search();
+    // Two keys within one frame: the screen hears of them once it is drawn, as the text left.
     fireEvent.changeText(field, 'un');
     fireEvent.changeText(field, 'unl');
-    expect(onQueryChange.mock.calls).toEqual([['un'], ['unl']]);
+    expect(onQueryChange).not.toHaveBeenCalled();
+    nextFrame();
+    expect(onQueryChange.mock.calls).toEqual([['unl']]);
+    fireEvent.changeText(field, 'unli');
+    nextFrame();
+    expect(onQueryChange.mock.calls).toEqual([['unl'], ['unli']]);
     // The screen catching up with what was typed leaves the field alone.
-    screen.rerender(<PlanChooser {...props} query="un" onQueryChange={onQueryChange} />);
     screen.rerender(<PlanChooser {...props} query="unl" onQueryChange={onQueryChange} />);
+    screen.rerender(<PlanChooser {...props} query="unli" onQueryChange={onQueryChange} />);
     expect(search()).toBe(field);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
     // The screen empties the search (the view opened again): the field starts again empty.
@@ -159,9 +178,32 @@ describe('PlanChooser', () => {
     expect(search().props.defaultValue).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(cards()).toHaveLength(4);
-    // And it may set a search of its own.
+    // And it may set a search of its own: a key still on its way is dropped for it.
+    fireEvent.changeText(search(), 'r');
     screen.rerender(<PlanChooser {...props} query="199" onQueryChange={onQueryChange} />);
+    nextFrame();
+    expect(onQueryChange.mock.calls).toEqual([['unl'], ['unli']]);
     expect(search().props.defaultValue).toBe('199');
     expect(cards()).toEqual(['₹199, 28 days, Unlimited calls, 1.5 GB/day']);
+  });
+
+  it('draws a keystroke in the field at once and the cards after its frame, as typed last', () => {
+    render(<Chooser />);
+    const field = search();
+    for (const typed of ['r', 'ro', 'roa']) fireEvent.changeText(field, typed);
+    // The field shows the text (its clear button) while the cards are those of before.
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+    expect(cards()).toHaveLength(4);
+    nextFrame();
+    expect(cards()).toEqual([]);
+    // Typed fast, across frames: each frame's text reaches the list, the last one last.
+    for (const typed of ['1', '19', '199']) {
+      fireEvent.changeText(field, typed);
+      nextFrame();
+    }
+    fireEvent.changeText(field, '19');
+    nextFrame();
+    expect(cards()).toEqual(['₹199, 28 days, Unlimited calls, 1.5 GB/day', '₹19, 1 GB data pack']);
+    expect(search()).toBe(field);
   });
 });
