@@ -264,11 +264,16 @@ export const FIGURES: Figure[] = [
   {
     name: 'plan search: keystroke to next paint',
     unit: 'ms',
-    target: { of: 'ours', max: 16.7 },
+    // The floor of a keystroke is a bare <input> in an empty page: it stands in the blank column.
+    target: { of: 'ratio', max: 1.5 },
     prepare: (bench) => bench.sites(),
     measure: async (bench) => {
       const figure = await planSearch(bench);
-      return { ours: median(figure.samples), blank: null, note: planSearchNote(figure) };
+      return {
+        ours: median(figure.samples),
+        blank: median(figure.bareInput),
+        note: planSearchNote(figure),
+      };
     },
   },
   {
@@ -304,11 +309,16 @@ export const FIGURES: Figure[] = [
   {
     name: 'history search: keystroke to next paint',
     unit: 'ms',
-    target: { of: 'ours', max: 16.7 },
+    // The floor of a keystroke is a bare <input> in an empty page: it stands in the blank column.
+    target: { of: 'ratio', max: 1.5 },
     prepare: (bench) => bench.sites(),
     measure: async (bench) => {
       const figure = await historyList(bench);
-      return { ours: median(figure.samples), blank: null, note: historySearchNote(figure) };
+      return {
+        ours: median(figure.samples),
+        blank: median(figure.bareInput),
+        note: historySearchNote(figure),
+      };
     },
   },
   {
