@@ -11,10 +11,12 @@ test('the later screens come after the login screen has drawn, then open at once
   const chunk = app.waitForRequest(LATER_CHUNK);
   await app.goto(`${origin()}/`);
   await expect(app.getByText('Welcome back')).toBeVisible();
-  const scripts = await app.evaluate(() =>
-    [...document.querySelectorAll('script[src]')].map((script) => script.getAttribute('src')),
-  );
-  expect(scripts.some((src) => src !== null && LATER_CHUNK.test(src))).toBe(false);
+  // The page names the start's scripts alone (the chunk's script element comes later, from
+  // the prefetch, which may already have begun).
+  const page = await (await app.request.get(`${origin()}/`)).text();
+  const named = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+  expect(named.length).toBeGreaterThan(0);
+  expect(named.some((src) => LATER_CHUNK.test(src))).toBe(false);
   await chunk;
 
   await signIn(app, DEMO.retailer.phone, DEMO.retailer.password);
