@@ -90,6 +90,29 @@ describe("what react-native-svg's transform code reads transform lists with", ()
   });
 });
 
+describe('where FlashList takes its TypeScript helpers from', () => {
+  const fromList = 'node_modules/@shopify/flash-list/dist/FlashList.js';
+  const resolve = (platform: string, from: string) => {
+    const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+    const context = { originModulePath: path.join(root, from), resolveRequest: upstream };
+    return config.resolver.resolveRequest(context, 'tslib', platform);
+  };
+
+  test('on the phone, bundler/tslib.js', () => {
+    expect(resolve('android', fromList)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'bundler', 'tslib.js'),
+    });
+  });
+
+  test.each([
+    ['web', fromList],
+    ['android', 'node_modules/other-package/index.js'],
+  ])('on %s from %s, tslib itself', (platform, from) => {
+    expect(resolve(platform, from)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+  });
+});
+
 /** The names nativeSvg.js exports ("default" included), and the modules it takes them from. */
 function nativeSvgModule(): { names: Set<string>; sources: string[] } {
   const source = readFileSync(nativeSvg, 'utf8');
