@@ -22,6 +22,7 @@ const deviceModules = [
   'react-native-webview', // WebFrame
   '@react-native-community/datetimepicker', // DatePicker
   'expo-media-library', // mediaLibrary
+  'expo-modules-core', // mediaLibrary (the gallery's native module itself)
   'expo-clipboard', // clipboard
   // for the wrappers to come
   'expo-font', // fonts of our own, if ever (the icons are drawings, not fonts)

@@ -3,7 +3,6 @@
 // module with import(), which jest cannot run here: the browser journeys cover them (a receipt
 // downloaded as a PNG, a screenshot attached through the file chooser).
 import * as ImagePicker from 'expo-image-picker';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -51,9 +50,14 @@ jest.mock('expo-file-system', () => {
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/app/cache/' } } };
 });
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
-jest.mock('expo-media-library', () => ({
-  Asset: { create: jest.fn() },
-  requestPermissionsAsync: jest.fn(),
+/** The gallery's native module, as the wrapper asks expo-modules-core for it. */
+const mockGallery = { Asset: { create: jest.fn() }, requestPermissionsAsync: jest.fn() };
+jest.mock('expo-modules-core', () => ({
+  ...jest.requireActual('expo-modules-core'),
+  requireNativeModule: (name: string) => {
+    if (name !== 'ExpoMediaLibraryNext') throw new Error(`No native module ${name} here.`);
+    return mockGallery;
+  },
 }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -136,14 +140,14 @@ describe('a capture of a view', () => {
 
 describe('the gallery', () => {
   test.each([true, false])('asks to add pictures only; granted %p', async (granted) => {
-    jest.mocked(requestPermissionsAsync).mockResolvedValue({ granted } as never);
+    mockGallery.requestPermissionsAsync.mockResolvedValue({ granted });
     await expect(mediaLibrary.requestWritePermission()).resolves.toBe(granted);
-    expect(jest.mocked(requestPermissionsAsync).mock.calls).toEqual([[true]]);
+    expect(mockGallery.requestPermissionsAsync.mock.calls).toEqual([[true]]);
   });
 
   test('saves the image at its address; a failed save rejects', async () => {
-    const create = jest.mocked(Asset.create);
-    create.mockResolvedValueOnce({} as never);
+    const create = mockGallery.Asset.create;
+    create.mockResolvedValueOnce({});
     await mediaLibrary.saveImage('file:///tmp/capture-1.png');
     expect(create).toHaveBeenCalledWith('file:///tmp/capture-1.png');
     create.mockRejectedValueOnce(new Error('gallery full'));

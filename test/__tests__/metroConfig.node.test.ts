@@ -48,6 +48,71 @@ describe('what an import of react-native-svg resolves to', () => {
   });
 });
 
+describe("what react-native-svg's transform code reads transform lists with", () => {
+  const extractTransform = 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts';
+  const resolve = (moduleName: string, platform: string, from: string) => {
+    const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+    const context = { originModulePath: path.join(root, from), resolveRequest: upstream };
+    return config.resolver.resolveRequest(context, moduleName, platform);
+  };
+
+  test.each([
+    ['./transform', 'svgTransform.js'],
+    ['./transformToRn', 'svgTransformToRn.js'],
+  ])('on the phone, %s is components/icons/%s', (moduleName, file) => {
+    for (const platform of ['android', 'ios']) {
+      expect(resolve(moduleName, platform, extractTransform)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(root, 'components', 'icons', file),
+      });
+    }
+  });
+
+  test.each([
+    ['./transform', 'web', extractTransform],
+    ['./transform', 'android', 'features/x/Y.tsx'],
+    ['./transformToRn', 'android', 'node_modules/other/src/lib/extract/Other.ts'],
+    ['./Matrix2D', 'android', extractTransform],
+  ])('%s on %s from %s is resolved as Expo resolves it', (moduleName, platform, from) => {
+    expect(resolve(moduleName, platform, from)).toEqual({
+      type: 'sourceFile',
+      filePath: 'upstream',
+    });
+  });
+
+  test('each gives the package the `parse` it imports', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const matrix = require('@/components/icons/svgTransform') as Record<string, unknown>;
+    const style = require('@/components/icons/svgTransformToRn') as Record<string, unknown>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(typeof matrix.parse).toBe('function');
+    expect(style.parse).toBe(matrix.parseStyle);
+  });
+});
+
+describe('where FlashList takes its TypeScript helpers from', () => {
+  const fromList = 'node_modules/@shopify/flash-list/dist/FlashList.js';
+  const resolve = (platform: string, from: string) => {
+    const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
+    const context = { originModulePath: path.join(root, from), resolveRequest: upstream };
+    return config.resolver.resolveRequest(context, 'tslib', platform);
+  };
+
+  test('on the phone, bundler/tslib.js', () => {
+    expect(resolve('android', fromList)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'bundler', 'tslib.js'),
+    });
+  });
+
+  test.each([
+    ['web', fromList],
+    ['android', 'node_modules/other-package/index.js'],
+  ])('on %s from %s, tslib itself', (platform, from) => {
+    expect(resolve(platform, from)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+  });
+});
+
 /** The names nativeSvg.js exports ("default" included), and the modules it takes them from. */
 function nativeSvgModule(): { names: Set<string>; sources: string[] } {
   const source = readFileSync(nativeSvg, 'utf8');
