@@ -24,6 +24,13 @@ import { useHistory } from './useHistory';
 /** The circular search button of the header: a comfortable touch target. */
 const SEARCH_BUTTON = 40;
 
+/**
+ * How far beyond the window rows are drawn ahead of a scroll, in points: about two rows. The
+ * list's own default on the web is twice that, and every row drawn is drawn again when a
+ * keystroke narrows the list.
+ */
+const DRAW_DISTANCE = 250;
+
 function Gap() {
   const styles = useStyles();
   return <View style={styles.gap} />;
@@ -65,6 +72,7 @@ const EntryList = memo(function EntryList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
+      drawDistance={DRAW_DISTANCE}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.listContent}
