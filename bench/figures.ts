@@ -161,7 +161,7 @@ export const FIGURES: Figure[] = [
   {
     name: 'web: initial JS, gzip',
     unit: 'bytes',
-    target: { of: 'ratio', max: 1.3 },
+    target: { of: 'ratio', max: 1.15 },
     prepare: builds,
     measure: async (bench) => {
       const { ours, blank } = await bench.builds();
